@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_SERVER_URL?: string
+  readonly VITE_VOICE_SOCKET_URL?: string
+  readonly VITE_AMAP_WEB_KEY?: string
+  readonly VITE_QQMAP_KEY?: string
+  readonly VITE_MP_LAUNCH_ID?: string
+  readonly VITE_AGREEMENT_PAGE_URL?: string
+  readonly VITE_MAP_LINK_URL?: string
+}
+interface ImportMeta { readonly env: ImportMetaEnv }
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,175 @@
+import { describe, it, expect } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, type TestApp } from '../../tests/support/app'
+import { parseUrl, buildUrl, type RouteDef } from './router'
+
+// Screens that log their lifecycle as "<name>.<hook>"
+let log: string[] = []
+const screen = (name: string) =>
+  defineComponent({
+    name,
+    data: () => ({ query: {} as Record<string, string> }),
+    onLoad(q) {
+      this.query = q
+      log.push(`${name}.load`)
+    },
+    onShow: () => void log.push(`${name}.show`),
+    onHide: () => void log.push(`${name}.hide`),
+    onUnload: () => void log.push(`${name}.unload`),
+    onPullDownRefresh: () => void log.push(`${name}.refresh`),
+    onReachBottom: () => void log.push(`${name}.bottom`),
+    render: () => h('div', { class: 'screen-' + name }, name),
+  })
+
+const route = (path: string, marks = ''): RouteDef => {
+  const m = marks.split(' ')
+  const comp = screen(path.split('/').pop()!)
+  return {
+    path,
+    title: path.toUpperCase(),
+    root: m.includes('Q'),
+    tab: m.includes('tab'),
+    customBar: m.includes('C'),
+    transparentBar: false,
+    noBounce: false,
+    pullDownRefresh: m.includes('R'),
+    template: false,
+    load: () => Promise.resolve(comp),
+  }
+}
+
+const routes = [route('p/entry', 'Q'), route('p/t1', 'Q tab'), route('p/t2', 'Q tab'), route('p/a'), route('p/b', 'R'), route('p/c', 'C')]
+const tabBar = [
+  { pagePath: 'p/t1', text: '一', iconPath: '', selectedIconPath: '' },
+  { pagePath: 'p/t2', text: '二', iconPath: '', selectedIconPath: '' },
+]
+
+async function start(first = '/p/entry'): Promise<TestApp> {
+  const app = await mountApp({ routes, tabBar })
+  await app.router.reLaunch({ url: first })
+  await app.flush()
+  log = []
+  return app
+}
+
+const stackOf = (app: TestApp) => app.router.stack.map((p) => p.route.path.slice(2)).join(',')
+
+describe('screen stack', () => {
+  it.each([
+    ['open', '/p/entry', (a: TestApp) => a.router.navigateTo({ url: '/p/a' }), ['entry.hide', 'a.load', 'a.show'], 'entry,a'],
+    ['replace', '/p/a', (a: TestApp) => a.router.redirectTo({ url: '/p/b' }), ['a.unload', 'b.load', 'b.show'], 'b'],
+    ['relaunch', '/p/a', async (a: TestApp) => { await a.router.navigateTo('/p/b'); log = []; return a.router.reLaunch('/p/c') }, ['b.unload', 'a.unload', 'c.load', 'c.show'], 'c'],
+    ['switch tab from a screen', '/p/entry', async (a: TestApp) => { await a.router.navigateTo('/p/a'); log = []; return a.router.switchTab('/p/t1') }, ['a.unload', 'entry.unload', 't1.load', 't1.show'], 't1'],
+    ['switch between tabs', '/p/t1', (a: TestApp) => a.router.switchTab('/p/t2'), ['t1.hide', 't2.load', 't2.show'], 't2'],
+    ['back', '/p/entry', async (a: TestApp) => { await a.router.navigateTo('/p/a'); await a.router.navigateTo('/p/b'); log = []; return a.router.navigateBack() }, ['b.unload', 'a.show'], 'entry,a'],
+    ['back with delta', '/p/entry', async (a: TestApp) => { await a.router.navigateTo('/p/a'); await a.router.navigateTo('/p/b'); log = []; return a.router.navigateBack({ delta: 2 }) }, ['b.unload', 'a.unload', 'entry.show'], 'entry'],
+  ])('%s runs the lifecycle in order', async (_name, first, act, expected, stack) => {
+    const app = await start(first)
+    await act(app)
+    await app.flush()
+    expect(log).toEqual(expected)
+    expect(stackOf(app)).toBe(stack)
+  })
+
+  it('keeps a tab screen alive: switching back shows it without loading it again', async () => {
+    const app = await start('/p/t1')
+    await app.router.switchTab('/p/t2')
+    await app.router.switchTab('/p/t1')
+    await app.flush()
+    expect(log).toEqual(['t1.hide', 't2.load', 't2.show', 't2.hide', 't1.show'])
+  })
+
+  it('refuses to switch tab to a non-tab route, and to open a tab route', async () => {
+    const app = await start('/p/entry')
+    expect(await app.router.switchTab('/p/a')).toBe(false)
+    expect(await app.router.navigateTo('/p/t1')).toBe(false)
+    expect(await app.router.navigateTo('/p/nowhere')).toBe(false)
+    expect(stackOf(app)).toBe('entry')
+    expect(log).toEqual([])
+  })
+
+  it('stays on the root when going back past it', async () => {
+    const app = await start('/p/entry')
+    await app.router.navigateTo('/p/a')
+    log = []
+    await app.router.navigateBack({ delta: 5 })
+    await app.flush()
+    expect(log).toEqual(['a.unload', 'entry.show'])
+    expect(await app.router.navigateBack()).toBe(false)
+    expect(stackOf(app)).toBe('entry')
+  })
+
+  it('hands a query with "&", "#", "%" and Chinese text over intact', async () => {
+    const app = await start('/p/entry')
+    const value = 'a&b=c#d%20e%f 中文'
+    await app.router.navigateTo({ url: buildUrl('p/a', { data: value, n: 5 }) })
+    await app.flush()
+    expect(app.screen().query).toEqual({ data: value, n: '5' })
+  })
+
+  it('delivers pull-down refresh on R routes only when asked, and reach-bottom to the top screen', async () => {
+    const app = await start('/p/entry')
+    await app.router.navigateTo('/p/b')
+    await app.flush()
+    log = []
+    app.router.startPullDownRefresh()
+    app.router.startPullDownRefresh() // already refreshing
+    expect(app.router.top?.refreshing).toBe(true)
+    app.router.stopPullDownRefresh()
+    expect(app.router.top?.refreshing).toBe(false)
+    app.router.reachBottom()
+    app.router.reachBottom(app.router.stack[0])
+    expect(log).toEqual(['b.refresh', 'b.bottom'])
+  })
+
+  it('draws the system title bar with the route title, none on own-bar routes, and the tab bar on tab screens', async () => {
+    const app = await start('/p/entry')
+    await app.router.navigateTo('/p/a')
+    await app.flush()
+    expect(app.find('.hl-titlebar-title')?.textContent).toBe('P/A')
+    expect(app.find('.hl-titlebar-back')).not.toBeNull()
+    await app.router.navigateTo('/p/c')
+    await app.flush()
+    expect(app.find('.hl-titlebar')).toBeNull()
+    expect(app.el.querySelector('.hl-tabbar')).toBeNull()
+    await app.router.switchTab('/p/t2')
+    await app.flush()
+    const items = [...app.el.querySelectorAll('.hl-tabbar-item')]
+    expect(items.map((i) => i.textContent?.trim())).toEqual(['一', '二'])
+    expect(items[1]!.classList.contains('is-active')).toBe(true)
+    await app.click(items[0] as HTMLElement)
+    expect(stackOf(app)).toBe('t1')
+  })
+
+  it('sets the title of the top screen', async () => {
+    const app = await start('/p/entry')
+    await app.router.navigateTo('/p/a')
+    await app.flush()
+    app.router.setNavigationBarTitle({ title: '新标题' })
+    await app.flush()
+    expect(app.find('.hl-titlebar-title')?.textContent).toBe('新标题')
+  })
+
+  it('starts on the screen the address names, else on the entry screen', async () => {
+    const app = await mountApp({ routes, tabBar })
+    await app.router.start('p/entry', '#/p/a?x=%E4%B8%AD')
+    await app.flush()
+    expect(stackOf(app)).toBe('a')
+    expect(app.screen().query).toEqual({ x: '中' })
+    await app.router.start('p/entry', '#/p/unknown')
+    await app.flush()
+    expect(stackOf(app)).toBe('entry')
+  })
+})
+
+describe('addresses', () => {
+  it.each([
+    ['/pages/a/b?x=1&y=2', 'pages/a/b', { x: '1', y: '2' }],
+    ['pages/a/b', 'pages/a/b', {}],
+    ['#/pages/a/b?flag', 'pages/a/b', { flag: '' }],
+    ['/p?bad=%E4%B8', 'p', { bad: '%E4%B8' }],
+    ['/p?a=1=2', 'p', { a: '1=2' }],
+  ])('parses %s', (url, path, query) => {
+    expect(parseUrl(url)).toEqual({ path, query })
+  })
+})

@@ -1,0 +1,73 @@
+// Synchronous key-value storage that survives reloads. Values are kept as JSON so numbers,
+// flags and records come back with their type; a key never written reads as ''.
+
+export interface StorageBackend {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+const PREFIX = 'hl:'
+
+export function browserStorage(): StorageBackend {
+  const ls = window.localStorage
+  return {
+    getItem: (k) => ls.getItem(PREFIX + k),
+    setItem: (k, v) => ls.setItem(PREFIX + k, v),
+    removeItem: (k) => ls.removeItem(PREFIX + k),
+    clear: () => {
+      for (const k of Object.keys(ls)) if (k.startsWith(PREFIX)) ls.removeItem(k)
+    },
+    keys: () => Object.keys(ls).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)),
+  }
+}
+
+export function memoryStorage(initial: Record<string, unknown> = {}): StorageBackend & { data: Map<string, string> } {
+  const data = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
+  return {
+    data,
+    getItem: (k) => data.get(k) ?? null,
+    setItem: (k, v) => void data.set(k, v),
+    removeItem: (k) => void data.delete(k),
+    clear: () => data.clear(),
+    keys: () => [...data.keys()],
+  }
+}
+
+let backend: StorageBackend | null = null
+function current(): StorageBackend {
+  if (!backend) backend = typeof window !== 'undefined' && window.localStorage ? browserStorage() : memoryStorage()
+  return backend
+}
+
+export function setStorageBackend(b: StorageBackend): void {
+  backend = b
+}
+
+export function getStorageSync<T = any>(key: string): T {
+  const raw = current().getItem(key)
+  if (raw === null) return '' as T
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return raw as T
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  current().setItem(key, JSON.stringify(value === undefined ? '' : value))
+}
+
+export function removeStorageSync(key: string): void {
+  current().removeItem(key)
+}
+
+export function clearStorageSync(): void {
+  current().clear()
+}
+
+export function getStorageKeys(): string[] {
+  return current().keys()
+}

@@ -1,0 +1,143 @@
+// Toasts, loading indicator, modal dialogs, a typed-entry prompt and an action sheet.
+// The browser backend draws them with the kit, loaded on first use so the first screen stays light.
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+export interface ToastOptions { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }
+export interface LoadingOptions { title?: string; mask?: boolean }
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult { confirm: boolean; cancel: boolean }
+export interface PromptOptions { title: string; placeholder?: string; value?: string; confirmText?: string; cancelText?: string }
+export interface ActionSheetOptions { itemList: string[]; title?: string }
+
+export interface UiBackend {
+  toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & { mask: boolean }): void
+  hideToast(): void
+  loading(o: { title: string; mask: boolean }): void
+  hideLoading(): void
+  modal(o: Required<ModalOptions>): Promise<ModalResult>
+  // resolves with the typed text, or null when cancelled
+  prompt(o: PromptOptions): Promise<string | null>
+  // resolves with the chosen index, or null when dismissed
+  actionSheet(o: ActionSheetOptions): Promise<number | null>
+}
+
+export type UiCall =
+  | { kind: 'toast'; title: string; icon: ToastIcon; duration: number }
+  | { kind: 'hideToast' }
+  | { kind: 'loading'; title: string }
+  | { kind: 'hideLoading' }
+  | { kind: 'modal'; title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string }
+  | { kind: 'prompt'; title: string }
+  | { kind: 'actionSheet'; itemList: string[] }
+
+// Records every call; modal, prompt and sheet answers come from queues the test fills.
+export function recordingUi() {
+  const calls: UiCall[] = []
+  const modalAnswers: ModalResult[] = []
+  const promptAnswers: (string | null)[] = []
+  const sheetAnswers: (number | null)[] = []
+  const backend: UiBackend & {
+    calls: UiCall[]
+    modalAnswers: ModalResult[]
+    promptAnswers: (string | null)[]
+    sheetAnswers: (number | null)[]
+    toasts(): string[]
+    modals(): Extract<UiCall, { kind: 'modal' }>[]
+    loadingShown(): boolean
+  } = {
+    calls,
+    modalAnswers,
+    promptAnswers,
+    sheetAnswers,
+    toast: (o) => void calls.push({ kind: 'toast', title: o.title, icon: o.icon, duration: o.duration }),
+    hideToast: () => void calls.push({ kind: 'hideToast' }),
+    loading: (o) => void calls.push({ kind: 'loading', title: o.title }),
+    hideLoading: () => void calls.push({ kind: 'hideLoading' }),
+    modal: (o) => {
+      calls.push({ kind: 'modal', ...o })
+      return Promise.resolve(modalAnswers.shift() ?? { confirm: true, cancel: false })
+    },
+    prompt: (o) => {
+      calls.push({ kind: 'prompt', title: o.title })
+      return Promise.resolve(promptAnswers.length ? promptAnswers.shift()! : null)
+    },
+    actionSheet: (o) => {
+      calls.push({ kind: 'actionSheet', itemList: o.itemList })
+      return Promise.resolve(sheetAnswers.length ? sheetAnswers.shift()! : null)
+    },
+    toasts: () => calls.flatMap((c) => (c.kind === 'toast' ? [c.title] : [])),
+    modals: () => calls.filter((c): c is Extract<UiCall, { kind: 'modal' }> => c.kind === 'modal'),
+    loadingShown: () => {
+      let shown = false
+      for (const c of calls) {
+        if (c.kind === 'loading') shown = true
+        else if (c.kind === 'hideLoading' || c.kind === 'toast') shown = false
+      }
+      return shown
+    },
+  }
+  return backend
+}
+
+function lazyBrowserUi(): UiBackend {
+  let mod: Promise<typeof import('./vantUi')> | null = null
+  // calls are chained so a hide never overtakes the show it follows
+  let chain: Promise<unknown> = Promise.resolve()
+  const load = () => (mod ??= import('./vantUi'))
+  const run = <T>(fn: (m: typeof import('./vantUi')) => T | Promise<T>): Promise<T> => {
+    const p = chain.then(() => load()).then(fn)
+    chain = p.catch(() => undefined)
+    return p
+  }
+  return {
+    toast: (o) => void run((m) => m.toast(o)),
+    hideToast: () => void run((m) => m.hideToast()),
+    loading: (o) => void run((m) => m.loading(o)),
+    hideLoading: () => void run((m) => m.hideToast()),
+    // the dialog's own promise is not part of the chain: a toast may come while it is open
+    modal: (o) => run((m) => ({ p: m.modal(o) })).then((r) => r.p),
+    prompt: (o) => run((m) => ({ p: m.prompt(o) })).then((r) => r.p),
+    actionSheet: (o) => run((m) => ({ p: m.actionSheet(o) })).then((r) => r.p),
+  }
+}
+
+let backend: UiBackend | null = null
+const ui = (): UiBackend => (backend ??= lazyBrowserUi())
+
+export function setUiBackend(b: UiBackend): void {
+  backend = b
+}
+
+export function showToast(o: ToastOptions): void {
+  ui().toast({ title: String(o.title ?? ''), icon: o.icon ?? 'success', duration: o.duration ?? 1500, mask: !!o.mask })
+}
+export function hideToast(): void {
+  ui().hideToast()
+}
+export function showLoading(o: LoadingOptions = {}): void {
+  ui().loading({ title: o.title ?? '', mask: o.mask ?? false })
+}
+export function hideLoading(): void {
+  ui().hideLoading()
+}
+export function showModal(o: ModalOptions): Promise<ModalResult> {
+  return ui().modal({
+    title: o.title ?? '',
+    content: o.content ?? '',
+    showCancel: o.showCancel ?? true,
+    confirmText: o.confirmText ?? '确定',
+    cancelText: o.cancelText ?? '取消',
+  })
+}
+export function showPrompt(o: PromptOptions): Promise<string | null> {
+  return ui().prompt(o)
+}
+export function showActionSheet(o: ActionSheetOptions): Promise<number | null> {
+  return ui().actionSheet(o)
+}

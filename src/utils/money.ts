@@ -1,0 +1,50 @@
+// Money arrives from the server as yuan text ("12.50"); every sum, deduction or fee is done in
+// integer fen and only turned back into two-decimal text for display.
+
+const MONEY = /^\s*(-)?(\d*)(?:\.(\d*))?\s*$/
+
+/** "12.5" → 1250; numbers are read through their text so 0.1 stays 10. Bad input gives NaN. */
+export function toFen(v: unknown): number {
+  if (v === null || v === undefined || v === '') return 0
+  const text = typeof v === 'number' ? (Number.isFinite(v) ? v.toFixed(6) : 'x') : String(v)
+  const m = MONEY.exec(text)
+  if (!m || (!m[2] && !m[3])) return NaN
+  const whole = Number(m[2] || '0')
+  const frac = (m[3] ?? '').padEnd(3, '0')
+  // round half up on the third decimal
+  let fen = whole * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0)
+  if (m[1]) fen = -fen
+  return fen
+}
+
+/** 1250 → "12.50" */
+export function fenToYuan(fen: number): string {
+  if (!Number.isFinite(fen)) return '0.00'
+  const neg = fen < 0
+  const a = Math.abs(Math.round(fen))
+  return (neg ? '-' : '') + Math.floor(a / 100) + '.' + String(a % 100).padStart(2, '0')
+}
+
+/** server yuan text shown with two decimals, "0.00" when empty or unreadable */
+export function money(v: unknown): string {
+  const f = toFen(v)
+  return Number.isNaN(f) ? '0.00' : fenToYuan(f)
+}
+
+export function addYuan(...values: unknown[]): string {
+  return fenToYuan(values.reduce<number>((s, v) => s + (toFen(v) || 0), 0))
+}
+
+export function subYuan(a: unknown, b: unknown): string {
+  return fenToYuan((toFen(a) || 0) - (toFen(b) || 0))
+}
+
+/** price × count in fen */
+export function timesFen(price: unknown, count: number): number {
+  return (toFen(price) || 0) * Math.round(count)
+}
+
+/** typed amount: digits with at most two decimals, above zero */
+export function isMoneyText(text: string): boolean {
+  return /^(0|[1-9]\d*)(\.\d{1,2})?$/.test(text.trim()) && toFen(text) > 0
+}

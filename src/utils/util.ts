@@ -1,0 +1,43 @@
+// The utility set screens reach as $util.
+import { showToast } from '@/platform/ui'
+import { navigateTo, redirectTo, navigateBack, reLaunch, switchTab } from '@/platform/router'
+
+export interface TipsOptions { title?: string; icon?: 'success' | 'none' | 'error'; endtime?: number }
+export type TipsNext = (() => void) | { tab?: number; url?: string | number } | string | undefined
+
+/**
+ * Toasts the title, then carries on: a function runs; {tab} moves on after the toast:
+ * 1 open url, 2 replace with url, 3 back (url = how many screens, default 1), 4 relaunch url, 5 switch tab.
+ */
+export function Tips(opt: TipsOptions = {}, next?: TipsNext): void {
+  const wait = opt.endtime ?? 1500
+  if (opt.title) showToast({ title: opt.title, icon: opt.icon === 'success' ? 'success' : 'none', duration: wait })
+  if (next === undefined || next === null) return
+  const go = () => {
+    if (typeof next === 'function') return next()
+    if (typeof next === 'string') return void navigateTo({ url: next })
+    const url = next.url
+    switch (next.tab) {
+      case 1:
+        return void navigateTo({ url: String(url) })
+      case 2:
+        return void redirectTo({ url: String(url) })
+      case 3:
+        return void navigateBack({ delta: Number(url) || 1 })
+      case 4:
+        return void reLaunch({ url: String(url) })
+      case 5:
+        return void switchTab({ url: String(url) })
+    }
+  }
+  if (opt.title) setTimeout(go, wait)
+  else go()
+}
+
+/** old followed by new, for appending a page to a list */
+export function SplitArray<T>(list: T[] | null | undefined, old: T[] | null | undefined): T[] {
+  return [...(Array.isArray(old) ? old : []), ...(Array.isArray(list) ? list : [])]
+}
+
+export const util = { Tips, SplitArray }
+export type UtilService = typeof util

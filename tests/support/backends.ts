@@ -1,0 +1,49 @@
+// Fresh fake platform backends for every test: in-memory storage, recorded ui, hand-driven
+// sockets and audio, and an HTTP transport that fails loudly until a test installs a server.
+import { setActivePinia, createPinia } from 'pinia'
+import { memoryStorage, setStorageBackend } from '@/platform/storage'
+import { recordingUi, setUiBackend } from '@/platform/ui'
+import { fakeSockets, setSocketBackend } from '@/platform/socket'
+import { fakeAudio, setAudioBackend } from '@/platform/audio'
+import { setHttpBackend, type HttpBackend } from '@/platform/http'
+import { events } from '@/platform/events'
+
+export interface TestBackends {
+  storage: ReturnType<typeof memoryStorage>
+  ui: ReturnType<typeof recordingUi>
+  sockets: ReturnType<typeof fakeSockets>
+  audio: ReturnType<typeof fakeAudio>
+}
+
+export const unhandledHttp: HttpBackend = {
+  request: (r) => Promise.reject(new Error(`unhandled request ${r.method} ${r.url}: install a fake server in this test`)),
+  upload: (r) => Promise.reject(new Error(`unhandled upload ${r.url}`)),
+  download: (r) => Promise.reject(new Error(`unhandled download ${r.url}`)),
+}
+
+export const backends = {} as TestBackends
+
+export function resetBackends(): TestBackends {
+  backends.storage = memoryStorage()
+  backends.ui = recordingUi()
+  backends.sockets = fakeSockets()
+  backends.audio = fakeAudio()
+  setStorageBackend(backends.storage)
+  setUiBackend(backends.ui)
+  setSocketBackend(backends.sockets)
+  setAudioBackend(backends.audio)
+  setHttpBackend(unhandledHttp)
+  events.$off()
+  setActivePinia(createPinia())
+  return backends
+}
+
+/** seeds storage the way screens write it */
+export function seedStorage(values: Record<string, unknown>): void {
+  for (const [k, v] of Object.entries(values)) backends.storage.setItem(k, JSON.stringify(v))
+}
+
+export function stored(key: string): unknown {
+  const raw = backends.storage.getItem(key)
+  return raw === null ? undefined : JSON.parse(raw)
+}

@@ -7,7 +7,7 @@ import { parseUrl, buildUrl, type RouteDef } from './router'
 let log: string[] = []
 const screen = (name: string) =>
   defineComponent({
-    name,
+    name: 'Screen' + name,
     data: () => ({ query: {} as Record<string, string> }),
     onLoad(q) {
       this.query = q

@@ -7,12 +7,29 @@ import { fakeSockets, setSocketBackend } from '@/platform/socket'
 import { fakeAudio, setAudioBackend } from '@/platform/audio'
 import { setHttpBackend, type HttpBackend } from '@/platform/http'
 import { events } from '@/platform/events'
+import { fakeDevice, setDeviceBackend, offNetworkStatusChange } from '@/platform/device'
+import { fakeLocation, setLocationBackend } from '@/platform/location'
+import { fakeScanner, setScanBackend } from '@/platform/scan'
+import { fakeMedia, setMediaBackend } from '@/platform/media'
+import { fakeShare, setShareBackend } from '@/platform/share'
+import { fakePayment, setPaymentBackend } from '@/platform/payment'
+import { fakeWakeLock, setWakeLockBackend } from '@/platform/wakelock'
+import { fakeDocument, setDocumentBackend } from '@/platform/document'
 
 export interface TestBackends {
   storage: ReturnType<typeof memoryStorage>
   ui: ReturnType<typeof recordingUi>
   sockets: ReturnType<typeof fakeSockets>
   audio: ReturnType<typeof fakeAudio>
+  device: ReturnType<typeof fakeDevice>
+  location: ReturnType<typeof fakeLocation>
+  scanner: ReturnType<typeof fakeScanner>
+  media: ReturnType<typeof fakeMedia>
+  /** a plain browser by default: no share service; set providerLists.share = ['weixin'] for a phone with WeChat */
+  share: ReturnType<typeof fakeShare>
+  payment: ReturnType<typeof fakePayment>
+  wakeLock: ReturnType<typeof fakeWakeLock>
+  document: ReturnType<typeof fakeDocument>
 }
 
 export const unhandledHttp: HttpBackend = {
@@ -33,6 +50,23 @@ export function resetBackends(): TestBackends {
   setSocketBackend(backends.sockets)
   setAudioBackend(backends.audio)
   setHttpBackend(unhandledHttp)
+  backends.device = fakeDevice()
+  backends.location = fakeLocation()
+  backends.scanner = fakeScanner()
+  backends.media = fakeMedia()
+  backends.share = fakeShare({ providers: { share: [], oauth: [], payment: [] } })
+  backends.payment = fakePayment()
+  backends.wakeLock = fakeWakeLock()
+  backends.document = fakeDocument()
+  setDeviceBackend(backends.device)
+  setLocationBackend(backends.location)
+  setScanBackend(backends.scanner)
+  setMediaBackend(backends.media)
+  setShareBackend(backends.share)
+  setPaymentBackend(backends.payment)
+  setWakeLockBackend(backends.wakeLock)
+  setDocumentBackend(backends.document)
+  offNetworkStatusChange()
   events.$off()
   setActivePinia(createPinia())
   return backends

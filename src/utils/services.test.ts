@@ -79,3 +79,10 @@ describe('translation lookup', () => {
     expect(t('提示66')).toBe('提示')
   })
 })
+
+describe('Tips with a plain text', () => {
+  it('toasts the text without an icon', () => {
+    Tips('网络错误')
+    expect(backends.ui.calls).toContainEqual(expect.objectContaining({ kind: 'toast', title: '网络错误', icon: 'none' }))
+  })
+})

@@ -9,7 +9,9 @@ export type TipsNext = (() => void) | { tab?: number; url?: string | number } | 
  * Toasts the title, then carries on: a function runs; {tab} moves on after the toast:
  * 1 open url, 2 replace with url, 3 back (url = how many screens, default 1), 4 relaunch url, 5 switch tab.
  */
-export function Tips(opt: TipsOptions = {}, next?: TipsNext): void {
+export function Tips(options: TipsOptions | string = {}, next?: TipsNext): void {
+  // callers also pass a failure text as it is
+  const opt: TipsOptions = typeof options === 'string' ? { title: options } : options ?? {}
   const wait = opt.endtime ?? 1500
   if (opt.title) showToast({ title: opt.title, icon: opt.icon === 'success' ? 'success' : 'none', duration: wait })
   if (next === undefined || next === null) return

@@ -1,12 +1,17 @@
 import { beforeEach, afterEach, vi } from 'vitest'
 import { resetBackends } from './backends'
 import { unmountAll } from './app'
+import { fakeServer, finishFakeServer } from './fakeServer'
 
 beforeEach(() => {
   resetBackends()
+  // an empty server by default, so a request no test answers fails the test
+  fakeServer()
 })
 
 afterEach(() => {
   unmountAll()
   vi.useRealTimers()
+  // last, so a request nobody answered fails the test without skipping the clean-up above
+  finishFakeServer()
 })

@@ -1,0 +1,197 @@
+// The one road to the server: picks the role token by path, sends, and handles every answer
+// status here, so screens only write their success path.
+import { request as httpRequest, TransportError } from '@/platform/http'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { showModal, hideLoading } from '@/platform/ui'
+import { reLaunch, navigateBack } from '@/platform/router'
+import { useAppStore } from '@/store'
+import { toLogin } from '@/utils/auth'
+import { t } from '@/locale'
+import { config } from './config'
+import { encodeSegment, tokenPathLists, type ListFamily } from './operations/table'
+
+export type Params = Record<string, unknown>
+export interface Envelope<T = unknown> { status: number; msg: string; data: T }
+export interface FailureRecord { msg: string; status: 1 }
+/** what a failed call rejects with: the envelope on customer-login expiry, else the failure record */
+export type RequestFailure = Envelope | FailureRecord
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE' | 'OPTIONS' | 'PUT' | 'HEAD' | 'TRACE' | 'CONNECT'
+
+export const STORE_LOGIN_URL = '/pages/new_uniapp/stores/loginStores/loginStore?type=1'
+export const AGENT_LOGIN_URL = '/pages/new_uniapp/stores/loginStores/loginStore?type=2'
+export const COMPANY_LOGIN_URL = '/pages/userCenter/investmentCenter/loginInvestment/loginInvestment'
+export const SUPPLIER_LOGIN_URL = '/pages/new_uniapp/stores/loginStores/loginStore?type=5'
+export const CENTRE_LOGIN_URL = '/pages/userCenter/operationCenter/loginOperation/loginOperation?type=4'
+
+const SUBMITTED_ALREADY = '您已提交过申请'
+// the agent's header answers 210006 when the signed-in account is an investment company
+const COMPANY_ALSO = 'v3/distrcenter/distr_info'
+
+// First match wins; the customer token is the fallback for every path on no list.
+const ROLES: readonly { family: ListFamily; key: string; scheme: string }[] = [
+  { family: 'store', key: 'store_token', scheme: 'Store' },
+  { family: 'agent', key: 'distrcenter_token', scheme: 'Distr' },
+  { family: 'company', key: 'distrcenter_token_center', scheme: 'Distr' },
+  { family: 'supplier', key: 'suppliers_token', scheme: 'Sup' },
+  { family: 'centre', key: 'opshub_token', scheme: 'Distr' },
+]
+
+// List entries with {id} or {type} stand for the path of this very request's record.
+const lists = Object.fromEntries(
+  Object.entries(tokenPathLists).map(([family, paths]) => [
+    family,
+    { exact: new Set(paths.filter((p) => !p.includes('{'))), filled: paths.filter((p) => p.includes('{')) },
+  ]),
+) as Record<ListFamily, { exact: Set<string>; filled: string[] }>
+
+function listValue(v: unknown): string {
+  if (!v) return '0'
+  return typeof v === 'string' || typeof v === 'number' ? encodeSegment(v) : '0'
+}
+
+function listHolds(family: ListFamily, path: string, record: Params = {}): boolean {
+  const list = lists[family]
+  if (list.exact.has(path)) return true
+  return list.filled.some((entry) => entry.replace(/\{id\}/g, listValue(record.id)).replace(/\{type\}/g, listValue(record.type)) === path)
+}
+
+function readToken(key: string): string {
+  const v = getStorageSync<unknown>(key)
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** the "Authori-zation" value for this request, or null when no held token applies */
+function tokenHeader(path: string, record: Params = {}): string | null {
+  for (const role of ROLES) {
+    const token = readToken(role.key)
+    if (token && listHolds(role.family, path, record)) return `${role.scheme} ${token}`
+  }
+  const customer = useAppStore().token
+  return customer ? `Bearer ${customer}` : null
+}
+
+function buildHeaders(path: string, record: Params): Record<string, string> {
+  const header: Record<string, string> = { ...config.HEADER }
+  const token = tokenHeader(path, record)
+  if (token) header[config.TOKENNAME] = token
+  const locale = getStorageSync<unknown>('locale')
+  if (locale !== '' && locale !== null && locale !== undefined) header['Ov-lang'] = String(locale)
+  return header
+}
+
+export function failureRecord(): FailureRecord {
+  return { msg: t('请求失败'), status: 1 }
+}
+
+// A fresh promise per dropped call: nothing holds it, so the caller's waiting chain is collected
+// with it (one shared never-settling promise would keep every caller's continuation alive).
+function neverSettles<T>(): Promise<T> {
+  return new Promise<T>(() => undefined)
+}
+
+// The layer's own reactions must not turn into the caller's failure.
+function safely(act: () => unknown): void {
+  try {
+    const r = act()
+    if (r instanceof Promise) r.catch((e) => console.error('request layer', e))
+  } catch (e) {
+    console.error('request layer', e)
+  }
+}
+
+function notice(content: string, title = '提示'): Promise<{ confirm: boolean }> {
+  return showModal({ title: t(title), content, showCancel: false, confirmText: t('我知道了') })
+}
+
+interface Answer { status: number | undefined; msg: string; path: string; record: Params }
+type Outcome = 'complete' | 'fail' | 'drop'
+interface Row { when: (a: Answer) => boolean; act?: (a: Answer) => unknown; outcome: Outcome }
+
+const relaunch = (url: string) => () => reLaunch({ url })
+
+const DISPATCH: readonly Row[] = [
+  { when: (a) => a.status === 200, outcome: 'complete' },
+  { when: (a) => a.status === 110002 || a.status === 110003 || a.status === 110004, act: () => toLogin(), outcome: 'fail' },
+  { when: (a) => a.status === 100103, act: (a) => notice(a.msg), outcome: 'drop' },
+  {
+    when: (a) => a.status === 210002 && listHolds('store', a.path, a.record),
+    act: () => {
+      removeStorageSync('storeInfo')
+      return reLaunch({ url: STORE_LOGIN_URL })
+    },
+    outcome: 'drop',
+  },
+  { when: (a) => a.status === 210005 && listHolds('agent', a.path, a.record), act: relaunch(AGENT_LOGIN_URL), outcome: 'drop' },
+  {
+    when: (a) => a.status === 210006 && (listHolds('company', a.path, a.record) || a.path === COMPANY_ALSO),
+    act: relaunch(COMPANY_LOGIN_URL),
+    outcome: 'drop',
+  },
+  { when: (a) => a.status === 210005 && listHolds('supplier', a.path, a.record), act: relaunch(SUPPLIER_LOGIN_URL), outcome: 'drop' },
+  { when: (a) => a.status === 210008 && listHolds('centre', a.path, a.record), act: relaunch(CENTRE_LOGIN_URL), outcome: 'drop' },
+  {
+    when: (a) => a.status === 400 && a.msg === SUBMITTED_ALREADY,
+    act: (a) => notice(a.msg, '提示66').then((r) => (r.confirm ? navigateBack({ delta: 1 }) : undefined)),
+    outcome: 'drop',
+  },
+  { when: (a) => a.status === 100026, outcome: 'drop' },
+  {
+    when: () => true,
+    act: (a) => {
+      void notice(a.msg).catch((e) => console.error('request layer', e))
+      hideLoading()
+    },
+    outcome: 'drop',
+  },
+]
+
+function readAnswer(body: unknown, path: string, record: Params): Answer {
+  const rec = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  const status = typeof rec.status === 'number' ? rec.status : undefined
+  const msg = typeof rec.msg === 'string' ? rec.msg : rec.msg === undefined || rec.msg === null ? '' : String(rec.msg)
+  return { status, msg, path, record }
+}
+
+/** Sends one request: GET carries the record as the query, the other methods as a JSON body. */
+export async function send<T = unknown>(method: HttpMethod, path: string, data?: Params): Promise<Envelope<T>> {
+  const record: Params = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
+  let body: unknown
+  try {
+    const res = await httpRequest({
+      url: `${config.HTTP_REQUEST_URL}/api/${path}`,
+      method,
+      data: record,
+      header: buildHeaders(path, record),
+    })
+    body = res.data
+  } catch (e) {
+    // a fault of our own (not a missing answer) must surface, not pose as a network failure
+    if (!(e instanceof TransportError)) throw e
+    throw failureRecord()
+  }
+  const answer = readAnswer(body, path, record)
+  const row = DISPATCH.find((r) => r.when(answer))!
+  if (row.act) safely(() => row.act!(answer))
+  if (row.outcome === 'complete') return body as Envelope<T>
+  if (row.outcome === 'fail') throw body
+  return neverSettles<Envelope<T>>()
+}
+
+type Verb = <T = unknown>(path: string, data?: Params, ...ignored: unknown[]) => Promise<Envelope<T>>
+const verb =
+  (method: HttpMethod): Verb =>
+  <T,>(path: string, data?: Params) =>
+    send<T>(method, path, data)
+
+export const get = verb('GET')
+export const post = verb('POST')
+export const del = verb('DELETE')
+export const options = verb('OPTIONS')
+export const put = verb('PUT')
+export const head = verb('HEAD')
+export const trace = verb('TRACE')
+export const connect = verb('CONNECT')
+
+export const requestLayer = { get, post, delete: del, options, put, head, trace, connect }
+export default requestLayer

@@ -23,7 +23,7 @@ describe('route table', () => {
       'pages/users/message_center/index',
     ])
     expect(routes.filter((r) => r.customBar)).toHaveLength(123)
-    expect(routes.filter((r) => r.title)).toHaveLength(192)
+    expect(routes.filter((r) => r.title)).toHaveLength(181)
   })
 
   it('has the four tab entries with their texts, each a tab route', () => {

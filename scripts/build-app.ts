@@ -1,0 +1,47 @@
+// Builds the app against a given server (the fixture server in the demo and the browser tests).
+import { spawn } from 'node:child_process'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+export interface BuildOptions {
+  serverUrl: string
+  voiceSocketUrl: string
+  outDir: string
+  /** exposes the screen stack as window.__hlRouter, for the browser tests only */
+  exposeRouter?: boolean
+  /** where vite's output goes; inherited when absent */
+  log?: (chunk: string) => void
+}
+
+export function buildApp(opts: BuildOptions): Promise<void> {
+  const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js')
+  // values in the environment win over .env files in vite
+  const env = {
+    ...process.env,
+    VITE_SERVER_URL: opts.serverUrl,
+    VITE_VOICE_SOCKET_URL: opts.voiceSocketUrl,
+    VITE_EXPOSE_ROUTER: opts.exposeRouter ? '1' : '',
+  }
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [vite, 'build', '--outDir', opts.outDir, '--emptyOutDir'], {
+      cwd: REPO_ROOT,
+      env,
+      stdio: opts.log ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    })
+    let output = ''
+    const take = (b: Buffer) => {
+      output += b.toString()
+      opts.log?.(b.toString())
+    }
+    child.stdout?.on('data', take)
+    child.stderr?.on('data', take)
+    child.on('error', reject)
+    child.on('exit', (code) => {
+      if (code === 0) resolve()
+      else reject(new Error(`vite build failed (exit ${code})${opts.log ? ':\n' + output.slice(-4000) : ''}`))
+    })
+  })
+}

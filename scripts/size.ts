@@ -1,0 +1,101 @@
+// Prints what the first screen downloads (gzipped) and the largest route chunk, and fails the
+// build when the first screen is over budget. Reads the build manifest (build.manifest in vite.config.ts).
+import { readFileSync, existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const KIB = 1024
+const FIRST_JS_BUDGET = 90 * KIB
+const FIRST_TOTAL_BUDGET = 120 * KIB
+const ROUTE_JS_BUDGET = 30 * KIB
+
+interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+type Manifest = Record<string, ManifestChunk>
+
+const dist = resolve(process.argv[2] ?? 'dist')
+const manifestFile = join(dist, '.vite', 'manifest.json')
+if (!existsSync(manifestFile)) {
+  console.error(`size: ${manifestFile} is missing; build with build.manifest set (vite.config.ts)`)
+  process.exit(2)
+}
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+
+const gz = (file: string): number => gzipSync(readFileSync(join(dist, file))).length
+const kib = (n: number): string => (n / KIB).toFixed(1).padStart(6) + ' KiB'
+const stripBase = (href: string): string => href.replace(/^(\.\/|\/)/, '')
+
+// what index.html itself names: the entry script, preloaded modules, style sheets
+const attr = (tag: string, name: string) => new RegExp(`\\b${name}=["']([^"']+)["']`).exec(tag)?.[1]
+const tags = html.match(/<(script|link)\b[^>]*>/g) ?? []
+const htmlJs = new Set<string>()
+const htmlCss = new Set<string>()
+for (const tag of tags) {
+  const src = attr(tag, 'src')
+  const href = attr(tag, 'href')
+  const rel = attr(tag, 'rel')
+  if (tag.startsWith('<script') && src && !/^https?:/.test(src)) htmlJs.add(stripBase(src))
+  else if (href && rel === 'modulepreload') htmlJs.add(stripBase(href))
+  else if (href && rel === 'stylesheet') htmlCss.add(stripBase(href))
+}
+
+// the entry and its static imports, recursively; dynamic imports (screens) are not on the first screen
+const byFile = new Map(Object.values(manifest).map((c) => [c.file, c]))
+const js = new Set<string>()
+const css = new Set<string>(htmlCss)
+const visit = (key: string) => {
+  const c = manifest[key]
+  if (!c || js.has(c.file)) return
+  js.add(c.file)
+  c.css?.forEach((f) => css.add(f))
+  c.imports?.forEach(visit)
+}
+for (const [key, c] of Object.entries(manifest)) if (c.isEntry) visit(key)
+for (const f of htmlJs) {
+  const c = byFile.get(f)
+  if (c) visit(Object.keys(manifest).find((k) => manifest[k] === c) ?? '')
+  else js.add(f)
+}
+if (js.size === 0) {
+  console.error('size: no entry script found in index.html or the manifest')
+  process.exit(2)
+}
+
+const jsSize = [...js].reduce((n, f) => n + gz(f), 0)
+const cssSize = [...css].reduce((n, f) => n + gz(f), 0)
+const htmlSize = gz('index.html')
+const total = jsSize + cssSize + htmlSize
+
+// screens are the route chunks; other lazy chunks (kit parts loaded on use) are listed apart
+const lazy = Object.entries(manifest)
+  .filter(([, c]) => c.isDynamicEntry)
+  .map(([key, c]) => ({ key, size: gz(c.file), route: key.startsWith('src/pages/') }))
+  .sort((a, b) => b.size - a.size)
+const routes = lazy.filter((c) => c.route)
+const largest = routes[0]
+const largestOther = lazy.find((c) => !c.route)
+const overRoute = routes.filter((r) => r.size > ROUTE_JS_BUDGET)
+
+console.log('First screen (gzipped):')
+console.log(`  JS   ${kib(jsSize)}  (${js.size} files; budget ${FIRST_JS_BUDGET / KIB} KiB)`)
+console.log(`  CSS  ${kib(cssSize)}  (${css.size} files)`)
+console.log(`  HTML ${kib(htmlSize)}`)
+console.log(`  all  ${kib(total)}  (budget ${FIRST_TOTAL_BUDGET / KIB} KiB)`)
+console.log(largest ? `Largest route chunk: ${kib(largest.size)}  ${largest.key}  (${routes.length} screen chunks)` : 'Largest route chunk: none, no screen built yet')
+if (largestOther) console.log(`Largest other lazy chunk: ${kib(largestOther.size)}  ${largestOther.key}`)
+if (overRoute.length) console.log(`Route chunks over ${ROUTE_JS_BUDGET / KIB} KiB: ${overRoute.map((r) => r.key).join(', ')}`)
+
+const failures: string[] = []
+if (jsSize > FIRST_JS_BUDGET) failures.push(`first-screen JS ${kib(jsSize).trim()} is over ${FIRST_JS_BUDGET / KIB} KiB`)
+if (total > FIRST_TOTAL_BUDGET) failures.push(`first-screen HTML+CSS+JS ${kib(total).trim()} is over ${FIRST_TOTAL_BUDGET / KIB} KiB`)
+if (failures.length) {
+  for (const f of failures) console.error(`size: ${f}`)
+  process.exit(1)
+}

@@ -256,3 +256,20 @@ describe('no answer', () => {
     expect(result).toEqual({ msg: '请求失败', status: 1 })
   })
 })
+
+describe('dropped calls', () => {
+  it.each([
+    ['refused with a modal', envelope(500, '库存不足'), 'completed'],
+    ['silent', envelope(100026, 'x'), 'completed'],
+    ['a store login expiry', envelope(210002, 'x'), 'completed'],
+    ['answered', envelope(200, 'ok'), 'pending'],
+    ['customer login expired (the caller hears of it)', envelope(110002, 'x'), 'pending'],
+    ['no answer (the caller hears of it)', networkError(), 'pending'],
+  ])('signals a drop when %s', async (_, answer, signal) => {
+    seedStorage({ store_token: 'S1' })
+    server.onPath('POST', 'v3/store/home_info', answer)
+    const call = post('v3/store/home_info', { a: 1 })
+    call.catch(() => undefined)
+    expect((await settle(layer.whenDropped(call))).state).toBe(signal)
+  })
+})

@@ -153,8 +153,32 @@ function readAnswer(body: unknown, path: string, record: Params): Answer {
   return { status, msg, path, record }
 }
 
+// A call whose answer the layer handles alone (a modal, a relaunch, silence) never calls its
+// caller back; this signal lets a screen unlock its button after such a refusal all the same.
+const droppedSignals = new WeakMap<Promise<unknown>, Promise<void>>()
+const never = (): Promise<void> => new Promise<void>(() => undefined)
+
+/** resolves when the layer dropped the call without calling the caller back; else never */
+export function whenDropped(call: Promise<unknown>): Promise<void> {
+  return droppedSignals.get(call) ?? never()
+}
+
+/** a promise derived from a call (a .catch or .then of it) is dropped when the call is */
+export function linkDropped<T>(derived: Promise<T>, call: Promise<unknown>): Promise<T> {
+  droppedSignals.set(derived, whenDropped(call))
+  return derived
+}
+
 /** Sends one request: GET carries the record as the query, the other methods as a JSON body. */
-export async function send<T = unknown>(method: HttpMethod, path: string, data?: Params): Promise<Envelope<T>> {
+export function send<T = unknown>(method: HttpMethod, path: string, data?: Params): Promise<Envelope<T>> {
+  let dropped!: () => void
+  const signal = new Promise<void>((r) => (dropped = r))
+  const call = dispatch<T>(method, path, data, dropped)
+  droppedSignals.set(call, signal)
+  return call
+}
+
+async function dispatch<T>(method: HttpMethod, path: string, data: Params | undefined, dropped: () => void): Promise<Envelope<T>> {
   const record: Params = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
   let body: unknown
   try {
@@ -175,6 +199,7 @@ export async function send<T = unknown>(method: HttpMethod, path: string, data?:
   if (row.act) safely(() => row.act!(answer))
   if (row.outcome === 'complete') return body as Envelope<T>
   if (row.outcome === 'fail') throw body
+  dropped()
   return neverSettles<Envelope<T>>()
 }
 

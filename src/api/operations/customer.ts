@@ -48,7 +48,7 @@ export const customerOperations = [
   { name: "submit_comment", set: 1, method: "POST", path: "v3/order/submit_comment/{oid}", sends: "record", family: "customer", does: "the customer rates a food order" },
   { name: "order_track", set: 1, method: "GET", path: "v3/order/track", sends: "record", family: "customer", does: "delivery tracking of a food order" },
   { name: "OrderResult", set: 1, method: "GET", path: "v3/order_result/{type}/{id}", sends: "record", family: "customer", does: "payment result of an order of a given kind" },
-  { name: "attrInfo", set: 1, method: "GET", path: "v3/product/attr_info/{id}", sends: "nothing", family: "customer", does: "the specifications of one dish" },
+  { name: "attrInfo", set: 1, method: "GET", path: "v3/product/attr_info/{id}", sends: "nothing", family: "customer", does: "one dish's specifications" },
   { name: "cateGoods", set: 1, method: "GET", path: "v3/product/cate_goods", sends: "record", family: "customer", does: "goods of a menu category" },
   { name: "cateInfo", set: 1, method: "GET", path: "v3/product/cate_info", sends: "record", family: "customer", does: "a store's menu header: categories, store data, cart totals" },
   { name: "productDetail", set: 1, method: "GET", path: "v3/product/detail/{id}", sends: "nothing", family: "customer", does: "one dish for the dish detail screen" },

@@ -1,6 +1,6 @@
 // The thin callable operations, one per table entry, grouped as screens take them: the server
 // table's set 1 and set 2, and the shop-template calls.
-import { send, failureRecord, type Envelope, type Params } from '../request'
+import { send, failureRecord, linkDropped, type Envelope, type Params } from '../request'
 import { serverOperations, addedOperations, templateOperations, fillPath, type OperationEntry } from './table'
 
 export * from './table'
@@ -43,7 +43,8 @@ export function templateFn(op: OperationEntry): TemplateFn {
       if (args[i] !== undefined) record[name] = args[i]
     })
     // the template's callers toast the failure, so they get its text
-    return call<T>(op, record).catch((f: unknown) => Promise.reject(messageOf(f)))
+    const sent = call<T>(op, record)
+    return linkDropped(sent.catch((f: unknown) => Promise.reject(messageOf(f))), sent)
   }
 }
 

@@ -1,0 +1,46 @@
+// The SMS code button: asks the server to text a code, then runs the 60 s countdown. Screens
+// that use it check the phone their own way first and pass their code type word.
+import { defineComponent } from 'vue'
+import sendCode from '@/mixins/sendCode'
+import { set1 } from '@/api/operations'
+import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { t } from '@/locale'
+
+export const CODE_LOADING_MS = 2000
+
+export interface SmsCodeFields { phone: string; type: string; key: string }
+
+export default defineComponent({
+  mixins: [sendCode],
+  data: () => ({ codeStarting: null as ReturnType<typeof setTimeout> | null }),
+  beforeUnmount() {
+    if (this.codeStarting) {
+      clearTimeout(this.codeStarting)
+      this.codeStarting = null
+      hideLoading()
+    }
+  },
+  methods: {
+    /** counting down, or about to: a code is on its way to the phone */
+    codeCounting(): boolean {
+      return this.disabled || this.codeStarting !== null
+    },
+    async requestSmsCode(f: SmsCodeFields): Promise<void> {
+      // no new text while the last one's countdown runs, so no phone is flooded
+      if (this.codeCounting()) return showToast({ title: t('倒计时结束后再发送'), icon: 'none' })
+      try {
+        await set1.verify({ captchaType: '', captchaVerification: '', phone: f.phone, type: f.type, check_captcha: 0, key: f.key })
+      } catch {
+        return
+      }
+      if (this.codeCounting()) return showToast({ title: t('倒计时结束后再发送'), icon: 'none' })
+      showLoading({ title: t('正在获取验证码') })
+      this.codeStarting = setTimeout(() => {
+        this.codeStarting = null
+        hideLoading()
+        showToast({ title: t('验证码已发送'), icon: 'none' })
+        this.sendCode()
+      }, CODE_LOADING_MS)
+    },
+  },
+})

@@ -24,6 +24,12 @@ export function buildApp(opts: BuildOptions): Promise<void> {
     VITE_SERVER_URL: opts.serverUrl,
     VITE_VOICE_SOCKET_URL: opts.voiceSocketUrl,
     VITE_EXPOSE_ROUTER: opts.exposeRouter ? '1' : '',
+    // the fixture server plays the map services and the agreement server too
+    VITE_AMAP_BASE_URL: opts.serverUrl + '/api/amap/',
+    VITE_AMAP_WEB_KEY: 'fixture-key',
+    VITE_QQMAP_BASE_URL: opts.serverUrl + '/api/qqmap/',
+    VITE_QQMAP_KEY: 'fixture-key',
+    VITE_AGREEMENT_PAGE_URL: opts.serverUrl,
   }
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [vite, 'build', '--outDir', opts.outDir, '--emptyOutDir'], {

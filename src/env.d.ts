@@ -2,7 +2,9 @@
 interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string
   readonly VITE_VOICE_SOCKET_URL?: string
+  readonly VITE_AMAP_BASE_URL?: string
   readonly VITE_AMAP_WEB_KEY?: string
+  readonly VITE_QQMAP_BASE_URL?: string
   readonly VITE_QQMAP_KEY?: string
   readonly VITE_MP_LAUNCH_ID?: string
   readonly VITE_AGREEMENT_PAGE_URL?: string

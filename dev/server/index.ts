@@ -117,8 +117,8 @@ export async function startFixtureServer(opts: FixtureOptions = {}): Promise<Fix
       res.writeHead(404, CORS_HEADERS).end()
       return
     }
-    // an upload is served only as a picture, whatever type its sender claimed
-    const type = uploaded && /^image\/(png|jpeg|gif|webp)$/.test(uploaded.contentType) ? uploaded.contentType : 'image/png'
+    // an upload is served only as a picture or a sound, whatever type its sender claimed
+    const type = uploaded && /^(image\/(png|jpeg|gif|webp)|audio\/(wav|mpeg))$/.test(uploaded.contentType) ? uploaded.contentType : 'image/png'
     res.writeHead(200, { ...CORS_HEADERS, 'content-type': type, 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' })
     res.end(uploaded?.bytes ?? PLACEHOLDER_PNG)
   }

@@ -1,0 +1,104 @@
+// Customer sign-in and the agreements: an SMS key, the code request after the slider captcha, the
+// phone sign-in (any 11-digit phone, code "123456"), the customer record, the opening advert,
+// the logo, and agreements by number.
+import { operation } from '../../../src/api/operations/table'
+import { defineHandlers, fail, ok, type FixtureRequest, type FixtureState, type Handler } from '../types'
+
+export const DEMO_CODE = '123456'
+/** status the request layer reads as an expired customer login */
+const LOGIN_EXPIRED = 110002
+
+interface AuthSlice {
+  nextKey: number
+  keys: Set<string>
+  /** phones that were sent a code */
+  sent: Set<string>
+  /** token -> phone */
+  tokens: Map<string, string>
+}
+
+const auth = (state: FixtureState): AuthSlice =>
+  state.slice<AuthSlice>('customerAuth', () => ({ nextKey: 1, keys: new Set(), sent: new Set(), tokens: new Map() }))
+
+const field = (body: unknown, name: string): string => {
+  const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+function bearer(req: FixtureRequest): string {
+  const h = req.headers['authori-zation'] ?? ''
+  return h.startsWith('Bearer ') ? h.slice(7) : ''
+}
+
+export const AGREEMENTS: Record<string, { title: string; content: string }> = {
+  '3': { title: '隐私政策', content: '<h3>隐私政策</h3><p>我们只在为您提供服务所必需的范围内收集和使用您的信息。</p>' },
+  '4': { title: '用户协议', content: '<h3>用户协议</h3><p>欢迎使用禾岭集。使用本服务即表示您同意本协议。</p>' },
+  '21': { title: '合作门店服务协议', content: '<p>合作门店应如实填写门店资料，并遵守平台规则。</p>' },
+  '22': { title: '信息使用授权书', content: '<p>您同意平台为结算之目的使用您填写的账户信息。</p>' },
+}
+
+const user = (uid: number, phone: string, baseUrl: string) => ({
+  uid,
+  nickname: '禾岭用户' + phone.slice(-4),
+  real_name: '',
+  avatar: `${baseUrl}/statics/news/def_avatar.png`,
+  phone,
+  is_real: 0,
+  integral: 120,
+  brokerage_price: '36.50',
+  commissionCount: '12.00',
+  red_envelope_num: 3,
+  orderStatusNum: { unpaid_count: 1, unshipped_count: 0, received_count: 2, evaluated_count: 0, refunding_count: 0 },
+})
+
+const at = (name: string, handle: Handler['handle']): Handler => {
+  const op = operation(name)
+  return { method: op.method, path: op.path, handle }
+}
+
+export const handlers = defineHandlers([
+  at('getCodeApi', (req) => {
+    const s = auth(req.state)
+    const key = `sms-key-${s.nextKey++}`
+    s.keys.add(key)
+    return ok({ key })
+  }),
+  at('registerVerify', (req) => {
+    const s = auth(req.state)
+    const phone = field(req.body, 'phone')
+    if (!/^1\d{10}$/.test(phone)) return fail('手机号码格式不正确')
+    if (!s.keys.delete(field(req.body, 'key'))) return fail('验证码密钥已失效，请重新获取')
+    if (field(req.body, 'captchaType') !== 'blockPuzzle' || !field(req.body, 'captchaVerification')) return fail('请先完成安全验证')
+    s.sent.add(phone)
+    return ok(null, '验证码发送成功')
+  }),
+  at('loginMobile', (req) => {
+    const phone = field(req.body, 'phone')
+    if (!/^\d{11}$/.test(phone)) return fail('手机号码格式不正确')
+    if (field(req.body, 'captcha') !== DEMO_CODE) return fail('验证码错误')
+    const s = auth(req.state)
+    const token = `customer-${phone}-${s.tokens.size + 1}`
+    s.tokens.set(token, phone)
+    return ok({ token, expires_time: Math.round(Date.now() / 1000) + 7 * 24 * 3600, new_user: 0, userInfo: { uid: 10000 + s.tokens.size } }, '登录成功')
+  }),
+  at('getUserInfo', (req) => {
+    const s = auth(req.state)
+    const token = bearer(req)
+    const phone = s.tokens.get(token)
+    if (!phone) return fail('登录已过期，请重新登录', LOGIN_EXPIRED)
+    return ok(user(10000 + [...s.tokens.keys()].indexOf(token) + 1, phone, req.baseUrl))
+  }),
+  at('getOpenAdv', () => ok({ status: 0, value: [], video_link: '' })),
+  at('getLogo', (req) => ok({ logo_url: `${req.baseUrl}/statics/news/logo.png` })),
+  // one path for both agreement operations (the second also sends the number as `type`)
+  at('get_agreement', (req) => {
+    const found = AGREEMENTS[req.params.id ?? '']
+    return found ? ok(found) : fail('协议不存在')
+  }),
+  at('Agreementss', () =>
+    ok({
+      agreement: [{ type: 4, title: '用户协议' }, { type: 3, title: '隐私政策' }],
+      details: [{ title: '用户协议', type: 4 }, { title: '隐私政策', type: 3 }],
+    }),
+  ),
+])

@@ -1,0 +1,165 @@
+// A newcomer's road in a real browser: entry, phone-and-code sign-in behind the slider captcha,
+// on to the back-office login; and server HTML made harmless where the agreements show it.
+import { afterEach, describe, expect, it } from 'vitest'
+import { inject } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, type OpenedApp } from './support/browser'
+import { ok, type Handler } from '../dev/server/types'
+
+const LOGIN = 'pages/users/login/index'
+const STORE_LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore?type=1'
+
+let app: OpenedApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+const screen = (page: Page) => page.locator('#app .hl-page:visible')
+
+/** the hostile agreement: every way its HTML could run code sets window.__pwned */
+const HOSTILE =
+  '<p>第一条 本协议</p><script>window.__pwned = "script"</script>' +
+  '<img src="/nowhere.png" onerror="window.__pwned = \'onerror\'">' +
+  '<a id="bad" href="javascript:window.__pwned = \'link\'">点此查看</a>'
+const hostileAgreement: Handler = { method: 'GET', path: 'get_agreement/{id}', handle: () => ok({ title: '用户协议', content: HOSTILE }) }
+
+type Drag = (page: Page, from: { x: number; y: number }, dx: number) => Promise<void>
+
+const mouseDrag: Drag = async (page, from, dx) => {
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  for (let i = 1; i <= 15; i++) {
+    await page.mouse.move(from.x + (dx * i) / 15, from.y + (i % 3) - 1)
+    await page.waitForTimeout(20)
+  }
+  await page.mouse.up()
+}
+
+const touchDrag: Drag = async (page, from, dx) => {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y: from.y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x) })
+  for (let i = 1; i <= 15; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from.x + (dx * i) / 15) })
+    await page.waitForTimeout(20)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** slides the captcha's piece onto its gap, the way a user lines it up by eye */
+async function solveCaptcha(page: Page, drag: Drag): Promise<void> {
+  const box = page.locator('.verify-box')
+  await box.waitFor()
+  const img = (await box.locator('.verify-img').boundingBox())!
+  const hole = (await box.locator('.verify-hole').boundingBox())!
+  const handle = (await box.locator('.verify-handle').boundingBox())!
+  await drag(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, hole.x - img.x)
+}
+
+async function toLogin(page: Page): Promise<void> {
+  await expect.poll(() => hash(page)).toBe('#/' + LOGIN)
+  await screen(page).locator('.login-phone').waitFor()
+}
+
+describe('a newcomer signs in', () => {
+  it('lands on the login, ticks, drags the captcha, gets and types the code, and reaches the back-office login', async () => {
+    app = await openApp('#/pages/guide/index')
+    const page = app.page
+    await toLogin(page)
+    const s = screen(page)
+
+    await s.locator('.login-tick').tap()
+    await s.locator('.login-phone').fill('13812345678')
+    await s.locator('.login-code-btn').tap()
+    await solveCaptcha(page, mouseDrag)
+    await expect.poll(() => s.locator('.login-code-btn').innerText()).toBe('剩余 60s')
+    expect(await page.locator('.verify-mask').count()).toBe(0)
+
+    await s.locator('.login-code').fill('123456')
+    await s.locator('.login-submit').tap()
+    await expect.poll(() => hash(page)).toBe('#/' + STORE_LOGIN)
+
+    const sent = app.server.requests.map((r) => r.path)
+    expect(sent).toEqual(expect.arrayContaining(['sms/key', 'sms/send', 'login/mobile', 'user/info']))
+    const code = app.server.requests.find((r) => r.path === 'sms/send')
+    expect(code?.body).toMatchObject({ phone: '13812345678', type: 'login', captchaType: 'blockPuzzle', key: 'sms-key-1' })
+    expect(typeof (code?.body as { captchaVerification?: unknown }).captchaVerification).toBe('string')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('hl:userInfo') ?? 'null'))
+    expect(stored).toMatchObject({ phone: '13812345678' })
+    expect(app.errors).toEqual([])
+  })
+
+  it('solves the captcha with a finger as well', async () => {
+    app = await openApp('#/' + LOGIN)
+    const page = app.page
+    await toLogin(page)
+    const s = screen(page)
+    await s.locator('.login-tick').tap()
+    await s.locator('.login-phone').fill('13912345678')
+    await s.locator('.login-code-btn').tap()
+    await solveCaptcha(page, touchDrag)
+    await expect.poll(() => s.locator('.login-code-btn').innerText()).toBe('剩余 60s')
+    expect(app.errors).toEqual([])
+  })
+
+  it('a tap on the handle, or a drag that misses, sends no code', async () => {
+    app = await openApp('#/' + LOGIN)
+    const page = app.page
+    await toLogin(page)
+    const s = screen(page)
+    await s.locator('.login-tick').tap()
+    await s.locator('.login-phone').fill('13812345678')
+    await s.locator('.login-code-btn').tap()
+    await page.locator('.verify-handle').tap()
+    const img = (await page.locator('.verify-img').boundingBox())!
+    const hole = (await page.locator('.verify-hole').boundingBox())!
+    const handle = (await page.locator('.verify-handle').boundingBox())!
+    await mouseDrag(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, hole.x - img.x - 30)
+    await expect.poll(() => page.locator('.verify-result').innerText()).toContain('验证失败')
+    expect(app.server.requests.filter((r) => r.path === 'sms/send')).toEqual([])
+  })
+})
+
+describe('server HTML stays inert', () => {
+  async function expectInert(page: Page, root: string) {
+    await expect.poll(() => page.locator(root).innerText()).toContain('第一条 本协议')
+    expect(await page.locator(root).innerText()).toContain('点此查看')
+    expect(await page.locator(`${root} script`).count()).toBe(0)
+    expect(await page.locator(`${root} img`).getAttribute('onerror')).toBeNull()
+    expect(await page.locator(`${root} a`).getAttribute('href')).toBeNull()
+    await page.locator(`${root} a`).click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
+  }
+
+  it('the user agreement opened from the login shows its text with no script, handler or javascript: link active', async () => {
+    app = await openApp('#/' + LOGIN, { handlers: [hostileAgreement] })
+    const page = app.page
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await toLogin(page)
+    await screen(page).locator('.login-link-user').tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/users/privacy/index?type=4')
+    await expectInert(page, '#app .hl-page:visible .html-viewer')
+    expect(dialogs).toEqual([])
+    expect(app.errors).toEqual([])
+  })
+
+  it('the static agreement page fetches its agreement from the configured server and sanitises it', async () => {
+    app = await openApp('#/' + LOGIN, { handlers: [hostileAgreement] })
+    const page = app.page
+    const server = app.server.url
+    // the build names no agreement server; this run's fixture server stands in for it
+    await page.route('**/static/agreement-config.json', (route) => route.fulfill({ json: { server } }))
+    await page.goto(`${inject('appUrl')}/static/yhxy.html`)
+    expect(await page.title()).toBe('用户协议')
+    await expectInert(page, '#content')
+    expect(app.server.requests.map((r) => r.path)).toContain('get_agreement/4')
+  })
+})

@@ -1,0 +1,384 @@
+// Where the phone is and what the place is called: a position fix (always in the GCJ-02 datum the
+// mainland map services use), reverse geocoding by one of two map web services, the position keys
+// screens share in storage, and the ways a screen asks before it locates.
+import { request } from '@/platform/http'
+import { chooseLocation, getLocation, getLocationPermission, openSetting, type LocationPermission, type PickedPlace } from '@/platform/location'
+import { navigateBack } from '@/platform/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { t } from '@/locale'
+
+export interface Point { latitude: number; longitude: number }
+
+// ---- the two map services ----
+
+type ServiceName = 'regeo' | 'geocoder'
+
+// Base addresses and keys are settings; a service without both is not asked.
+function serviceSettings(name: ServiceName): { base: string; key: string } | null {
+  const env = import.meta.env ?? {}
+  const base = ((name === 'regeo' ? env.VITE_AMAP_BASE_URL : env.VITE_QQMAP_BASE_URL) ?? '').trim()
+  const key = ((name === 'regeo' ? env.VITE_AMAP_WEB_KEY : env.VITE_QQMAP_KEY) ?? '').trim()
+  if (!/^https?:\/\/[^\s/?#]+/i.test(base) || !key) {
+    console.warn(`location: the ${name} map service is not configured`)
+    return null
+  }
+  return { base: base.replace(/\/+$/, '') + '/', key }
+}
+
+const asRecord = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
+// the first service answers [] for an empty text
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const numberOf = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : null
+}
+const inRange = (lat: number, lng: number) => Math.abs(lat) <= 90 && Math.abs(lng) <= 180
+// the first service refuses more than six decimals
+const coordText = (n: number): string => String(Number(n.toFixed(6)))
+
+// Outside services: no server headers, no role token, only the query.
+async function askService(name: ServiceName, path: string, query: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+  const svc = serviceSettings(name)
+  if (!svc) return null
+  try {
+    const res = await request({ url: svc.base + path, method: 'GET', data: { key: svc.key, ...query } })
+    return res.statusCode >= 200 && res.statusCode < 300 ? asRecord(res.data) : null
+  } catch {
+    return null
+  }
+}
+
+export interface RegeoPlace {
+  name: string
+  /** both as the service wrote them in the area's "lng,lat" text */
+  longitude: string
+  latitude: string
+  formattedAddress: string
+}
+
+/** The first area of interest around the point; null without a service, an answer or an area. */
+export async function regeo(p: Point): Promise<RegeoPlace | null> {
+  const body = await askService('regeo', 'v3/geocode/regeo', {
+    poitype: '商务写字楼',
+    extensions: 'all',
+    roadlevel: 0,
+    location: coordText(p.longitude) + ',' + coordText(p.latitude),
+  })
+  const code = asRecord(body?.regeocode)
+  const aois = code && Array.isArray(code.aois) ? code.aois : []
+  const first = asRecord(aois[0])
+  if (!code || !first) return null
+  const parts = textOf(first.location).split(',').map((s) => s.trim())
+  const lng = numberOf(parts[0])
+  const lat = numberOf(parts[1])
+  // the point is sent on to our server: only a real coordinate pair is taken
+  if (parts.length !== 2 || lng === null || lat === null || !inRange(lat, lng)) return null
+  return { name: textOf(first.name), longitude: parts[0]!, latitude: parts[1]!, formattedAddress: textOf(code.formatted_address) }
+}
+
+/** The second service's `result` for the point, or null. */
+export async function geocoder(p: Point): Promise<Record<string, unknown> | null> {
+  const body = await askService('geocoder', 'ws/geocoder/v1/', { location: coordText(p.latitude) + ',' + coordText(p.longitude) })
+  return asRecord(body?.result)
+}
+
+function pointOf(v: unknown): Point | null {
+  const r = asRecord(v)
+  const lat = numberOf(r?.lat)
+  const lng = numberOf(r?.lng)
+  return lat === null || lng === null || !inRange(lat, lng) ? null : { latitude: lat, longitude: lng }
+}
+
+export interface RegionPlace {
+  /** province, city and district of `address_component`, joined by "," */
+  joined: string
+  /** province, city and district of `ad_info` */
+  region: [string, string, string]
+  /** the `ad_info` names run together */
+  regionText: string
+  /** `formatted_addresses.recommend` */
+  recommend: string
+}
+
+/** Region names of a point picked on the map; nothing is stored. */
+export async function geocodeRegion(p: Point): Promise<RegionPlace | null> {
+  const result = await geocoder(p)
+  if (!result) return null
+  const names = (v: unknown): [string, string, string] => {
+    const r = asRecord(v)
+    return [textOf(r?.province), textOf(r?.city), textOf(r?.district)]
+  }
+  const component = names(result.address_component)
+  const region = names(result.ad_info)
+  return {
+    joined: component.join(','),
+    region,
+    regionText: region.join(''),
+    recommend: textOf(asRecord(result.formatted_addresses)?.recommend),
+  }
+}
+
+// ---- asking before locating ----
+
+const PROMPT_DISTANCE = '需要获取您的地理位置，您的位置信息将用于计算您当前位置与门店直接的距离'
+const PROMPT_POSITION = '需要获取您的地理位置，获取您的经纬度、位置信息'
+const isSet = (key: string) => String(getStorageSync<unknown>(key)) === '1'
+
+async function prePrompt(content: string): Promise<boolean> {
+  const r = await showModal({ title: t('提示'), content: t(content), cancelText: t('取消'), confirmText: t('继续') })
+  return r.confirm
+}
+
+/** The group-buy home's pre-prompt: asked until "继续" is answered once. */
+export async function askRemembered(): Promise<boolean> {
+  if (isSet('isLocation')) return true
+  if (!(await prePrompt(PROMPT_DISTANCE))) return false
+  setStorageSync('isLocation', 1)
+  return true
+}
+
+/** Asked on every call; true on "继续". */
+export function askEveryTime(): Promise<boolean> {
+  return prePrompt(PROMPT_POSITION)
+}
+
+/** The address list's pre-prompt: it only remembers the answer. */
+export async function askAddressFlag(): Promise<void> {
+  if (isSet('isAddress')) return
+  if (await prePrompt(PROMPT_POSITION)) setStorageSync('isAddress', 1)
+}
+
+const AUTH_DENY = 'getLocation:fail auth deny'
+const NOT_SUPPORTED = 'getLocation:fail not supported'
+
+async function permissionState(): Promise<LocationPermission | null> {
+  try {
+    return await getLocationPermission()
+  } catch {
+    return null
+  }
+}
+
+async function openSettingsModal(): Promise<void> {
+  const r = await showModal({ title: t('您未开启地理位置授权'), content: t('请在系统设置中打开位置授权，以便我们为您提供更好的服务') })
+  if (r.confirm) await openSetting().catch(() => undefined)
+}
+
+export type FixKind = 'precise' | 'approximate'
+export type StopReason = 'cancelled' | 'denied' | 'fix-failed' | 'no-place'
+type FixOutcome = { fix: Point } | { stop: StopReason; errMsg?: string; reported: boolean }
+
+async function takeFix(kind: FixKind): Promise<{ fix: Point } | { errMsg: string }> {
+  try {
+    const p = await getLocation({ type: 'gcj02', isHighAccuracy: kind === 'precise' })
+    return { fix: { latitude: Number(p.latitude.toFixed(6)), longitude: Number(p.longitude.toFixed(6)) } }
+  } catch (e) {
+    return { errMsg: textOf((e as { errMsg?: unknown })?.errMsg) }
+  }
+}
+
+/** The three failures the user is told about; `reported` says whether anything was shown. */
+async function reportFixFailure(errMsg: string): Promise<FixOutcome> {
+  let reported = true
+  if (errMsg.startsWith('getLocation:fail 频繁调用会增加电量损耗')) showToast({ title: t('请勿频繁定位'), icon: 'none' })
+  else if (errMsg === AUTH_DENY) showToast({ title: t('无法定位，请重新获取位置信息'), icon: 'none' })
+  else if (errMsg === 'getLocation:fail:ERROR_NOCELL&WIFI_LOCATIONSWITCHOFF') await showModal({ content: t('请开启手机定位服务'), showCancel: false })
+  else reported = false
+  return { stop: 'fix-failed', errMsg, reported }
+}
+
+async function plainFix(kind: FixKind): Promise<FixOutcome> {
+  const r = await takeFix(kind)
+  return 'fix' in r ? r : reportFixFailure(r.errMsg)
+}
+
+// The browser has no separate permission request: the first fix asks, so a refusal of that fix
+// is the refusal of the request.
+async function settingsFlow(kind: FixKind): Promise<FixOutcome> {
+  showLoading({ title: t('正在加载...') })
+  const state = await permissionState()
+  hideLoading()
+  if (state === 'denied') {
+    await openSettingsModal()
+    return { stop: 'denied', reported: true }
+  }
+  const r = await takeFix(kind)
+  if ('fix' in r) return r
+  if (state !== 'granted' && r.errMsg === AUTH_DENY) {
+    await openSettingsModal()
+    return { stop: 'denied', reported: true }
+  }
+  return reportFixFailure(r.errMsg)
+}
+
+async function approximateRefused(): Promise<FixOutcome> {
+  const first = await showModal({ content: t('需要授权位置信息'), confirmText: t('确认授权') })
+  if (!first.confirm) {
+    showToast({ title: t('你拒绝了授权，无法获得周边信息'), icon: 'none' })
+    return { stop: 'denied', reported: true }
+  }
+  await openSetting().catch(() => undefined)
+  if ((await permissionState()) === 'granted') {
+    showToast({ title: t('授权成功'), icon: 'none' })
+    return plainFix('approximate')
+  }
+  showToast({ title: t('授权失败,请重新授权'), icon: 'none' })
+  const again = await showModal({ title: t('授权'), content: t('获取授权位置信息失败,是否前往授权设置？') })
+  if (again.confirm) await openSetting().catch(() => showToast({ title: t('系统错误！'), icon: 'none' }))
+  return { stop: 'denied', reported: true }
+}
+
+async function approximateFlow(): Promise<FixOutcome> {
+  const state = await permissionState()
+  if (state === null) return { stop: 'denied', reported: false }
+  if (state === 'denied') return approximateRefused()
+  const r = await takeFix('approximate')
+  if ('fix' in r) return r
+  if (r.errMsg === NOT_SUPPORTED) {
+    showToast({ title: t('请打开手机GPS'), icon: 'none' })
+    return { stop: 'fix-failed', errMsg: r.errMsg, reported: true }
+  }
+  if (state !== 'granted' && r.errMsg === AUTH_DENY) return approximateRefused()
+  return reportFixFailure(r.errMsg)
+}
+
+export type PermissionVariant = 'none' | 'remembered' | 'everyTime' | 'settings' | 'approximate'
+
+async function locate(variant: PermissionVariant, kind: FixKind): Promise<FixOutcome> {
+  if (variant === 'remembered' || variant === 'everyTime') {
+    const go = variant === 'remembered' ? await askRemembered() : await askEveryTime()
+    if (!go) {
+      void navigateBack({ delta: 1 })
+      return { stop: 'cancelled', reported: true }
+    }
+  }
+  if (variant === 'settings') return settingsFlow(kind)
+  if (variant === 'approximate') return approximateFlow()
+  return plainFix(kind)
+}
+
+/**
+ * The supplier's address flow: checks the approximate-location permission, then opens the map
+ * point picker. Null when refused, cancelled or not available.
+ */
+export async function pickPlaceWithPermission(): Promise<PickedPlace | null> {
+  showLoading({ title: t('获取地址...') })
+  const state = await permissionState()
+  if (state === null) {
+    hideLoading()
+    return null
+  }
+  let granted = state === 'granted'
+  if (!granted && state !== 'denied') {
+    const r = await takeFix('approximate')
+    if (!('fix' in r) && r.errMsg === NOT_SUPPORTED) {
+      hideLoading()
+      showToast({ title: t('请打开手机GPS'), icon: 'none' })
+      return null
+    }
+    granted = 'fix' in r || r.errMsg !== AUTH_DENY
+  }
+  hideLoading()
+  if (!granted) {
+    const r = await showModal({ title: t('温馨提示'), content: t('检测到您没打开获取位置功能权限，是否去设置打开？'), cancelText: t('取消'), confirmText: t('确定') })
+    if (!r.confirm) {
+      showToast({ title: t('你拒绝了授权，无法获取位置信息！'), icon: 'none', duration: 3000 })
+      return null
+    }
+    await openSetting().catch(() => undefined)
+    if ((await permissionState()) !== 'granted') return null
+  }
+  try {
+    return await chooseLocation()
+  } catch {
+    return null
+  }
+}
+
+// ---- locating and naming the place ----
+
+export interface CachePlace { longitude: number; latitude: number; address: string }
+export interface LandmarkPlace { longitude: number; latitude: number; title: string; address: string }
+export interface ChosenPlace { longitude: string; latitude: string; title: string; address: string }
+export interface StatusPoint { longitude: string; latitude: string }
+
+export interface PlaceOfMode {
+  /** second service; `_lng`, `_lat`, `_address_detail` */
+  tuanCache: CachePlace
+  /** second service's nearest landmark; `my_lng`, `my_lat`, `my_address_title`, `my_address_detail` */
+  landmark: LandmarkPlace
+  /** first service's area of interest; raw `lng`, `lat`, then the four `my_*` keys */
+  chosen: ChosenPlace
+  /** first service's area of interest; nothing stored */
+  storeStatus: StatusPoint
+}
+export type GeocodeMode = keyof PlaceOfMode
+
+export interface LocateOptions<M extends GeocodeMode> {
+  permission: PermissionVariant
+  mode: M
+  /** 'precise' unless given */
+  fix?: FixKind
+  /** group-buy cache mode: also keep the raw fix under `lng`, `lat` (all but the group-buy home) */
+  keepRawFix?: boolean
+}
+
+export type LocateResult<M extends GeocodeMode> =
+  | { ok: true; fix: Point; place: PlaceOfMode[M] }
+  | { ok: false; reason: StopReason; fix?: Point; errMsg?: string; reported: boolean }
+
+function writeRaw(fix: Point): void {
+  setStorageSync('lng', fix.longitude)
+  setStorageSync('lat', fix.latitude)
+}
+
+async function geocodeFix(mode: GeocodeMode, fix: Point, keepRawFix: boolean): Promise<PlaceOfMode[GeocodeMode] | null> {
+  if (mode === 'tuanCache') {
+    if (keepRawFix) writeRaw(fix)
+    const result = await geocoder(fix)
+    const at = pointOf(result?.location)
+    if (!result || !at) return null
+    const address = textOf(result.address)
+    setStorageSync('_lng', at.longitude)
+    setStorageSync('_lat', at.latitude)
+    setStorageSync('_address_detail', address)
+    return { longitude: at.longitude, latitude: at.latitude, address }
+  }
+  if (mode === 'landmark') {
+    const result = await geocoder(fix)
+    const mark = asRecord(asRecord(result?.address_reference)?.landmark_l2)
+    const at = pointOf(mark?.location)
+    if (!result || !mark || !at) return null
+    const place = { longitude: at.longitude, latitude: at.latitude, title: textOf(mark.title), address: textOf(result.address) }
+    writeMine(place)
+    return place
+  }
+  if (mode === 'chosen') writeRaw(fix)
+  const area = await regeo(fix)
+  if (!area) return null
+  if (mode === 'storeStatus') return { longitude: area.longitude, latitude: area.latitude }
+  const place = { longitude: area.longitude, latitude: area.latitude, title: area.name, address: area.formattedAddress }
+  writeMine(place)
+  return place
+}
+
+function writeMine(p: { longitude: unknown; latitude: unknown; title: string; address: string }): void {
+  setStorageSync('my_lng', p.longitude)
+  setStorageSync('my_lat', p.latitude)
+  setStorageSync('my_address_title', p.title)
+  setStorageSync('my_address_detail', p.address)
+}
+
+/**
+ * Asks as the screen's variant says, takes a fix, names the place by the mode's service and
+ * writes the mode's keys. Failures of the fix are told to the user as the platform's three known
+ * messages; a missing service answer changes nothing (reason 'no-place', with the fix).
+ */
+export async function locateAndGeocode<M extends GeocodeMode>(o: LocateOptions<M>): Promise<LocateResult<M>> {
+  const located = await locate(o.permission, o.fix ?? 'precise')
+  if (!('fix' in located)) return { ok: false, reason: located.stop, errMsg: located.errMsg, reported: located.reported }
+  const place = await geocodeFix(o.mode, located.fix, o.keepRawFix ?? true)
+  if (!place) return { ok: false, reason: 'no-place', fix: located.fix, reported: false }
+  return { ok: true, fix: located.fix, place: place as PlaceOfMode[M] }
+}

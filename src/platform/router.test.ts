@@ -173,3 +173,19 @@ describe('addresses', () => {
     expect(parseUrl(url)).toEqual({ path, query })
   })
 })
+
+describe('browser address', () => {
+  it('follows the stack, and opens a screen address arriving over the running app', async () => {
+    const app = await mountApp({ routes, tabBar, useHistory: true })
+    const r = app.router
+    await r.reLaunch('/p/entry')
+    expect(location.hash).toBe('#/p/entry')
+    await r.navigateTo('/p/a?x=1')
+    expect(location.hash).toBe('#/p/a?x=1')
+    history.replaceState(null, '', '#/p/b?from=scan')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await app.flush()
+    expect(r.stack.map((p) => p.fullPath)).toEqual(['p/b?from=scan'])
+    expect(app.screen().query).toEqual({ from: 'scan' })
+  })
+})

@@ -420,7 +420,13 @@ export class Router {
       if (this.top) this.replaceHistory(this.top)
       return
     }
-    const target = (e.state as { hlDepth?: number } | null)?.hlDepth ?? 0
+    const depth = (e.state as { hlDepth?: number } | null)?.hlDepth
+    // an address typed or opened over the running app (a scanned link): open it as a launch
+    if (depth === undefined) {
+      const { path } = parseUrl(location.hash.replace(/^#/, ''))
+      if (this.route(path)) return void this.reLaunch(location.hash.replace(/^#/, ''))
+    }
+    const target = depth ?? 0
     const current = this.stack.length - 1
     void this.track(async () => {
       if (target < current) this.back(current - target)

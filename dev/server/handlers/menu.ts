@@ -1,0 +1,277 @@
+// A store's menu and the customer's server cart: one store with categories (a must-order one and
+// the discount category "advent"), dishes with options, two table codes, and a cart per
+// customer, store and ordering mode kept in this server's memory.
+import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
+import { fenToYuan, toFen } from '../../../src/utils/money'
+
+export const STORE_ID = 3
+
+interface Option { name: string; price: string }
+interface Dish {
+  id: number
+  cate_id: number | 'advent'
+  store_name: string
+  store_info: string
+  price: string
+  cost_price: string
+  stock: number
+  cy_diy_label: string
+  food_attr: { group: string; value: Option[] }[]
+  description: string
+}
+
+const CATEGORIES = [
+  { id: 'advent', cate_name: '今日特价', is_must: 0 },
+  { id: 11, cate_name: '招牌热菜', is_must: 0 },
+  { id: 12, cate_name: '主食', is_must: 1 },
+  { id: 13, cate_name: '饮品', is_must: 0 },
+] as const
+
+const SPICY = { group: '辣度', value: [{ name: '微辣', price: '0' }, { name: '特辣', price: '2.00' }] }
+const SIZE = { group: '份量', value: [{ name: '小份', price: '0' }, { name: '大份', price: '10.00' }] }
+const TEMPERATURE = { group: '温度', value: [{ name: '冰', price: '0' }, { name: '常温', price: '0' }] }
+
+const dish = (d: Omit<Dish, 'store_info' | 'cy_diy_label' | 'food_attr' | 'description'> & Partial<Dish>): Dish => ({
+  store_info: '',
+  cy_diy_label: '',
+  food_attr: [],
+  description: `<p>${d.store_name}，当日现做。</p>`,
+  ...d,
+})
+
+export const DISHES: Dish[] = [
+  dish({ id: 106, cate_id: 'advent', store_name: '红烧肉', price: '38.00', cost_price: '29.90', stock: 10, cy_diy_label: '限时' }),
+  dish({ id: 101, cate_id: 11, store_name: '宫保鸡丁', store_info: '鸡腿肉、花生', price: '28.00', cost_price: '28.00', stock: 50, cy_diy_label: '招牌', description: '<p>精选鸡腿肉，<b>现炒</b>。</p>' }),
+  dish({ id: 102, cate_id: 11, store_name: '水煮鱼', store_info: '鲜活草鱼', price: '48.00', cost_price: '48.00', stock: 20, food_attr: [SPICY, SIZE] }),
+  dish({ id: 103, cate_id: 12, store_name: '米饭', price: '2.00', cost_price: '2.00', stock: 999 }),
+  dish({ id: 104, cate_id: 12, store_name: '扬州炒饭', price: '16.00', cost_price: '16.00', stock: 0 }),
+  dish({ id: 105, cate_id: 13, store_name: '酸梅汤', price: '6.50', cost_price: '6.50', stock: 30, food_attr: [TEMPERATURE] }),
+]
+
+/** table codes: 57 goes straight to the menu, 58 asks for the number of diners */
+export const DESKS: Record<string, { id: number; store_id: number; number: number; title: string; is_teaTableFee: number }> = {
+  '57': { id: 57, store_id: STORE_ID, number: 12, title: '', is_teaTableFee: 0 },
+  '58': { id: 58, store_id: STORE_ID, number: 13, title: '靠窗雅座', is_teaTableFee: 1 },
+}
+
+interface Line { cart_id: number; product_id: number; mode: string; key: string; suk: string; surchargeFen: number; cart_num: number }
+interface CartSlice { next: number; carts: Map<string, Line[]> }
+
+const carts = (state: FixtureState): CartSlice => state.slice<CartSlice>('menu-cart', () => ({ next: 1, carts: new Map() }))
+
+const picture = (req: FixtureRequest, name: string) => `${req.baseUrl}/statics/news/${name}`
+
+function customer(req: FixtureRequest): string | null {
+  const h = req.headers['authori-zation'] ?? ''
+  return h.startsWith('Bearer ') && h.length > 7 ? h.slice(7) : null
+}
+
+const NOT_SIGNED_IN = (): Envelope => fail('请先登录', 110002)
+
+function linesOf(req: FixtureRequest, token: string | null): Line[] {
+  if (!token) return []
+  const all = carts(req.state).carts
+  if (!all.has(token)) all.set(token, [])
+  return all.get(token)!
+}
+
+function record(body: unknown): Record<string, unknown> {
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+const modeOf = (v: unknown): string => (String(v) === '2' ? '2' : '1')
+const unitFen = (d: Dish, l: Line): number => toFen(d.cate_id === 'advent' ? d.cost_price : d.price) + l.surchargeFen
+
+function cartLine(req: FixtureRequest, l: Line) {
+  const d = DISHES.find((x) => x.id === l.product_id)!
+  const price = fenToYuan(toFen(d.price) + l.surchargeFen)
+  return {
+    cart_id: l.cart_id,
+    cate_id: d.cate_id,
+    image: picture(req, `dish${d.id}.png`),
+    store_name: d.store_name,
+    suk: l.suk,
+    price,
+    cost_price: fenToYuan(toFen(d.cost_price) + l.surchargeFen),
+    is_advent: d.cate_id === 'advent' ? 1 : 0,
+    cart_num: l.cart_num,
+  }
+}
+
+function dishRecord(req: FixtureRequest, d: Dish, lines: Line[], mode: string) {
+  const cart_num = lines.filter((l) => l.product_id === d.id && l.mode === mode).reduce((s, l) => s + l.cart_num, 0)
+  return {
+    ...d,
+    image: picture(req, `dish${d.id}.png`),
+    slider_image: [picture(req, `dish${d.id}.png`), picture(req, `dish${d.id}-2.png`)],
+    uniqueId: `u${d.id}`,
+    cart_num,
+  }
+}
+
+/** the chosen options of a dish, from the groups the client sends with their check_key */
+function chosen(d: Dish, food_attr: unknown): { key: string; suk: string; surchargeFen: number } | null {
+  if (!d.food_attr.length) return { key: '', suk: '', surchargeFen: 0 }
+  if (!Array.isArray(food_attr) || food_attr.length !== d.food_attr.length) return null
+  const names: string[] = []
+  let surchargeFen = 0
+  for (const [i, g] of d.food_attr.entries()) {
+    const k = Number(record(food_attr[i]).check_key ?? 0)
+    const o = g.value[k]
+    if (!o) return null
+    names.push(o.name)
+    surchargeFen += toFen(o.price)
+  }
+  return { key: names.join('|'), suk: names.join(','), surchargeFen }
+}
+
+function totals(lines: Line[], mode: string) {
+  let num = 0
+  let fen = 0
+  for (const l of lines.filter((x) => x.mode === mode)) {
+    const d = DISHES.find((x) => x.id === l.product_id)!
+    num += l.cart_num
+    fen += unitFen(d, l) * l.cart_num
+  }
+  return { cart_num: num, cart_price: fenToYuan(fen) }
+}
+
+function isStore(v: unknown): boolean {
+  return String(v) === String(STORE_ID)
+}
+
+export const handlers = defineHandlers([
+  { method: 'GET', path: 'v3/cyhome', handle: () => ok({}) },
+  {
+    method: 'GET',
+    path: 'v3/store/desk/{id}',
+    handle(req) {
+      const desk = DESKS[req.params.id ?? '']
+      if (!desk) return fail('桌台不存在')
+      const { is_teaTableFee, ...info } = desk
+      return ok({ info, store_name: '禾岭小馆', is_teaTableFee, order_id: '', people: [1, 2, 3, 4, 5, 6] })
+    },
+  },
+  {
+    method: 'GET',
+    path: 'v3/product/cate_info',
+    handle(req) {
+      if (!isStore(req.query.store_id)) return fail('门店不存在')
+      return ok({
+        store_info: {
+          id: STORE_ID,
+          name: '禾岭小馆',
+          distance: '1.2km',
+          banner_image: [picture(req, 'menu-banner-1.png'), picture(req, 'menu-banner-2.png')],
+          delivery_limit: '20.00',
+          slider_image: [{ pic: picture(req, 'store3.png') }],
+        },
+        cate_list: CATEGORIES,
+        cart_info: totals(linesOf(req, customer(req)), modeOf(req.query.delivery_pm)),
+      })
+    },
+  },
+  {
+    method: 'GET',
+    path: 'v3/product/list',
+    handle(req) {
+      if (!isStore(req.query.store_id)) return ok([])
+      const cate = req.query.cate_id ?? '0'
+      const keyword = req.query.keyword ?? ''
+      const limit = Number(req.query.limit) || 50
+      const lines = linesOf(req, customer(req))
+      const mode = modeOf(req.query.delivery_pm)
+      const list = DISHES.filter((d) => (cate === '0' || String(d.cate_id) === cate) && d.store_name.includes(keyword))
+      return ok(list.slice(0, limit).map((d) => dishRecord(req, d, lines, mode)))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'v3/product/detail/{id}',
+    handle(req) {
+      const d = DISHES.find((x) => String(x.id) === req.params.id)
+      return d ? ok(dishRecord(req, d, [], '1')) : fail('商品不存在')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'v3/cart/list',
+    handle(req) {
+      if (!isStore(req.query.store_id)) return ok([])
+      const mode = modeOf(req.query.delivery_pm)
+      return ok(linesOf(req, customer(req)).filter((l) => l.mode === mode).map((l) => cartLine(req, l)))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'v3/cart/add',
+    handle(req) {
+      const token = customer(req)
+      if (!token) return NOT_SIGNED_IN()
+      const b = record(req.body)
+      const d = DISHES.find((x) => String(x.id) === String(b.productId))
+      if (!d) return fail('商品不存在')
+      const choice = chosen(d, b.food_attr)
+      if (!choice) return fail('请选择规格')
+      const num = Math.trunc(Number(b.cartNum))
+      if (!Number.isFinite(num) || num < 0) return fail('数量有误')
+      if (num > d.stock) return fail('库存不足')
+      const mode = modeOf(b.delivery_pm)
+      const lines = linesOf(req, token)
+      const i = lines.findIndex((l) => l.product_id === d.id && l.mode === mode && l.key === choice.key)
+      if (num === 0) {
+        if (i >= 0) lines.splice(i, 1)
+      } else if (i >= 0) lines[i]!.cart_num = num
+      else lines.push({ cart_id: carts(req.state).next++, product_id: d.id, mode, ...choice, cart_num: num })
+      return ok(null, '添加成功')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'v3/cart/num',
+    handle(req) {
+      const token = customer(req)
+      if (!token) return NOT_SIGNED_IN()
+      const b = record(req.body)
+      const lines = linesOf(req, token)
+      const i = lines.findIndex((l) => String(l.cart_id) === String(b.cart_id))
+      if (i < 0) return fail('购物车不存在')
+      const num = Math.trunc(Number(b.number))
+      const d = DISHES.find((x) => x.id === lines[i]!.product_id)!
+      if (!Number.isFinite(num) || num < 0) return fail('数量有误')
+      if (num > d.stock) return fail('库存不足')
+      if (num === 0) lines.splice(i, 1)
+      else lines[i]!.cart_num = num
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'v3/cart/del',
+    handle(req) {
+      const token = customer(req)
+      if (!token) return NOT_SIGNED_IN()
+      const b = record(req.body)
+      const mode = modeOf(b.delivery_pm)
+      const ids = String(b.ids ?? '').split(',').filter(Boolean)
+      const lines = linesOf(req, token)
+      const keep = lines.filter((l) => l.mode !== mode || (ids.length > 0 && !ids.includes(String(l.cart_id))))
+      lines.splice(0, lines.length, ...keep)
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'v3/promotion_bind',
+    handle(req) {
+      if (!customer(req)) return NOT_SIGNED_IN()
+      return ok(null, '绑定成功')
+    },
+  },
+])
+
+/** the signed-in customer's cart lines of one mode, priced, for other areas (order confirmation) */
+export function cartLinesOf(req: FixtureRequest, mode: unknown) {
+  const m = modeOf(mode)
+  return linesOf(req, customer(req)).filter((l) => l.mode === m).map((l) => cartLine(req, l))
+}

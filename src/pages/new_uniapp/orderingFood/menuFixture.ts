@@ -1,4 +1,6 @@
 // Test support for the menu screens: a small store on the fake server whose answers a test can change.
+import { vi } from 'vitest'
+import type { TestApp } from '../../../../tests/support/app'
 import type { FakeServer, RecordedRequest } from '../../../../tests/support/fakeServer'
 import type { CartLine, MenuCategory, MenuProduct, StoreInfo } from '@/components/menu/types'
 
@@ -60,3 +62,9 @@ export function serveMenu(server: FakeServer, state: MenuState = menuState()): M
 
 /** the requests of an operation's parameters, in order */
 export const sent = (server: FakeServer, name: string) => server.calls(name).map((r) => r.record)
+
+/** moves the fake clock on and lets the screen settle */
+export async function tick(app: TestApp, ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await app.flush()
+}

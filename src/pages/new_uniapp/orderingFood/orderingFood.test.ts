@@ -3,7 +3,7 @@ import { mountApp, openRoute, type TestApp } from '../../../../tests/support/app
 import { backends, seedStorage, stored } from '../../../../tests/support/backends'
 import { fakeServer, networkError, type FakeServer } from '../../../../tests/support/fakeServer'
 import { parseUrl } from '@/platform/router'
-import { sent, serveMenu, type MenuState } from './menuFixture'
+import { sent, serveMenu, tick, type MenuState } from './menuFixture'
 
 const PAGE = '/pages/new_uniapp/orderingFood/orderingFood'
 
@@ -13,11 +13,6 @@ beforeEach(() => {
   server = fakeServer()
   state = serveMenu(server)
 })
-
-async function tick(app: TestApp, ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await app.flush()
-}
 
 /** opens the menu and lets the category walk finish */
 async function open(query = '?id=3'): Promise<TestApp> {

@@ -3,7 +3,7 @@ import { mountApp, type TestApp } from '../../../../tests/support/app'
 import { backends, stored } from '../../../../tests/support/backends'
 import { fakeServer, type FakeServer } from '../../../../tests/support/fakeServer'
 import { parseUrl } from '@/platform/router'
-import { sent, serveMenu, type MenuState } from './menuFixture'
+import { sent, serveMenu, tick, type MenuState } from './menuFixture'
 
 const PAGE = '/pages/new_uniapp/orderingFood/orderingFoodList'
 
@@ -15,11 +15,6 @@ beforeEach(() => {
   // a search answers the dishes of category 11
   server.on('cateList', () => state.dishes['11'])
 })
-
-async function tick(app: TestApp, ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await app.flush()
-}
 
 async function open(query = '?id=3&lat=30&lng=120&delivery_pm=2'): Promise<{ app: TestApp; nav: MockInstance }> {
   vi.useFakeTimers()

@@ -1,15 +1,12 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { mountApp, type TestApp } from '../../../../tests/support/app'
+import type { TestApp } from '../../../../tests/support/app'
 import { backends } from '../../../../tests/support/backends'
 import { fakeServer, envelope, type FakeServer } from '../../../../tests/support/fakeServer'
-import { routes } from '@/pages'
 import { PREVIEW_MENU } from '@/mixins/base'
+import { expectBackAfter, openOver } from './detailFixture'
 
 const REVIEW = 'pages/new_uniapp/stores/refundReview'
 const DETAIL = 'pages/new_uniapp/stores/processDetails'
-const blank = defineComponent({ render: () => null })
-const testRoutes = routes.map((r) => (r.path === DETAIL ? r : { ...r, load: () => Promise.resolve(blank) }))
 
 const info = (o: Record<string, unknown> = {}) => ({
   status: 0,
@@ -40,11 +37,7 @@ beforeEach(() => {
 
 async function openDetail(fields: Record<string, unknown> = {}, query = '?order_id=5'): Promise<TestApp> {
   server.on('refund_info', { info: info(fields) })
-  const app = await mountApp({ routes: testRoutes })
-  await app.router.reLaunch({ url: '/' + REVIEW })
-  await app.router.navigateTo({ url: '/' + DETAIL + query })
-  await app.flush()
-  return app
+  return openOver(REVIEW, DETAIL, '/' + DETAIL + query)
 }
 
 async function type(app: TestApp, sel: string, text: string) {
@@ -114,11 +107,7 @@ describe('decisions', () => {
     expect(req?.body).toEqual({ id: '5', status: 1, fail_msg: '', refund_price: '8' })
     expect(backends.ui.toasts()).toEqual(['审核成功'])
     expect(app.find('.oc-review')).toBeNull()
-    await vi.advanceTimersByTimeAsync(899)
-    expect(app.router.top?.route.path).toBe(DETAIL)
-    await vi.advanceTimersByTimeAsync(1)
-    await app.flush()
-    expect(app.router.top?.route.path).toBe(REVIEW)
+    await expectBackAfter(app, 900, DETAIL, REVIEW)
   })
 
   it('rejects with the reason only', async () => {

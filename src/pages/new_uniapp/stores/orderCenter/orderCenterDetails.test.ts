@@ -1,16 +1,13 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { mountApp, type TestApp } from '../../../../../tests/support/app'
+import type { TestApp } from '../../../../../tests/support/app'
 import { backends } from '../../../../../tests/support/backends'
 import { fakeServer, envelope, type FakeServer } from '../../../../../tests/support/fakeServer'
-import { routes } from '@/pages'
 import { buildUrl } from '@/platform/router'
 import { events } from '@/platform/events'
+import { expectBackAfter, openOver } from '../detailFixture'
 
 const CENTRE = 'pages/new_uniapp/stores/orderCenter/orderCenter'
 const DETAIL = 'pages/new_uniapp/stores/orderCenter/orderCenterDetails'
-const blank = defineComponent({ render: () => null })
-const testRoutes = routes.map((r) => (r.path === DETAIL ? r : { ...r, load: () => Promise.resolve(blank) }))
 
 const detail = (o: Record<string, unknown> = {}) => ({
   status_name: '制作中',
@@ -46,11 +43,7 @@ beforeEach(() => {
 /** the detail opened over the order centre, as its button opens it */
 async function openDetail(fields: Record<string, unknown> | null = {}, status = '1'): Promise<TestApp> {
   if (fields) server.on('order_detail', detail(fields))
-  const app = await mountApp({ routes: testRoutes })
-  await app.router.reLaunch({ url: '/' + CENTRE })
-  await app.router.navigateTo({ url: buildUrl(DETAIL, { order_id: 'cy1001', status }) })
-  await app.flush()
-  return app
+  return openOver(CENTRE, DETAIL, buildUrl(DETAIL, { order_id: 'cy1001', status }))
 }
 
 const barButtons = (app: TestApp) => [...(app.find('.ocd-bar')?.querySelectorAll('button') ?? [])].map((b) => b.textContent?.trim())
@@ -157,11 +150,18 @@ describe('marking made', () => {
     expect(backends.ui.toasts()).toEqual(['操作成功'])
     expect(heard).toEqual([{}])
     expect(app.find('.oc-complete')).toBeNull()
-    await vi.advanceTimersByTimeAsync(699)
-    expect(app.router.top?.route.path).toBe(DETAIL)
-    await vi.advanceTimersByTimeAsync(1)
+    await expectBackAfter(app, 700, DETAIL, CENTRE)
+  })
+
+  it('leaves no way back pending when it is closed before the delay', async () => {
+    server.on('order_complete', envelope(200, '操作成功'))
+    const app = await openDetail()
+    await app.click('.oc-btn-made')
+    await app.click('.oc-complete-confirm')
+    expect(vi.getTimerCount()).toBe(1)
+    await app.router.reLaunch({ url: '/' + CENTRE })
     await app.flush()
-    expect(app.router.top?.route.path).toBe(CENTRE)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('sends nothing on a second tap while the first runs', async () => {

@@ -12,6 +12,8 @@ export interface BuildOptions {
   outDir: string
   /** exposes the screen stack as window.__hlRouter, for the browser tests only */
   exposeRouter?: boolean
+  /** lets the fixture server play WeChat Pay (demo and browser tests only) */
+  fakePay?: boolean
   /** where vite's output goes; inherited when absent */
   log?: (chunk: string) => void
 }
@@ -24,6 +26,9 @@ export function buildApp(opts: BuildOptions): Promise<void> {
     VITE_SERVER_URL: opts.serverUrl,
     VITE_VOICE_SOCKET_URL: opts.voiceSocketUrl,
     VITE_EXPOSE_ROUTER: opts.exposeRouter ? '1' : '',
+    VITE_FAKE_PAY: opts.fakePay ? '1' : '',
+    // the simulated hand-off needs a launch id like any other
+    ...(opts.fakePay ? { VITE_MP_LAUNCH_ID: process.env.VITE_MP_LAUNCH_ID || 'gh_fixture' } : {}),
     // the fixture server plays the map services and the agreement server too
     VITE_AMAP_BASE_URL: opts.serverUrl + '/api/amap/',
     VITE_AMAP_WEB_KEY: 'fixture-key',

@@ -9,7 +9,7 @@ const demoPort = Number(process.env.DEMO_PORT ?? 5173)
 
 const fixture = await startFixtureServer({ port: fixturePort })
 try {
-  await buildApp({ serverUrl: fixture.url, voiceSocketUrl: fixture.voiceUrl, outDir: join(REPO_ROOT, 'dist') })
+  await buildApp({ serverUrl: fixture.url, voiceSocketUrl: fixture.voiceUrl, outDir: join(REPO_ROOT, 'dist'), fakePay: true })
 } catch (e) {
   await fixture.close()
   throw e

@@ -3,6 +3,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string
   readonly VITE_VOICE_SOCKET_URL?: string
   readonly VITE_AMAP_BASE_URL?: string
+  readonly VITE_FAKE_PAY?: string
   readonly VITE_AMAP_WEB_KEY?: string
   readonly VITE_QQMAP_BASE_URL?: string
   readonly VITE_QQMAP_KEY?: string

@@ -1,7 +1,7 @@
 import { startApp } from './app/createApp'
 import { ENTRY_PAGE } from './pages'
 
-const { app, router } = startApp({ useHistory: true })
+const { app, router } = startApp({ useHistory: true, followVisibility: true })
 app.mount('#app')
 void router.start(ENTRY_PAGE)
 

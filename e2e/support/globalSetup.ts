@@ -45,6 +45,7 @@ export async function setup(project: TestProject): Promise<void> {
       voiceSocketUrl: `ws://127.0.0.1:${fixturePort}/voice`,
       outDir,
       exposeRouter: true,
+      fakePay: true,
       log: (s) => (log += s),
     })
   } finally {

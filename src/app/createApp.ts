@@ -19,6 +19,7 @@ import { routes, tabBar, appConfig } from '@/pages'
 
 export interface StartOptions {
   useHistory?: boolean
+  followVisibility?: boolean
   /** tests may start on a route table of their own */
   routes?: RouteDef[]
   tabBar?: TabItem[]
@@ -47,7 +48,7 @@ function mixinForAll(): ComponentOptions {
 }
 
 export function startApp(opts: StartOptions = {}): StartedApp {
-  const router = installRouter({ routes: opts.routes ?? routes, tabBar: opts.tabBar ?? tabBar, useHistory: opts.useHistory, defaultTitle: appConfig.window.titleText })
+  const router = installRouter({ routes: opts.routes ?? routes, tabBar: opts.tabBar ?? tabBar, useHistory: opts.useHistory, followVisibility: opts.followVisibility, defaultTitle: appConfig.window.titleText })
   const app = createApp(App, { router })
   const mergeAsArray = (to: unknown, from: unknown) => {
     if (!to) return from

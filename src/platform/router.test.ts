@@ -189,3 +189,21 @@ describe('browser address', () => {
     expect(app.screen().query).toEqual({ from: 'scan' })
   })
 })
+
+describe('app in the background', () => {
+  it('hides the top screen when the app leaves the foreground and shows it on return', async () => {
+    const app = await mountApp({ routes, tabBar, followVisibility: true })
+    await app.router.reLaunch('/p/a')
+    await app.flush()
+    log = []
+    let state: DocumentVisibilityState = 'hidden'
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(log).toEqual(['a.hide', 'a.show'])
+    app.unmount()
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(log).toEqual(['a.hide', 'a.show'])
+  })
+})

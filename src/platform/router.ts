@@ -46,6 +46,8 @@ export interface RouterOptions {
   defaultTitle?: string
   /** a screen module that failed to load is replaced by this one */
   fallback?: Component
+  /** the top screen is hidden and shown again as the app leaves and returns to the foreground */
+  followVisibility?: boolean
 }
 
 type NavResult = Promise<boolean>
@@ -108,6 +110,12 @@ export class Router {
   private attachWaiters = new Map<number, () => void>()
   private pendingPops = 0
   private onPop = (e: PopStateEvent) => this.handlePop(e)
+  private onVisibility = () => {
+    const top = this.top
+    if (!top) return
+    if (document.visibilityState === 'hidden') this.hide(top)
+    else this.show(top)
+  }
   /** the last navigation, so tests and callers can wait for its lifecycle to finish */
   settled: Promise<unknown> = Promise.resolve()
 
@@ -117,10 +125,12 @@ export class Router {
     this.tabBar = opts.tabBar ?? []
     for (const r of opts.routes) this.byPath.set(r.path, r)
     if (opts.useHistory && typeof window !== 'undefined') window.addEventListener('popstate', this.onPop)
+    if (opts.followVisibility && typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onVisibility)
   }
 
   dispose(): void {
     if (typeof window !== 'undefined') window.removeEventListener('popstate', this.onPop)
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onVisibility)
   }
 
   get top(): PageRecord | undefined {

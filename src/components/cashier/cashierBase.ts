@@ -1,0 +1,401 @@
+// What both cashier screens share: the query, the quotes, the four roads that create and pay,
+// and the back button. A screen adds its own keypad rules (sentPoints, sentBalance, applyQuote).
+//
+// Safety of the roads: one road runs at a time (the confirm key does nothing while it runs), and
+// once an order exists a retry pays that order instead of creating another.
+import { defineComponent } from 'vue'
+import { set1, set2, shopTemplate, whenDropped, type Envelope } from '@/api'
+import { buildUrl, getCurrentPages, navigateBack, reLaunch, type RouteQuery } from '@/platform/router'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { fenToYuan, money } from '@/utils/money'
+import { entryFen } from '@/utils/deduction'
+import { Tips } from '@/utils/util'
+import { payKindOf, payWithJsConfig, showPayFailure, type PayCallResult } from '@/utils/pay'
+import { createTimers } from '@/components/menu/timers'
+import { isOrderKind, paymentCode, parseOrderRecord, repayFlag, roadOf, type OrderRecord } from './orderRecord'
+import { quotedAmountFen, readQuote, type Quote } from './quote'
+import type { KeypadHandle, KeypadNo } from './cashierView.vue'
+
+export const HOME = '/pages/new_index/tabbar/newsHome'
+export const RESULT = '/pages/goods/order_pay_status/paySuccessTuan'
+export const MALL_RESULT = '/pages/goods/order_pay_status/index'
+export const FOOD_ORDERS = '/pages/new_uniapp/tabbar/newsOrder?typeIndex=1'
+export const CASHIER_ORDERS = '/pages/new_uniapp/tabbar/newsOrder?typeIndex=3'
+export const MALL_ORDERS = '/pages/goods/order_list/index?status=0'
+export const TUAN_ORDERS = '/pages/new_uniapp/service_life/orders/orderData?current=1'
+
+export const QUOTE_DELAY_MS = 500
+export const ROAD_DELAY_MS = 700
+export const RESULT_DELAY_MS = 700
+export const TUAN_PAY_DELAY_MS = 300
+
+export type QuoteKind = 'plain' | 'points' | 'balance'
+export type OrderType = 'cy' | 'store' | 'tuan' | 'cashier'
+type RoadEnd = 'leave' | 'stay'
+interface Created { id: string; split: string }
+interface PayAnswer { result?: { order_id?: unknown; orderId?: unknown; jsConfig?: unknown } }
+
+const DROPPED = Symbol('dropped')
+type Outcome<T> = { ok: true; env: Envelope<T> } | { ok: false; failure: unknown }
+
+/** a call's answer, or its failure; a call the request layer dropped counts as a failure */
+async function outcome<T>(call: Promise<Envelope<T>>): Promise<Outcome<T>> {
+  try {
+    const env = await Promise.race([call, whenDropped(call).then(() => DROPPED)])
+    return env === DROPPED ? { ok: false, failure: null } : { ok: true, env: env as Envelope<T> }
+  } catch (failure) {
+    return { ok: false, failure }
+  }
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const resultOf = (env: Envelope<unknown>): NonNullable<PayAnswer['result']> => {
+  const d = env.data && typeof env.data === 'object' ? (env.data as PayAnswer) : {}
+  return d.result && typeof d.result === 'object' ? d.result : {}
+}
+
+export default defineComponent({
+  data: () => ({
+    timers: createTimers(),
+    /** the variant in which the server alone prices points and balance */
+    calculated: false,
+    types: '',
+    codes: '',
+    orderData: {} as OrderRecord,
+    orderKey: '',
+    totalPrice: '',
+    /** the amount being paid, as text */
+    total_num: '',
+    /** a quote has priced the order, so the header shows the server's amount */
+    quoted: false,
+    integral_num: 0,
+    payFen: 0,
+    integralData: null as Quote | null,
+    is_pays: false,
+    showIntegral: true,
+    is_repay: 0 as 0 | 1,
+    unique: '',
+    isPayOrder: false,
+    orderType: 'cashier' as OrderType,
+    order_id: '',
+    oid: '',
+    storeName: '收银台',
+    isOpen: false,
+    isOpenI: false,
+    isOpenB: false,
+    cursor: true,
+    /** a road is creating or paying */
+    paying: false,
+    created: null as Created | null,
+  }),
+  computed: {
+    orderKind(): boolean {
+      return isOrderKind(this.types)
+    },
+    amountFen(): number {
+      return entryFen(this.total_num)
+    },
+    title(): string {
+      return this.orderKind ? '收银台' : this.storeName
+    },
+    totalText(): string {
+      return this.quoted ? fenToYuan(this.amountFen) : money(this.totalPrice)
+    },
+    pointsHeld(): number {
+      return Math.round(this.integralData?.integral ?? 0)
+    },
+    balanceHeldText(): string {
+      return fenToYuan(this.integralData?.balanceFen ?? 0)
+    },
+    cashText(): string {
+      return fenToYuan(this.payFen)
+    },
+    /** an order, once created, is paid as it was created: its split no longer changes here */
+    frozen(): boolean {
+      return !!this.created && this.orderKind
+    },
+    cursorAt(): 0 | KeypadNo {
+      if (!this.cursor) return 0
+      return this.isOpen ? 1 : this.isOpenI ? 2 : this.isOpenB ? 3 : 0
+    },
+  },
+  onUnload() {
+    this.timers.clearAll()
+  },
+  methods: {
+    // ---- what each screen gives -------------------------------------------------------
+    sentPoints(): number | string {
+      return this.integral_num
+    },
+    sentBalance(): number | string {
+      return 0
+    },
+    applyQuote(_q: Quote, _kind: QuoteKind): void {},
+    /** called as a quote is sent; the returned function runs when it is answered or fails */
+    quoteStarted(_kind: QuoteKind): () => void {
+      return () => undefined
+    },
+
+    // ---- query ----------------------------------------------------------------------------
+    readQuery(query: RouteQuery) {
+      this.codes = paymentCode(query)
+      if (!query.types) return
+      this.types = query.types
+      this.orderKey = query.orderKey ?? ''
+      this.totalPrice = query.totalPrice ?? ''
+      this.total_num = this.totalPrice
+      this.is_repay = repayFlag(query.is_repay)
+      this.unique = query.unique ?? ''
+      this.orderData = parseOrderRecord(this.types, query.data)
+    },
+
+    keypad(k: KeypadNo): KeypadHandle | undefined {
+      const view = this.$refs.view as { keypad(k: KeypadNo): KeypadHandle | undefined } | undefined
+      return view?.keypad(k)
+    },
+    /** makes one keypad the active input, closing the others */
+    activate(k: KeypadNo) {
+      for (const other of [1, 2, 3] as const) if (other !== k) this.keypad(other)?.close()
+      this.isOpen = k === 1
+      this.isOpenI = k === 2
+      this.isOpenB = k === 3
+      this.cursor = true
+    },
+    takeHide(k: KeypadNo) {
+      if (k === 1) this.isOpen = false
+      if (k === 2) this.isOpenI = false
+      if (k === 3) this.isOpenB = false
+    },
+
+    // ---- quotes ---------------------------------------------------------------------------
+    getStoreName() {
+      // the server drops the code's pending payment, so there is none left to retry
+      if (!this.orderKind) this.created = null
+      set2.CashierCancel<{ store_name?: unknown } | null>({ code: this.codes }).then(
+        (res) => (this.storeName = text(res.data?.store_name)),
+        () => undefined,
+      )
+    },
+    getQuote(kind: QuoteKind = 'plain'): Promise<void> {
+      const done = this.quoteStarted(kind)
+      const call = set2.calc_price({
+        total_price: this.total_num,
+        integral_num: kind === 'points' ? 'all' : this.sentPoints(),
+        balance_num: kind === 'balance' ? 'all' : this.sentBalance(),
+        type: this.types,
+        order_id: this.orderData.order_id ?? '',
+        is_repay: kind === 'plain' ? this.is_repay : 0,
+      })
+      return call.then(
+        (res) => {
+          done()
+          const q = readQuote(res.data)
+          if (this.frozen) {
+            this.is_pays = true
+            return
+          }
+          // for an order the server's figures make up the amount, whatever the link said
+          if (this.orderKind && q.priced) {
+            this.total_num = fenToYuan(quotedAmountFen(q))
+            this.quoted = true
+          }
+          this.applyQuote(q, kind)
+        },
+        () => done(),
+      )
+    },
+    /** a quote after the last of a run of edits; the shared timer also holds the road's delay */
+    quoteLater() {
+      this.timers.restart('shared', QUOTE_DELAY_MS, () => void this.getQuote())
+    },
+    takeAll(which: 'points' | 'balance') {
+      if (this.frozen) return
+      void this.getQuote(which)
+    },
+
+    // ---- roads ----------------------------------------------------------------------------
+    /** the road starts 700 ms after the last confirmation, and only once a quote has answered */
+    startRoad() {
+      if (!this.is_pays || this.paying) return
+      this.timers.restart('shared', ROAD_DELAY_MS, () => void this.runRoad())
+    },
+    async runRoad() {
+      if (this.paying) return
+      this.paying = true
+      let end: RoadEnd = 'stay'
+      try {
+        const road = roadOf(this.types)
+        end = await (road === 'mall' ? this.roadMall() : road === 'tuan' ? this.roadTuan() : road === 'food' ? this.roadFood() : this.roadCode())
+      } finally {
+        // after a relaunch is under way the key stays locked
+        if (end === 'stay') this.paying = false
+      }
+    },
+    splitKey(): string {
+      return [this.amountFen, this.sentPoints(), this.sentBalance()].join('|')
+    },
+    /** the order a retry pays: the one already created, if any */
+    existing(): string | null {
+      if (!this.created) return null
+      // a store payment with another split is a new payment
+      return this.orderKind || this.created.split === this.splitKey() ? this.created.id : null
+    },
+    resultUrl(order_id: string, typeStatus: OrderType): string {
+      return buildUrl(RESULT, { order_id, type: 3, totalPrice: fenToYuan(this.amountFen), typeStatus })
+    },
+    relaunchLater(url: string) {
+      this.timers.later(RESULT_DELAY_MS, () => void reLaunch({ url }))
+    },
+    async pay(jsConfig: unknown, kind: OrderType): Promise<PayCallResult> {
+      const check = payKindOf(kind)
+      return payWithJsConfig(jsConfig, check ? { type: check, order_id: this.order_id } : undefined)
+    },
+    additions(): OrderRecord {
+      return { balance_num: this.sentBalance(), integral_num: this.sentPoints() }
+    },
+
+    async roadMall(): Promise<RoadEnd> {
+      if (this.payFen > 0) {
+        await showModal({ title: this.$t('温馨提示'), content: this.$t('兑换失败，余额/积分不足！'), showCancel: false, confirmText: this.$t('知道了') })
+        void navigateBack()
+        return 'leave'
+      }
+      let id = this.existing()
+      this.isPayOrder = true
+      showLoading({ title: this.$t('正在提交...') })
+      if (!id) {
+        const made = await outcome(shopTemplate.orderCreate<PayAnswer>(this.orderKey, { ...this.orderData, ...this.additions(), is_repay: this.is_repay }))
+        if (!made.ok) {
+          hideLoading()
+          if (made.failure) Tips({ title: text(made.failure) })
+          return 'stay'
+        }
+        id = text(resultOf(made.env).orderId)
+        this.created = { id, split: this.splitKey() }
+      }
+      this.orderType = 'store'
+      const paid = await outcome(shopTemplate.templateOrderPay<PayAnswer>({ uni: id, paytype: 'weixin', type: 0 }))
+      if (!paid.ok) {
+        hideLoading()
+        return 'stay'
+      }
+      const result = resultOf(paid.env)
+      this.order_id = text(result.order_id)
+      const r = await this.pay(result.jsConfig, 'store')
+      hideLoading()
+      if (r === 'failed' || r === 'unknown') {
+        showPayFailure(r)
+        this.relaunchLater(MALL_ORDERS)
+      } else {
+        this.relaunchLater(buildUrl(MALL_RESULT, { order_id: this.order_id, msg: '支付成功', typeStatus: 'store' }))
+      }
+      return 'leave'
+    },
+
+    async roadTuan(): Promise<RoadEnd> {
+      let id = this.existing()
+      this.isPayOrder = true
+      if (!id) {
+        showLoading({ title: this.$t('正在提交...') })
+        const made = await outcome(set1.OrderCreate<PayAnswer>({ ...this.orderData, ...this.additions(), is_repay: this.is_repay }))
+        hideLoading()
+        if (!made.ok) return 'stay'
+        id = text(resultOf(made.env).orderId)
+        this.oid = id
+        this.created = { id, split: this.splitKey() }
+        await new Promise<void>((r) => this.timers.later(TUAN_PAY_DELAY_MS, r))
+      }
+      this.orderType = 'tuan'
+      const paid = await outcome(set1.TuanOrderPay<PayAnswer>({ id, paytype: 'weixin' }))
+      if (!paid.ok) return 'stay'
+      const result = resultOf(paid.env)
+      this.order_id = text(result.order_id)
+      const r = await this.pay(result.jsConfig, 'tuan')
+      if (r === 'none') this.relaunchLater(this.resultUrl(this.oid, 'tuan'))
+      else if (r === 'paid') this.relaunchLater(this.resultUrl(this.order_id, 'tuan'))
+      else {
+        showPayFailure(r)
+        this.relaunchLater(TUAN_ORDERS)
+      }
+      return 'leave'
+    },
+
+    async roadFood(): Promise<RoadEnd> {
+      let id = this.existing()
+      this.isPayOrder = true
+      showLoading({ title: this.$t('正在提交...'), mask: !this.calculated })
+      if (!id) {
+        const made = await outcome(set1.createOrder<PayAnswer>({ ...this.orderData, ...this.additions(), orderKey: this.unique, is_repay: this.is_repay }))
+        if (!made.ok) {
+          hideLoading()
+          return 'stay'
+        }
+        id = text(resultOf(made.env).orderId)
+        this.created = { id, split: this.splitKey() }
+      }
+      this.orderType = 'cy'
+      const paid = await outcome(set1.NeworderPay<PayAnswer>({ id, paytype: 'weixin' }))
+      hideLoading()
+      if (!paid.ok) return 'stay'
+      const result = resultOf(paid.env)
+      this.order_id = text(result.order_id)
+      const r = await this.pay(result.jsConfig, 'cy')
+      if (r === 'none') {
+        showToast({ title: this.$t('支付成功！') })
+        this.relaunchLater(this.resultUrl(this.order_id, 'cy'))
+      } else if (r === 'paid') {
+        this.relaunchLater(this.resultUrl(this.order_id, 'cy'))
+      } else {
+        showPayFailure(r)
+        this.relaunchLater(FOOD_ORDERS)
+      }
+      return 'leave'
+    },
+
+    async roadCode(): Promise<RoadEnd> {
+      const id = this.existing()
+      showLoading({ title: this.calculated ? this.$t('正在提交...') : '' })
+      this.isPayOrder = true
+      this.orderType = 'cashier'
+      const split = this.splitKey()
+      const call = id
+        ? set2.CashierPayment<PayAnswer>({ id })
+        : set2.CashierCreate<PayAnswer>({ code: this.codes, total_price: this.total_num, integral_num: this.sentPoints(), balance_num: this.sentBalance() })
+      const made = await outcome(call)
+      if (!made.ok) {
+        hideLoading()
+        // a pending payment the server refuses to take again is not retried
+        if (id) this.created = null
+        return 'stay'
+      }
+      const result = resultOf(made.env)
+      this.order_id = text(result.order_id)
+      this.created = { id: this.order_id, split }
+      const r = await this.pay(result.jsConfig, 'cashier')
+      hideLoading()
+      if (r === 'none') {
+        void reLaunch({ url: this.resultUrl(this.order_id, 'cashier') })
+        return 'leave'
+      }
+      if (r === 'paid') {
+        this.relaunchLater(this.resultUrl(this.order_id, 'cashier'))
+        return 'leave'
+      }
+      showPayFailure(r)
+      if (!this.calculated) return 'stay'
+      this.relaunchLater(CASHIER_ORDERS)
+      return 'leave'
+    },
+
+    // ---- back -----------------------------------------------------------------------------
+    takeBack() {
+      if (this.isPayOrder) {
+        const routes: Record<OrderType, string> = { cy: FOOD_ORDERS, store: MALL_ORDERS, tuan: TUAN_ORDERS, cashier: this.calculated ? CASHIER_ORDERS : HOME }
+        void reLaunch({ url: routes[this.orderType] })
+        return
+      }
+      if (getCurrentPages().length > 1) void navigateBack()
+      else void reLaunch({ url: HOME })
+    },
+  },
+})

@@ -181,16 +181,19 @@ describe('locating and naming the place', () => {
     expect(stored('my_lng')).toBe('2')
   })
 
-  it('sends the mainland position in the GCJ-02 datum and asks for a precise fix', async () => {
+  it('sends the raw position on every screen, and the mainland datum for the stall, always a precise fix', async () => {
     loc.fixes.push({ latitude: 31.1774276, longitude: 121.5272106, accuracy: 5 })
     server.onPath('GET', REGEO, regeoAnswer([]))
     await locateAndGeocode({ permission: 'none', mode: 'chosen' })
+    expect(server.last!.query.location).toBe('121.527211,31.177428')
+    expect(stored('lat')).toBe(31.177428)
+    loc.fixes.push({ latitude: 31.1774276, longitude: 121.5272106, accuracy: 5 })
+    await locateAndGeocode({ permission: 'none', mode: 'storeStatus' })
     const shifted = wgs84ToGcj02(31.1774276, 121.5272106)
     const [lng, lat] = server.last!.query.location!.split(',').map(Number)
     expect(lng).toBeCloseTo(shifted.longitude, 6)
     expect(lat).toBeCloseTo(shifted.latitude, 6)
-    expect(stored('lat')).toBeCloseTo(shifted.latitude, 6)
-    expect(loc.fixAsks).toEqual([{ highAccuracy: true }])
+    expect(loc.fixAsks).toEqual([{ highAccuracy: true }, { highAccuracy: true }])
   })
 
   it.each([

@@ -165,13 +165,14 @@ async function openSettingsModal(): Promise<void> {
   if (r.confirm) await openSetting().catch(() => undefined)
 }
 
-export type FixKind = 'precise' | 'approximate'
+// the store centre's stall asks for the mainland datum; every other screen takes the raw fix
+export type FixKind = 'precise' | 'precise-gcj02' | 'approximate'
 export type StopReason = 'cancelled' | 'denied' | 'fix-failed' | 'no-place'
 type FixOutcome = { fix: Point } | { stop: StopReason; errMsg?: string; reported: boolean }
 
 async function takeFix(kind: FixKind): Promise<{ fix: Point } | { errMsg: string }> {
   try {
-    const p = await getLocation({ type: 'gcj02', isHighAccuracy: kind === 'precise' })
+    const p = await getLocation({ type: kind === 'precise-gcj02' ? 'gcj02' : 'wgs84', isHighAccuracy: kind !== 'approximate' })
     return { fix: { latitude: Number(p.latitude.toFixed(6)), longitude: Number(p.longitude.toFixed(6)) } }
   } catch (e) {
     return { errMsg: textOf((e as { errMsg?: unknown })?.errMsg) }
@@ -376,7 +377,7 @@ function writeMine(p: { longitude: unknown; latitude: unknown; title: string; ad
  * messages; a missing service answer changes nothing (reason 'no-place', with the fix).
  */
 export async function locateAndGeocode<M extends GeocodeMode>(o: LocateOptions<M>): Promise<LocateResult<M>> {
-  const located = await locate(o.permission, o.fix ?? 'precise')
+  const located = await locate(o.permission, o.fix ?? (o.mode === 'storeStatus' ? 'precise-gcj02' : 'precise'))
   if (!('fix' in located)) return { ok: false, reason: located.stop, errMsg: located.errMsg, reported: located.reported }
   const place = await geocodeFix(o.mode, located.fix, o.keepRawFix ?? true)
   if (!place) return { ok: false, reason: 'no-place', fix: located.fix, reported: false }

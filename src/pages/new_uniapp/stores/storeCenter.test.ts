@@ -163,6 +163,13 @@ describe('the voice broadcaster and the wake lock', () => {
     expect(wake.holding).toBe(true)
   })
 
+  it('takes no wake lock off Android', async () => {
+    backends.device.info.platform = 'ios'
+    server.on('HomeInfo', home())
+    await openCentre()
+    expect(wake.acquires).toBe(0)
+  })
+
   it.each([
     ['the socket is already started', () => seedStorage({ iSoiceSocket: 2 }), home()],
     ['the home record is refused', undefined, envelope(400, '门店不存在')],

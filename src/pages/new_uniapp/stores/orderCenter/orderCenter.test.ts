@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountApp, type TestApp } from '../../../../../tests/support/app'
-import { backends, stored } from '../../../../../tests/support/backends'
+import { backends, seedStorage, stored } from '../../../../../tests/support/backends'
 import { fakeServer, envelope, networkError, type FakeServer, type RecordedRequest } from '../../../../../tests/support/fakeServer'
 import { routes } from '@/pages'
 import { events } from '@/platform/events'
@@ -131,6 +131,21 @@ describe('opening', () => {
     expect(app.screen().store_id).toBe('11')
   })
 
+  it('keeps the held token and loads nothing when the switch answers none', async () => {
+    seedStorage({ store_token: 'tuan-token' })
+    server.on('HomeInfo', { is_tuan: 1, store_id: 21 })
+    server.on('SwitchStore', { token: '' })
+    const app = await mountApp({ routes: testRoutes })
+    await app.router.reLaunch({ url: '/' + CENTRE })
+    await app.flush()
+    await vi.advanceTimersByTimeAsync(200)
+
+    expect(stored('store_token')).toBe('tuan-token')
+    expect(server.calls('HomeInfo')).toHaveLength(1)
+    expect(listCalls()).toEqual([])
+    expect(backends.ui.toasts()).toEqual(['切换失败，请重试'])
+  })
+
   it('keeps the phone awake on each show and listens for updates once', async () => {
     const app = await openCentre()
     expect(backends.wakeLock.acquires).toBe(1)
@@ -218,6 +233,25 @@ describe('a dish row', () => {
     pages.all = [[order(fields)]]
     const app = await openCentre()
     expect(rows(app)[0]?.querySelector('.oc-row-label')?.textContent).toBe(label)
+  })
+
+  it('shows the head, each batch with its lines, the remark and the footer', async () => {
+    pages.all = [[order({ mark: '少放盐', cart_list: [...order().cart_list, { group_num: '', carts: [{ cart_num: 1, cart_info: { product: { store_name: '米饭' }, attrInfo: { price: '2.00' } } }] }] })]]
+    const app = await openCentre()
+    const row = rows(app)[0]!
+    const part = (sel: string) => [...row.querySelectorAll(sel)].map((e) => e.textContent?.replace(/\s+/g, ''))
+    expect(part('.oc-row-line')).toEqual(['下单时间：2024-05-0112:00', '订单编号：cy1001'])
+    expect(part('.oc-row-group')).toEqual(['2人'])
+    expect(part('.oc-batch-caption')).toEqual(['菜品（第1次）单价', '菜品单价'])
+    expect(part('.oc-dish')).toEqual(['宫保鸡丁微辣x2￥18.00', '米饭x1￥2.00'])
+    expect(part('.oc-row-mark')).toEqual(['备注信息：少放盐'])
+    expect(part('.oc-row-foot > span')).toEqual(['2024-05-0112:00', '共2份总计：￥36.00'])
+    expect(part('.oc-row-sum > span')).toEqual(['共2份', '总计：￥36.00'])
+  })
+
+  it('shows no remark line without a remark', async () => {
+    const app = await openCentre()
+    expect(rows(app)[0]!.querySelector('.oc-row-mark')).toBeNull()
   })
 
   it.each<[string, number, Record<string, unknown>, string[]]>([
@@ -487,7 +521,7 @@ describe('paging', () => {
 })
 
 describe('pull-down refresh', () => {
-  it('reloads the counts and page 1 and ends when they are back', async () => {
+  it('reloads the counts and page 1, and ends a second after the pull even when they are back sooner', async () => {
     pages.all = [[order({ order_id: 'p1' })], [order({ order_id: 'p2' })]]
     const app = await openCentre()
     app.router.reachBottom()
@@ -499,7 +533,10 @@ describe('pull-down refresh', () => {
     expect(listCalls().at(-1)).toEqual({ shipping_type: '2', status: 'all', page: '1' })
     expect(countCalls()).toBe(counts + 1)
     expect(rows(app)).toHaveLength(1)
+    expect(app.router.top?.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(app.router.top?.refreshing).toBe(false)
+    expect(backends.ui.calls.at(-1)).toEqual({ kind: 'hideLoading' })
   })
 
   it('ends after a second even when the server does not answer', async () => {

@@ -181,7 +181,8 @@ export class FakeServer {
   }
 
   private async answer(reply: Reply, arg: RecordedRequest): Promise<{ statusCode: number; body: unknown }> {
-    const value = typeof reply === 'function' ? await (reply as (r: RecordedRequest) => unknown)(arg) : reply
+    // a promise (or a function giving one) is the answer once it settles
+    const value = await (typeof reply === 'function' ? (reply as (r: RecordedRequest) => unknown)(arg) : reply)
     if (!isSpecial(value)) return { statusCode: 200, body: wireJson({ status: 200, msg: 'ok', data: value ?? null }) }
     if (value[REPLY] === 'network') throw new TransportError('request:fail connection refused')
     if (value[REPLY] === 'timeout') {

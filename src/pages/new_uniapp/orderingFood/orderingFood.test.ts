@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, type MockInstance } from 'vitest'
 import { mountApp, openRoute, type TestApp } from '../../../../tests/support/app'
 import { backends, seedStorage, stored } from '../../../../tests/support/backends'
-import { fakeServer, networkError, type FakeServer } from '../../../../tests/support/fakeServer'
+import { envelope, fakeServer, networkError, type FakeServer } from '../../../../tests/support/fakeServer'
 import { parseUrl } from '@/platform/router'
 import { sent, serveMenu, tick, type MenuState } from './menuFixture'
 
@@ -87,6 +87,17 @@ describe('opening', () => {
     expect(backends.ui.loadingShown()).toBe(true)
     await vi.advanceTimersByTimeAsync(20)
     expect(backends.ui.loadingShown()).toBe(false)
+  })
+
+  // the layer answers these alone and does not hide the indicator for them
+  it.each([
+    ['refused silently', envelope(100026, '')],
+    ['refused in the layer\'s notice', envelope(100103, '请稍后再试')],
+  ])('the food home %s leaves no indicator up', async (_why, reply) => {
+    server.on('cyhome', reply)
+    const app = await open()
+    expect(backends.ui.loadingShown()).toBe(false)
+    expect(cards(app)).toHaveLength(5)
   })
 
   it('shows the failure state when the menu gets no answer, and loads again on retry', async () => {
@@ -477,6 +488,20 @@ describe('leaving and coming back', () => {
     expect(server.calls('cateList').length).toBe(walk)
   })
 
+  it('700 ms after coming back, the badges show the sums of the last walk again', async () => {
+    const app = await open()
+    await app.click(card(app, '拍黄瓜').querySelector<HTMLElement>('.dish-card-plus')!)
+    await tick(app, 100)
+    expect(badges(app)).toEqual(['1', '1', '2'])
+    server.on('productDetail', { id: 107, store_name: '拍黄瓜' })
+    await app.click(card(app, '拍黄瓜').querySelector<HTMLElement>('.dish-card-pic')!)
+    await app.router.navigateBack()
+    await tick(app, 699)
+    expect(badges(app)).toEqual(['1', '1', '2'])
+    await tick(app, 1)
+    expect(badges(app)).toEqual(['', '1', '2'])
+  })
+
   it('the back arrow relaunches the home tab when nothing lies below', async () => {
     const app = await open()
     const relaunch = vi.spyOn(app.router, 'reLaunch').mockResolvedValue(true)
@@ -494,6 +519,20 @@ describe('leaving and coming back', () => {
     await tick(app, 3000)
     expect(server.calls('cateList').length).toBe(asked)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['while the food home\'s indicator waits to hide', 500, false],
+    ['while the settle bar waits', 2500, true],
+  ])('takes its indicator along when it is left %s', async (_why, after, settle) => {
+    vi.useFakeTimers()
+    const app = await openRoute(PAGE + '?id=3')
+    await tick(app, after)
+    if (settle) await app.click('.menu-page > .my-card .my-card-settle')
+    expect(backends.ui.loadingShown()).toBe(true)
+    await app.router.reLaunch({ url: '/pages/new_uniapp/tangShi/tangShiKong' })
+    await app.flush()
+    expect(backends.ui.loadingShown()).toBe(false)
   })
 
   it('gives its own share card', async () => {

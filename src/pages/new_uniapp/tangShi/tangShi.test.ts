@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, type MockInstance } from 'vitest'
 import { mountApp, openRoute, type TestApp } from '../../../../tests/support/app'
 import { backends, seedStorage, stored } from '../../../../tests/support/backends'
-import { fakeServer, networkError, type FakeServer } from '../../../../tests/support/fakeServer'
+import { envelope, fakeServer, networkError, type FakeServer } from '../../../../tests/support/fakeServer'
 import { serveMenu } from '../orderingFood/menuFixture'
 
 const PAGE = '/pages/new_uniapp/tangShi/tangShi'
@@ -109,6 +109,32 @@ describe('table landing', () => {
     await app.click('.no-data-retry')
     expect(lookups()).toHaveLength(2)
     expect(urls(relaunch)).toEqual(['/pages/new_uniapp/orderingFood/orderingFood?store_id=3&desk_number=12'])
+  })
+
+  // the layer answers these alone: some with a modal, some silently, not all hiding the indicator
+  it.each([
+    ['refused with a message', envelope(400, '桌台不存在'), 1],
+    ['refused in the layer\'s notice', envelope(100103, '请稍后再试'), 1],
+    ['refused silently', envelope(100026, ''), 0],
+  ])('a lookup %s leaves an empty page and no indicator', async (_why, reply, modals) => {
+    server.on('store_desk', reply)
+    const { app, relaunch } = await open('?scene=57')
+    await app.flush()
+    expect(backends.ui.loadingShown()).toBe(false)
+    expect(backends.ui.modals()).toHaveLength(modals)
+    expect(app.find('.table-landing')?.textContent?.trim()).toBe('')
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+
+  it('takes its indicator along when it is left during the lookup', async () => {
+    server.on('store_desk', () => new Promise(() => undefined))
+    const app = await mountApp()
+    await app.router.reLaunch({ url: PAGE + '?scene=57' })
+    await app.flush()
+    expect(backends.ui.loadingShown()).toBe(true)
+    await app.router.reLaunch({ url: '/pages/new_uniapp/tangShi/tangShiKong' })
+    await app.flush()
+    expect(backends.ui.loadingShown()).toBe(false)
   })
 
   it('sends the store token when a store account is signed in on the phone', async () => {

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, type MockInstance } from 'vitest'
 import { mountApp, type TestApp } from '../../../../tests/support/app'
 import { backends, stored } from '../../../../tests/support/backends'
-import { fakeServer, type FakeServer } from '../../../../tests/support/fakeServer'
+import { envelope, fakeServer, type FakeServer } from '../../../../tests/support/fakeServer'
 import { parseUrl } from '@/platform/router'
 
 const PAGE = '/pages/new_uniapp/tangShi/tangShiKong'
@@ -53,6 +53,7 @@ describe('diners screen', () => {
   it.each([
     ['a table without a title', { title: '' }, '#13号桌'],
     ['a table without number or title', { title: '', number: undefined }, '#0号桌'],
+    ['a table with an empty number', { title: '', number: '' }, '#0号桌'],
   ])('labels %s "%s"', async (_why, info, label) => {
     server.on('store_desk', desk(info))
     const { app } = await open()
@@ -110,7 +111,7 @@ describe('diners screen', () => {
     ['a refused lookup', '?scene=58', true],
     ['a hostile scene', '?scene=' + encodeURIComponent('58/../1'), false],
   ])('after %s: "--" for the store, no choices, and no start', async (_why, query, asks) => {
-    server.on('store_desk', new Promise(() => undefined))
+    server.on('store_desk', envelope(400, '桌台不存在'))
     const { app, nav } = await open(query)
     expect(server.calls('store_desk').length > 0).toBe(asks)
     expect(app.find('.diners-store')?.textContent).toBe('--')

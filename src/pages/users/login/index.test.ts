@@ -248,8 +248,11 @@ describe('signing in', () => {
     await app.click('.login-code-btn')
     await app.click('.verify-close')
     await app.click('.login-submit')
+    // nor does editing an entry meanwhile
+    await type(app, '.login-code', '654321')
+    await app.click('.login-submit')
     expect(signInCalls()).toHaveLength(1)
-    expect(backends.ui.toasts()).toEqual(['请勿重复点击', '请勿重复点击'])
+    expect(backends.ui.toasts()).toEqual(['请勿重复点击', '请勿重复点击', '请勿重复点击'])
     answer.open()
     await app.flush()
     vi.advanceTimersByTime(900)
@@ -276,14 +279,17 @@ describe('signing in', () => {
     await fill(app, { tick: true, phone: '13812345678', code: '111111' })
     await app.click('.login-submit')
     expect(backends.ui.modals().map((m) => m.content)).toEqual(['验证码错误'])
-    await type(app, '.login-code', '123456')
+    // the dropped call freed the lock by itself: no edit needed
     await app.click('.login-submit')
     expect(backends.ui.toasts()).not.toContain('请勿重复点击')
-    expect(signInCalls().map((r) => (r.body as { captcha: string }).captcha)).toEqual(['111111', '123456'])
+    expect(signInCalls().map((r) => (r.body as { captcha: string }).captcha)).toEqual(['111111', '111111'])
   })
 
-  it('when the user record fails the token stays, nothing is said and the lock is free', async () => {
-    server.on('loginMobile', { token: 'T3', expires_time: expires() }).on('getUserInfo', networkError())
+  it.each([
+    ['fails in transport', networkError()],
+    ['is refused in the request layer\'s modal', envelope(500, '服务繁忙')],
+  ])('when the user record %s the token stays, the screen says nothing and the lock is free', async (_name, userAnswer) => {
+    server.on('loginMobile', { token: 'T3', expires_time: expires() }).on('getUserInfo', userAnswer)
     const { app, relaunch } = await open()
     await fill(app, { tick: true, phone: '13812345678', code: '123456' })
     vi.useFakeTimers()
@@ -294,5 +300,7 @@ describe('signing in', () => {
     expect(backends.ui.toasts()).toEqual([])
     expect(relaunch).not.toHaveBeenCalled()
     expect(app.screen().signInFree).toBe(true)
+    await app.click('.login-submit')
+    expect(signInCalls()).toHaveLength(2)
   })
 })

@@ -138,6 +138,29 @@ describe('sign-in by role', () => {
   })
 })
 
+describe('a store path the request layer refuses', () => {
+  it.each([
+    ['the home record', envelope(400, '门店已停用'), ['v3/store/login', 'v3/store/home_info']],
+    ['the side switch', { is_tuan: 1 }, ['v3/store/login', 'v3/store/home_info', 'v3/store/switch_store']],
+  ])('at %s: token kept, no relaunch, and the next tap starts over at the sign-in', async (_name, home, paths) => {
+    server
+      .on('storeLogin', envelope(200, '登录成功', answer('S1')))
+      .on('HomeInfo', home)
+      .on('SwitchStore', envelope(400, '切换失败'))
+    const { app, relaunch } = await open('?type=1')
+    vi.useFakeTimers()
+    await signIn(app)
+    vi.advanceTimersByTime(5000)
+    expect(server.requests.map((r) => r.path)).toEqual(paths)
+    expect(backends.ui.modals()).toHaveLength(1)
+    expect(stored('store_token')).toBe('S1')
+    expect(stored('storeInfo')).toBeUndefined()
+    expect(relaunch).not.toHaveBeenCalled()
+    await app.click('.role-login-submit')
+    expect(server.calls('storeLogin')).toHaveLength(2)
+  })
+})
+
 describe('expiry relaunches', () => {
   it.each([
     [STORE_LOGIN_URL, '合作门店登录', 'storeLogin'],

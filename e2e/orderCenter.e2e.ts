@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { appAddress, openApp, type OpenedApp } from './support/browser'
-import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
+import { seedStoreSession } from './support/store'
 
 const CENTRE = 'pages/new_uniapp/stores/orderCenter/orderCenter'
 const ORDER = 'cy240501001'
@@ -14,30 +14,6 @@ afterEach(async () => {
   app = undefined
 })
 
-async function api(path: string, body?: unknown, token?: string): Promise<{ status: number; msg: string; data: any }> {
-  const res = await fetch(`${app!.server.url}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': `Store ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
-}
-
-/** signs the clerk in at the fixture and leaves the token and home record where the login leaves them */
-async function signInStore(page: Page): Promise<void> {
-  const login = await api('v3/store/login', { account: 'hlclerk', password: FIXTURE_PASSWORD })
-  expect(login.status).toBe(200)
-  const token = login.data.token as string
-  const home = await api('v3/store/home_info', undefined, token)
-  await page.evaluate(
-    ([t, info]) => {
-      localStorage.setItem('hl:store_token', JSON.stringify(t))
-      localStorage.setItem('hl:storeInfo', JSON.stringify(info))
-    },
-    [token, home.data] as const,
-  )
-}
-
 const screen = (page: Page) => page.locator(`#app .hl-page[data-route="${CENTRE}"]:visible`)
 const row = (page: Page, orderId: string): Locator => screen(page).locator('.oc-list .oc-row', { hasText: orderId })
 
@@ -45,7 +21,7 @@ describe('dine-in order centre', () => {
   it('shows the store its orders, marks one made, and keeps it made after a reload', async () => {
     app = await openApp('#/' + CENTRE)
     const page = app.page
-    await signInStore(page)
+    await seedStoreSession(app, page)
     // a fresh start of the app at the order centre (the first one, signed out, went to the login)
     await page.goto('about:blank')
     await page.goto(appAddress(CENTRE))

@@ -2,7 +2,7 @@
 // one-line device shortcuts. A screen's own field or method of the same name wins.
 import { defineComponent } from 'vue'
 import { config } from '@/api/config'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, getStorageRaw, setStorageSync } from '@/platform/storage'
 import { showToast, showModal } from '@/platform/ui'
 import { setClipboardData, makePhoneCall } from '@/platform/device'
 import { openLocation } from '@/platform/location'
@@ -12,17 +12,27 @@ import { scanCode } from '@/platform/scan'
 const SHARE_TEXT = '邀请您体验禾岭集赚钱小程序，轻松入驻，全线分佣'
 export const PREVIEW_MENU = ['发送给朋友', '保存图片', '收藏']
 
-function storedUser(): { nickname?: unknown; real_name?: unknown } {
-  const u = getStorageSync<unknown>('userInfo')
-  if (u && typeof u === 'object') return u as { nickname?: unknown; real_name?: unknown }
-  if (typeof u === 'string' && u.startsWith('{')) {
-    try {
-      return JSON.parse(u) as { nickname?: unknown; real_name?: unknown }
-    } catch {
-      return {}
-    }
+type StoredUser = { nickname?: unknown; real_name?: unknown }
+
+function parseUser(raw: string | null): StoredUser {
+  if (raw === null) return {}
+  let u: unknown
+  try {
+    u = JSON.parse(raw)
+    // a record kept as JSON text inside the value
+    if (typeof u === 'string' && u.startsWith('{')) u = JSON.parse(u)
+  } catch {
+    return {}
   }
-  return {}
+  return u && typeof u === 'object' ? { nickname: (u as StoredUser).nickname, real_name: (u as StoredUser).real_name } : {}
+}
+
+// every screen and widget reads the names when it is created: parse the record once per change
+let lastUser: { raw: string | null; user: StoredUser } = { raw: null, user: {} }
+function storedUser(): StoredUser {
+  const raw = getStorageRaw('userInfo')
+  if (raw !== lastUser.raw) lastUser = { raw, user: parseUser(raw) }
+  return lastUser.user
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

@@ -13,12 +13,28 @@ const PREFIX = 'hl:'
 
 export function browserStorage(): StorageBackend {
   const ls = window.localStorage
+  // reads are frequent (every translated text asks for the language): keep the raw texts in
+  // memory; our own writes update it and another tab's writes drop it
+  const cache = new Map<string, string | null>()
+  window.addEventListener('storage', () => cache.clear())
   return {
-    getItem: (k) => ls.getItem(PREFIX + k),
-    setItem: (k, v) => ls.setItem(PREFIX + k, v),
-    removeItem: (k) => ls.removeItem(PREFIX + k),
+    getItem: (k) => {
+      if (cache.has(k)) return cache.get(k)!
+      const v = ls.getItem(PREFIX + k)
+      cache.set(k, v)
+      return v
+    },
+    setItem: (k, v) => {
+      ls.setItem(PREFIX + k, v)
+      cache.set(k, v)
+    },
+    removeItem: (k) => {
+      ls.removeItem(PREFIX + k)
+      cache.set(k, null)
+    },
     clear: () => {
       for (const k of Object.keys(ls)) if (k.startsWith(PREFIX)) ls.removeItem(k)
+      cache.clear()
     },
     keys: () => Object.keys(ls).filter((k) => k.startsWith(PREFIX)).map((k) => k.slice(PREFIX.length)),
   }
@@ -54,6 +70,11 @@ export function getStorageSync<T = any>(key: string): T {
   } catch {
     return raw as T
   }
+}
+
+/** the stored text as kept (JSON), or null when absent: for readers that parse it once per change */
+export function getStorageRaw(key: string): string | null {
+  return current().getItem(key)
 }
 
 export function setStorageSync(key: string, value: unknown): void {

@@ -1,0 +1,48 @@
+// The list budget: appending a page of 20 rows costs under 30 ms on a phone-speed CPU (4x slower).
+import { afterEach, describe, expect, it } from 'vitest'
+import { appAddress, openApp, type OpenedApp } from './support/browser'
+import { seedStoreSession } from './support/store'
+
+const CENTRE = 'pages/new_uniapp/stores/orderCenter/orderCenter'
+
+let app: OpenedApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+describe('list budget', () => {
+  it('appends a page of 20 order rows in under 30 ms at 4x CPU slowdown', async () => {
+    app = await openApp('#/' + CENTRE)
+    const page = app.page
+    await seedStoreSession(app, page)
+    await page.goto('about:blank')
+    await page.goto(appAddress(CENTRE))
+    const rows = page.locator(`#app .hl-page[data-route="${CENTRE}"]:visible .oc-list .oc-row`)
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(4)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const times = await page.evaluate(async () => {
+      type Screen = { orders: { rows: Record<string, unknown>[] }; $nextTick(): Promise<void> }
+      const vm = (window as unknown as { __hlRouter: { top: { instance: Screen } } }).__hlRouter.top.instance
+      const base = JSON.stringify(vm.orders.rows[0])
+      const out: number[] = []
+      for (let run = 0; run < 7; run++) {
+        const page20 = Array.from({ length: 20 }, (_, i) => ({ ...JSON.parse(base), order_id: `perf${run}-${i}` }))
+        const t0 = performance.now()
+        vm.orders.rows.push(...page20)
+        await vm.$nextTick()
+        void document.body.offsetHeight
+        out.push(performance.now() - t0)
+      }
+      return out
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    expect(await rows.count()).toBeGreaterThanOrEqual(144)
+    // the best run: other work on the machine only ever adds to a run's time
+    const best = Math.min(...times)
+    console.log(`20-row append at 4x slowdown: ${times.map((t) => t.toFixed(1)).join(', ')} ms (best ${best.toFixed(1)})`)
+    expect(best).toBeLessThan(30)
+    expect(app.errors).toEqual([])
+  })
+})

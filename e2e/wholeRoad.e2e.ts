@@ -94,6 +94,10 @@ async function customerRoad(page: Page, shot: (s: string) => Promise<unknown>, o
   await expect.poll(() => top(page).locator('.order-info-price').innerText()).toBe('￥' + o.total)
   await shot('confirm')
 
+  // the cashier's quotes, answered: the one on show, the automatic all-points one, and the points
+  // keypad's own 500 ms after it opened
+  let quoted = 0
+  page.on('requestfinished', (r) => void (r.method() === 'GET' && r.url().includes('/api/v4/order/calc_price') && quoted++))
   await top(page).locator('.order-info-submit').tap()
   await expect.poll(() => hash(page)).toMatch(new RegExp(`^#/${CASHIER}\\?`))
   const cashier = top(page)
@@ -102,7 +106,10 @@ async function customerRoad(page: Page, shot: (s: string) => Promise<unknown>, o
   await expect.poll(() => cashier.locator('.cashier-points .cashier-field').innerText()).toBe('120')
   await shot('cashier')
 
-  // away with the points keypad, then all of the balance, then pay from the balance keypad
+  // once the cashier has settled (a "全部" sent before the keypad's own quote answers would be
+  // overtaken by it: quotes are applied as they arrive), away with the points keypad, then all of
+  // the balance, then pay from the balance keypad
+  await expect.poll(() => quoted).toBe(3)
   await page.locator('.keypad-mask:visible').click({ position: { x: 20, y: 20 } })
   await cashier.locator('.cashier-all-balance').tap()
   await expect.poll(() => cashier.locator('.cashier-cash').innerText()).toBe(`本单支付${o.cash}元`)

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { mountApp, type TestApp } from '../../tests/support/app'
-import { fakeServer } from '../../tests/support/fakeServer'
+import { envelope, fakeServer } from '../../tests/support/fakeServer'
 import type { RouteDef } from '@/platform/router'
 import couponInfo from './couponInfo.vue'
 import shopLists from './shopLists.vue'
@@ -105,6 +105,23 @@ describe('lotteryModel', () => {
     await app.click('.hl-user-address-submit')
     expect(app.find('.hl-user-address')).toBeNull()
     expect(state.fired.map(([e]) => e)).toEqual(['lotteryShow', 'orderDetails', 'orderDetails'])
+  })
+
+  it('asks the address form\'s regions again after a refusal the request layer answered alone', async () => {
+    const replies = [envelope(100103, '服务繁忙'), [{ n: '浙江', c: [] }]]
+    const server = fakeServer().on('getCity', () => replies.shift())
+    const { app, widget } = await host(lotteryModel, {}, ['lotteryShow', 'orderDetails'])
+    const openForm = async () => {
+      widget().luckDrawFinish({ title: '一等奖', type: 2 })
+      await app.flush()
+      await app.click('.hl-lottery-aleart-close')
+    }
+    await openForm()
+    expect(app.find('.hl-user-address-picked')?.textContent).toBe('')
+    await app.click('.hl-user-address-close')
+    await openForm()
+    expect(server.calls('getCity')).toHaveLength(2)
+    expect(app.find('.hl-user-address-picked')?.textContent).toBe('浙江')
   })
 })
 

@@ -11,7 +11,7 @@ import { deduct, entryPoints, type Want } from '../../../src/utils/deduction'
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState, type Handler } from '../types'
 import { cartLinesOf, STORE_ID } from './menu'
 import { orders } from './orders'
-import { addFoodOrder, type NewFoodOrder } from './pay'
+import { addFoodOrder, jsConfigFor, type NewFoodOrder } from './pay'
 
 export const STORE_CODE = '8001'
 export const STORE = { id: STORE_ID, name: '禾岭小馆', address: '杭州市西湖区文三路 88 号', ts_consumer_type: 0 }
@@ -98,18 +98,7 @@ function cashierPay(s: Slice, o: CashierOrder): Envelope {
     if (!settle(s, o)) return fail('积分或余额不足')
     return ok({ result: { order_id, jsConfig: [] } }, '支付成功')
   }
-  const ref = cashierRef(o.id)
-  const jsConfig = {
-    appId: 'wxfixture0000001',
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    nonceStr: ref.replace(/\W/g, ''),
-    package: `prepay_id=${ref}`,
-    signType: 'RSA',
-    paySign: 'fixture-signature',
-    wx_app_id: 'wxfixturecashier',
-    miniapp_path: `pages/pay/index?ref=${ref}`,
-  }
-  return ok({ result: { order_id, jsConfig } }, '订单创建成功')
+  return ok({ result: { order_id, jsConfig: jsConfigFor(cashierRef(o.id)) } }, '订单创建成功')
 }
 
 function ownCashier(s: Slice, owner: string, id: unknown): CashierOrder | null {

@@ -109,18 +109,20 @@ export function payAnswer(state: FixtureState, kind: PayKind, id: string, cashFe
   }
   const ref = `fx.${kind}.${id}`
   pay(state).prepared.set(ref, { kind, id })
+  return { order_id: id, jsConfig: jsConfigFor(ref) }
+}
+
+/** both forms of payment parameters for a prepared payment, its reference in `package` and the path */
+export function jsConfigFor(ref: string) {
   return {
-    order_id: id,
-    jsConfig: {
-      appId: 'wxfixture0000001',
-      timestamp: String(Math.floor(Date.now() / 1000)),
-      nonceStr: ref.replace(/\W/g, ''),
-      package: `prepay_id=${ref}`,
-      signType: 'RSA',
-      paySign: 'fixture-signature',
-      wx_app_id: 'wxfixturecashier',
-      miniapp_path: `pages/pay/index?ref=${ref}`,
-    },
+    appId: 'wxfixture0000001',
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    nonceStr: ref.replace(/\W/g, ''),
+    package: `prepay_id=${ref}`,
+    signType: 'RSA',
+    paySign: 'fixture-signature',
+    wx_app_id: 'wxfixturecashier',
+    miniapp_path: `pages/pay/index?ref=${ref}`,
   }
 }
 

@@ -1,5 +1,6 @@
-// What both cashier screens share: the query, the quotes, the four roads that create and pay,
-// and the back button. A screen adds its own keypad rules (sentPoints, sentBalance, applyQuote).
+// What both cashier screens share: the query, the show, the quotes, the view's bindings, the four
+// roads that create and pay, and the back button. A screen adds its own keypad rules (takeOpen,
+// takeEntry, takeConfirm, sentBalance, applySplit) and what it does for a signed-out customer.
 //
 // Safety of the roads: one road runs at a time (the confirm key does nothing while it runs), and
 // once an order exists a retry pays that order instead of creating another.
@@ -7,6 +8,7 @@ import { defineComponent } from 'vue'
 import { set1, set2, shopTemplate, whenDropped, type Envelope } from '@/api'
 import { buildUrl, getCurrentPages, navigateBack, reLaunch, type RouteQuery } from '@/platform/router'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { useAppStore } from '@/store'
 import { fenToYuan, money } from '@/utils/money'
 import { entryFen } from '@/utils/deduction'
 import { Tips } from '@/utils/util'
@@ -15,6 +17,7 @@ import { createTimers } from '@/components/menu/timers'
 import { isOrderKind, paymentCode, parseOrderRecord, repayFlag, roadOf, type OrderRecord } from './orderRecord'
 import { quotedAmountFen, readQuote, type Quote } from './quote'
 import type { KeypadHandle, KeypadNo } from './cashierView.vue'
+import type { EntryValue } from '@/components/keypad/keys'
 
 export const HOME = '/pages/new_index/tabbar/newsHome'
 export const RESULT = '/pages/goods/order_pay_status/paySuccessTuan'
@@ -23,6 +26,8 @@ export const FOOD_ORDERS = '/pages/new_uniapp/tabbar/newsOrder?typeIndex=1'
 export const CASHIER_ORDERS = '/pages/new_uniapp/tabbar/newsOrder?typeIndex=3'
 export const MALL_ORDERS = '/pages/goods/order_list/index?status=0'
 export const TUAN_ORDERS = '/pages/new_uniapp/service_life/orders/orderData?current=1'
+
+export const NO_AMOUNT = '请输入付款金额！'
 
 export const QUOTE_DELAY_MS = 500
 export const ROAD_DELAY_MS = 700
@@ -39,7 +44,7 @@ const DROPPED = Symbol('dropped')
 type Outcome<T> = { ok: true; env: Envelope<T> } | { ok: false; failure: unknown }
 
 /** a call's answer, or its failure; a call the request layer dropped counts as a failure */
-async function outcome<T>(call: Promise<Envelope<T>>): Promise<Outcome<T>> {
+export async function outcome<T>(call: Promise<Envelope<T>>): Promise<Outcome<T>> {
   try {
     const env = await Promise.race([call, whenDropped(call).then(() => DROPPED)])
     return env === DROPPED ? { ok: false, failure: null } : { ok: true, env: env as Envelope<T> }
@@ -118,22 +123,66 @@ export default defineComponent({
       if (!this.cursor) return 0
       return this.isOpen ? 1 : this.isOpenI ? 2 : this.isOpenB ? 3 : 0
     },
+    /** what the view shows and where it reports, with the screen's own fields */
+    viewBindings(): Record<string, unknown> {
+      return {
+        title: this.title,
+        orderKind: this.orderKind,
+        totalText: this.totalText,
+        pointsHeld: this.pointsHeld,
+        balanceHeld: this.balanceHeldText,
+        hasBalance: (this.integralData?.balanceFen ?? 0) > 0,
+        wechatRow: this.types !== 'shangcheng',
+        cashLeft: this.payFen > 0,
+        cashText: this.cashText,
+        cursorAt: this.cursorAt,
+        onBack: this.takeBack,
+        onOpen: this.takeOpen,
+        onAll: this.takeAll,
+        onEntry: this.takeEntry,
+        onConfirm: this.takeConfirm,
+        onHide: this.takeHide,
+        onDel: this.takeDel,
+        ...this.viewOwn(),
+      }
+    },
+  },
+  onShow() {
+    if (useAppStore().isLogin) {
+      if (this.codes) this.getStoreName()
+      void this.getQuote()
+    } else {
+      this.signedOut()
+    }
   },
   onUnload() {
     this.timers.clearAll()
   },
   methods: {
     // ---- what each screen gives -------------------------------------------------------
-    sentPoints(): number | string {
+    /** the amount, points and balance fields as this screen shows them */
+    viewOwn(): { amountText: string; amountPlaceholder?: string; pointsUsed: number | string; balanceUsed: number | string } {
+      return { amountText: this.total_num, pointsUsed: this.integral_num, balanceUsed: 0 }
+    },
+    takeOpen(_k: KeypadNo): void {},
+    takeEntry(_k: KeypadNo, _v: EntryValue): void {},
+    takeConfirm(_k: KeypadNo): void {},
+    takeDel(_k: KeypadNo): void {},
+    signedOut(): void {},
+    sentPoints(): number {
       return this.integral_num
     },
     sentBalance(): number | string {
       return 0
     },
-    applyQuote(_q: Quote, _kind: QuoteKind): void {},
+    /** the points and balance a quote leaves on this screen */
+    applySplit(_q: Quote, _kind: QuoteKind): void {},
     /** called as a quote is sent; the returned function runs when it is answered or fails */
     quoteStarted(_kind: QuoteKind): () => void {
       return () => undefined
+    },
+    refuseEmpty() {
+      showToast({ title: this.$t(NO_AMOUNT), icon: 'none' })
     },
 
     // ---- query ----------------------------------------------------------------------------
@@ -176,7 +225,7 @@ export default defineComponent({
         () => undefined,
       )
     },
-    getQuote(kind: QuoteKind = 'plain'): Promise<void> {
+    async getQuote(kind: QuoteKind = 'plain'): Promise<void> {
       const done = this.quoteStarted(kind)
       const call = set2.calc_price({
         total_price: this.total_num,
@@ -186,23 +235,28 @@ export default defineComponent({
         order_id: this.orderData.order_id ?? '',
         is_repay: kind === 'plain' ? this.is_repay : 0,
       })
-      return call.then(
-        (res) => {
-          done()
-          const q = readQuote(res.data)
-          if (this.frozen) {
-            this.is_pays = true
-            return
-          }
-          // for an order the server's figures make up the amount, whatever the link said
-          if (this.orderKind && q.priced) {
-            this.total_num = fenToYuan(quotedAmountFen(q))
-            this.quoted = true
-          }
-          this.applyQuote(q, kind)
-        },
-        () => done(),
-      )
+      // a refused quote changes nothing, but its indicator ends all the same
+      const got = await outcome(call)
+      done()
+      if (!got.ok) return
+      const q = readQuote(got.env.data)
+      if (this.frozen) {
+        this.is_pays = true
+        return
+      }
+      // for an order the server's figures make up the amount, whatever the link said
+      if (this.orderKind && q.priced) {
+        this.total_num = fenToYuan(quotedAmountFen(q))
+        this.quoted = true
+      }
+      this.integralData = q
+      this.payFen = q.payFen
+      if (kind === 'plain' && q.integral > 0 && this.showIntegral) {
+        this.showIntegral = false
+        void this.getQuote('points')
+      }
+      this.applySplit(q, kind)
+      this.is_pays = true
     },
     /** a quote after the last of a run of edits; the shared timer also holds the road's delay */
     quoteLater() {
@@ -216,6 +270,7 @@ export default defineComponent({
     // ---- roads ----------------------------------------------------------------------------
     /** the road starts 700 ms after the last confirmation, and only once a quote has answered */
     startRoad() {
+      this.cursor = false
       if (!this.is_pays || this.paying) return
       this.timers.restart('shared', ROAD_DELAY_MS, () => void this.runRoad())
     },

@@ -96,8 +96,12 @@ describe('opening', () => {
     expect(app.find('.order-info-store-name')?.textContent).toBe('--')
   })
 
-  it('ends the loading indicator when the confirmation gets no answer', async () => {
-    server.on('confirm', networkError())
+  it.each([
+    ['gets no answer', networkError()],
+    ['is refused with a message the request layer shows alone', envelope(100103, '活动已结束')],
+    ['is dropped silently', envelope(100026, 'x')],
+  ])('ends the loading indicator when the confirmation %s', async (_why, reply) => {
+    server.on('confirm', reply)
     await open()
     expect(backends.ui.loadingShown()).toBe(false)
   })
@@ -242,6 +246,24 @@ describe('submitting', () => {
     await app.click('.order-info-submit')
     await tick(app, 350)
     expect(server.calls('createOrder')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a message the request layer shows alone', envelope(100103, '活动已结束')],
+    ['a silent drop', envelope(100026, 'x')],
+  ])('a create refused with %s ends the masked loading and can be tapped again', async (_why, refusal) => {
+    answers.push(answer({ storeInfo: { id: 3, ts_consumer_type: 1 } }))
+    const replies = [refusal, { result: { orderId: 7 } }]
+    server.on('createOrder', () => replies.shift())
+    const app = await open()
+    const relaunch = spy(app, 'reLaunch')
+    await app.click('.order-info-submit')
+    await tick(app, 350)
+    expect(backends.ui.loadingShown()).toBe(false)
+    await app.click('.order-info-submit')
+    await tick(app, 350)
+    expect(server.calls('createOrder')).toHaveLength(2)
+    expect(urls(relaunch)).toEqual(['/pages/new_uniapp/orderingFood/orderInfoForm?order_id=7'])
   })
 
   it('a create that gets no answer ends the masked loading and can be tapped again', async () => {

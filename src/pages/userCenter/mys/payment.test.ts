@@ -1,8 +1,8 @@
-import { describe, it, expect, vi, beforeEach, type MockInstance } from 'vitest'
-import { mountApp, type TestApp } from '../../../../tests/support/app'
-import { backends, seedStorage, stored } from '../../../../tests/support/backends'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { backends, stored } from '../../../../tests/support/backends'
 import { envelope, fakeServer, networkError, type FakeServer, type RecordedRequest } from '../../../../tests/support/fakeServer'
-import { buildUrl, parseUrl } from '@/platform/router'
+import { buildUrl } from '@/platform/router'
+import { WX, confirm, openCashier, press, relaunches, shown, tick, urls } from '@/components/cashier/testing'
 import { fenToYuan, toFen } from '@/utils/money'
 import { deduct, entryPoints } from '@/utils/deduction'
 
@@ -11,7 +11,6 @@ const RECORD = {
   invoice_id: 0, shipping_type: 2, new: 0, store_id: 3, address_id: '', tableware_num: -1, longitude: '', latitude: '', is_pack: 0,
   orderKey: 'key-1', desk_number: '12', desk_people: '2', phone: '13800001111', mark: '少辣 & 多葱', use_balance: 0, coupon_id: '',
 }
-const WX = { appId: 'wxapp', nonceStr: 'n', package: 'prepay_id=p', paySign: 's', signType: 'RSA', timestamp: '1700000000' }
 
 interface Held { points?: number; balance?: string; amount?: string }
 let server: FakeServer
@@ -37,37 +36,10 @@ beforeEach(() => {
   server.on('calc_price', quote).on('getLogo', { logo_url: 'https://img.example/logo.png' })
 })
 
-async function tick(app: TestApp, ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await app.flush()
-}
-
-/** opens the cashier on top of another screen; `signedIn` false leaves the customer signed out */
-async function open(query: Record<string, unknown>, signedIn = true): Promise<TestApp> {
-  vi.useFakeTimers()
-  if (signedIn) seedStorage({ LOGIN_STATUS_TOKEN: 'T1' })
-  const app = await mountApp()
-  await app.router.reLaunch({ url: '/pages/users/privacy/index' })
-  server.on({ method: 'GET', path: 'get_agreement/{id}' }, { title: '', content: '' })
-  await app.flush()
-  await app.router.navigateTo({ url: buildUrl(PAGE, query) })
-  await app.flush()
-  return app
-}
+const open = (query: Record<string, unknown>, signedIn = true) => openCashier(server, PAGE, query, signedIn)
 
 const food = (over: Record<string, unknown> = {}) => ({ types: 'tangshi', data: JSON.stringify(RECORD), totalPrice: '148.00', unique: 'key-1', ...over })
 const quotes = () => server.calls('calc_price').map((r) => r.record)
-const relaunches = (app: TestApp): MockInstance => vi.spyOn(app.router, 'reLaunch').mockResolvedValue(true)
-const urls = (s: MockInstance) => s.mock.calls.map((c) => (c[0] as { url: string }).url)
-const pads = (app: TestApp) => [...app.el.querySelectorAll<HTMLElement>('.hl-page:not([style*="none"]) .keypad-mask')]
-
-async function press(app: TestApp, pad: 1 | 2 | 3, keys: string[]) {
-  for (const k of keys) await app.click(pads(app)[pad - 1]!.querySelector<HTMLElement>(`[data-key="${k}"]`)!)
-}
-async function confirm(app: TestApp, pad: 1 | 2 | 3) {
-  await app.click(pads(app)[pad - 1]!.querySelector<HTMLElement>('.keypad-confirm')!)
-}
-const shown = (app: TestApp, sel: string) => app.find(sel)?.textContent?.replace(/\s+/g, '') ?? null
 
 describe('quotes', () => {
   it('quotes on show, once with all points when the customer has some, and again 500 ms after the points keypad opened', async () => {
@@ -483,6 +455,18 @@ describe('signing in on entry', () => {
     expect(stored('UID')).toBe(42)
     expect(server.calls('getUserInfo')[0]!.headers['Authori-zation']).toBe('Bearer NEW')
     expect(quotes()).toHaveLength(1)
+  })
+
+  it.each([
+    ['gets no answer', networkError()],
+    ['is refused with a message the request layer shows alone', envelope(100103, '活动已结束')],
+    ['is dropped silently', envelope(100026, 'x')],
+  ])('a user load that %s ends the masked indicator and quotes nothing', async (_why, reply) => {
+    server.on('authLogin', { token: 'NEW', expires_time: Math.round(Date.now() / 1000) + 3600 }).on('getUserInfo', reply)
+    await open(food(), false)
+    expect(backends.ui.calls.filter((c) => c.kind === 'loading')).toEqual([{ kind: 'loading', title: '加载中...' }])
+    expect(backends.ui.loadingShown()).toBe(false)
+    expect(quotes()).toEqual([])
   })
 
   it('a login that needs a phone shows the phone sheet on confirmation instead of paying', async () => {

@@ -1,11 +1,11 @@
-import { describe, it, expect, vi, beforeEach, type MockInstance } from 'vitest'
-import { mountApp, type TestApp } from '../../../../tests/support/app'
-import { backends, seedStorage } from '../../../../tests/support/backends'
-import { fakeServer, type FakeServer, type RecordedRequest } from '../../../../tests/support/fakeServer'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { mountApp } from '../../../../tests/support/app'
+import { backends } from '../../../../tests/support/backends'
+import { envelope, fakeServer, type FakeServer, type RecordedRequest } from '../../../../tests/support/fakeServer'
 import { buildUrl } from '@/platform/router'
+import { WX, confirm, openCashier, press, relaunches, shown, tick, urls } from '@/components/cashier/testing'
 
 const PAGE = '/pages/userCenter/mys/paymentTest'
-const WX = { appId: 'wxapp', nonceStr: 'n', package: 'prepay_id=p', paySign: 's', signType: 'RSA', timestamp: '1700000000' }
 
 let server: FakeServer
 /** the server's answer to every quote, whatever was sent */
@@ -16,34 +16,9 @@ beforeEach(() => {
   server.on('calc_price', () => answer).on('CashierCancel', { store_name: '禾岭小馆' })
 })
 
-async function tick(app: TestApp, ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await app.flush()
-}
-
-async function open(query: Record<string, unknown>, signedIn = true): Promise<TestApp> {
-  vi.useFakeTimers()
-  if (signedIn) seedStorage({ LOGIN_STATUS_TOKEN: 'T1' })
-  const app = await mountApp()
-  await app.router.reLaunch({ url: '/pages/users/privacy/index' })
-  server.on({ method: 'GET', path: 'get_agreement/{id}' }, { title: '', content: '' })
-  await app.flush()
-  await app.router.navigateTo({ url: buildUrl(PAGE, query) })
-  await app.flush()
-  return app
-}
+const open = (query: Record<string, unknown>, signedIn = true) => openCashier(server, PAGE, query, signedIn)
 
 const quotes = () => server.calls('calc_price').map((r) => r.record)
-const relaunches = (app: TestApp): MockInstance => vi.spyOn(app.router, 'reLaunch').mockResolvedValue(true)
-const urls = (s: MockInstance) => s.mock.calls.map((c) => (c[0] as { url: string }).url)
-const pads = (app: TestApp) => [...app.el.querySelectorAll<HTMLElement>('.hl-page:not([style*="none"]) .keypad-mask')]
-async function press(app: TestApp, pad: 1 | 2 | 3, keys: string[]) {
-  for (const k of keys) await app.click(pads(app)[pad - 1]!.querySelector<HTMLElement>(`[data-key="${k}"]`)!)
-}
-async function confirm(app: TestApp, pad: 1 | 2 | 3) {
-  await app.click(pads(app)[pad - 1]!.querySelector<HTMLElement>('.keypad-confirm')!)
-}
-const shown = (app: TestApp, sel: string) => app.find(sel)?.textContent?.replace(/\s+/g, '') ?? null
 
 describe('server-calculated cashier', () => {
   it('a store code opens no keypad and asks for the amount until one above 0 is typed', async () => {
@@ -114,6 +89,20 @@ describe('server-calculated cashier', () => {
     await confirm(app, 1)
     await tick(app, 700)
     expect(server.calls('CashierCreate').map((r) => r.body)).toEqual([{ code: '8001', total_price: '1', integral_num: 24.6, balance_num: 0 }])
+  })
+
+  it.each([
+    ['a message the request layer shows alone', envelope(100103, '活动已结束')],
+    ['a silent drop', envelope(100026, 'x')],
+  ])('an all quote refused with %s ends its indicator and leaves the entry', async (_why, refusal) => {
+    const app = await open({ scene: '8001' })
+    await app.click('.cashier-points .cashier-use')
+    await press(app, 2, ['7'])
+    server.on('calc_price', refusal)
+    await app.click('.cashier-all-points')
+    expect(quotes().at(-1)).toMatchObject({ integral_num: 'all' })
+    expect(backends.ui.loadingShown()).toBe(false)
+    expect(shown(app, '.cashier-points .cashier-field')).toBe('7')
   })
 
   it('shows a quote\'s indicator at most 700 ms when it is not answered', async () => {

@@ -29,6 +29,8 @@ describe('dine-in order centre', () => {
     await expect.poll(() => screen(page).locator('.oc-list .oc-row').count()).toBeGreaterThanOrEqual(4)
     await expect.poll(() => screen(page).locator('.oc-tab.on').innerText()).toBe('全部')
     const target = row(page, ORDER)
+    // as a person would: scroll the order into sight before reading it
+    await target.scrollIntoViewIfNeeded()
     expect(await target.locator('.oc-row-state').innerText()).toBe('制作中')
     expect(await target.locator('.oc-row-label').innerText()).toBe('桌号：12')
 
@@ -41,6 +43,7 @@ describe('dine-in order centre', () => {
 
     await page.reload()
     await expect.poll(() => row(page, ORDER).count()).toBe(1)
+    await row(page, ORDER).scrollIntoViewIfNeeded()
     expect(await row(page, ORDER).locator('.oc-row-state').innerText()).toBe('已完成')
     expect(await row(page, ORDER).locator('.oc-btn-print').count()).toBe(1)
     expect(await row(page, ORDER).locator('.oc-btn-made').count()).toBe(0)

@@ -148,6 +148,7 @@ async function storeRoad(page: Page, shot: (s: string) => Promise<unknown>, id: 
   await expect.poll(() => hash(page)).toBe(`#/${ORDER_CENTRE}`)
   const row = top(page).locator('.oc-list .oc-row', { hasText: orderNo })
   await expect.poll(() => row.count()).toBe(1)
+  await row.scrollIntoViewIfNeeded()
   expect(await row.locator('.oc-row-state').innerText()).toBe('制作中')
   await shot('order-centre')
 

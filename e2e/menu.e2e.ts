@@ -1,7 +1,7 @@
 // A customer at a table: the table link, the menu with its server cart, settling.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appAddress, openApp, type OpenedApp, type OpenOptions } from './support/browser'
+import { hashOf, topScreen, appAddress, openApp, type OpenedApp, type OpenOptions } from './support/browser'
 import { ok } from '../dev/server/index'
 
 const TABLE_LINK = '#/pages/new_uniapp/tangShi/tangShi?scene=57'
@@ -23,16 +23,14 @@ async function openSignedIn(hashPath: string, opts: OpenOptions = {}): Promise<P
   return page
 }
 
-const top = (page: Page) => page.locator('#app .hl-page:visible')
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const dish = (page: Page, name: string) => top(page).locator('.dish-card', { has: page.locator('.dish-card-name', { hasText: name }) })
-const bar = (page: Page) => top(page).locator('.menu-page > .my-card')
+const dish = (page: Page, name: string) => topScreen(page).locator('.dish-card', { has: page.locator('.dish-card-name', { hasText: name }) })
+const bar = (page: Page) => topScreen(page).locator('.menu-page > .my-card')
 
 describe('ordering at a table', () => {
   it('opens a table link, picks dishes, settles and arrives at the confirmation', async () => {
     const page = await openSignedIn(TABLE_LINK)
-    await expect.poll(() => hash(page)).toBe(`#/${MENU}?store_id=3&desk_number=12`)
-    await expect.poll(() => top(page).locator('.menu-head-place').innerText()).toBe('当前桌台 #12号')
+    await expect.poll(() => hashOf(page)).toBe(`#/${MENU}?store_id=3&desk_number=12`)
+    await expect.poll(() => topScreen(page).locator('.menu-head-place').innerText()).toBe('当前桌台 #12号')
     await expect.poll(() => dish(page, '米饭').count()).toBe(1)
 
     // a plain dish
@@ -53,14 +51,14 @@ describe('ordering at a table', () => {
     const dialog = page.locator('.van-dialog')
     await expect.poll(() => dialog.locator('.van-dialog__message').innerText()).toBe('请选择必选品！')
     await dialog.locator('.van-dialog__confirm').tap()
-    await expect.poll(() => top(page).locator('.menu-cate.on').innerText()).toContain('主食')
+    await expect.poll(() => topScreen(page).locator('.menu-cate.on').innerText()).toContain('主食')
 
     await dish(page, '米饭').locator('.dish-card-plus').tap()
     await expect.poll(() => bar(page).locator('.my-card-badge').innerText()).toBe('3')
     await expect.poll(() => bar(page).locator('.my-card-total').innerText()).toBe('￥80.00')
     await bar(page).locator('.my-card-settle').tap()
     await expect
-      .poll(() => hash(page))
+      .poll(() => hashOf(page))
       .toBe('#/pages/new_uniapp/orderingFood/orderInfo?cart_id=1,2,3&cart_type=1&desk_title=&desk_number=12&desk_people=&is_type=1&store_id=3')
     expect(app?.errors).toEqual([])
   })
@@ -70,10 +68,10 @@ describe('ordering at a table', () => {
     const page = await openSignedIn('#/pages/new_uniapp/orderingFood/foodDetails?order_id=101', {
       handlers: [{ method: 'GET', path: 'v3/product/detail/{id}', handle: () => ok({ id: 101, store_name: '宫保鸡丁', price: '28.00', slider_image: [], food_attr: [], description: hostile }) }],
     })
-    await expect.poll(() => top(page).locator('#desc-ok').innerText()).toBe('好吃')
-    const desc = top(page).locator('.food-detail-desc')
+    await expect.poll(() => topScreen(page).locator('#desc-ok').innerText()).toBe('好吃')
+    const desc = topScreen(page).locator('.food-detail-desc')
     expect(await desc.innerHTML()).not.toMatch(/onerror|<script|javascript:/)
-    await top(page).locator('#desc-link').tap().catch(() => undefined)
+    await topScreen(page).locator('#desc-link').tap().catch(() => undefined)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     expect(app?.errors).toEqual([])
   })

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, type OpenedApp } from './support/browser'
+import { hashOf, topScreen, openApp, type OpenedApp } from './support/browser'
 import { ok, type Handler } from '../dev/server/types'
 
 const LOGIN = 'pages/users/login/index'
@@ -15,8 +15,6 @@ afterEach(async () => {
   app = undefined
 })
 
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const screen = (page: Page) => page.locator('#app .hl-page:visible')
 
 /** the hostile agreement: every way its HTML could run code sets window.__pwned */
 const HOSTILE =
@@ -60,8 +58,8 @@ async function solveCaptcha(page: Page, drag: Drag): Promise<void> {
 }
 
 async function toLogin(page: Page): Promise<void> {
-  await expect.poll(() => hash(page)).toBe('#/' + LOGIN)
-  await screen(page).locator('.login-phone').waitFor()
+  await expect.poll(() => hashOf(page)).toBe('#/' + LOGIN)
+  await topScreen(page).locator('.login-phone').waitFor()
 }
 
 describe('a newcomer signs in', () => {
@@ -69,7 +67,7 @@ describe('a newcomer signs in', () => {
     app = await openApp('#/pages/guide/index')
     const page = app.page
     await toLogin(page)
-    const s = screen(page)
+    const s = topScreen(page)
 
     await s.locator('.login-tick').tap()
     await s.locator('.login-phone').fill('13812345678')
@@ -80,7 +78,7 @@ describe('a newcomer signs in', () => {
 
     await s.locator('.login-code').fill('123456')
     await s.locator('.login-submit').tap()
-    await expect.poll(() => hash(page)).toBe('#/' + STORE_LOGIN)
+    await expect.poll(() => hashOf(page)).toBe('#/' + STORE_LOGIN)
 
     const sent = app.server.requests.map((r) => r.path)
     expect(sent).toEqual(expect.arrayContaining(['sms/key', 'sms/send', 'login/mobile', 'user/info']))
@@ -96,7 +94,7 @@ describe('a newcomer signs in', () => {
     app = await openApp('#/' + LOGIN)
     const page = app.page
     await toLogin(page)
-    const s = screen(page)
+    const s = topScreen(page)
     await s.locator('.login-tick').tap()
     await s.locator('.login-phone').fill('13912345678')
     await s.locator('.login-code-btn').tap()
@@ -109,7 +107,7 @@ describe('a newcomer signs in', () => {
     app = await openApp('#/' + LOGIN)
     const page = app.page
     await toLogin(page)
-    const s = screen(page)
+    const s = topScreen(page)
     await s.locator('.login-tick').tap()
     await s.locator('.login-phone').fill('13812345678')
     await s.locator('.login-code-btn').tap()
@@ -144,8 +142,8 @@ describe('server HTML stays inert', () => {
       void d.dismiss()
     })
     await toLogin(page)
-    await screen(page).locator('.login-link-user').tap()
-    await expect.poll(() => hash(page)).toBe('#/pages/users/privacy/index?type=4')
+    await topScreen(page).locator('.login-link-user').tap()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/users/privacy/index?type=4')
     await expectInert(page, '#app .hl-page:visible .html-viewer')
     expect(dialogs).toEqual([])
     expect(app.errors).toEqual([])

@@ -1,7 +1,7 @@
 // A store owner signs in, sees the day's figures on the store centre, and logs out again.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, type OpenedApp } from './support/browser'
+import { hashOf, topScreen, openApp, type OpenedApp } from './support/browser'
 import { ok, type Handler } from '../dev/server/types'
 import { wgs84ToGcj02 } from '../src/platform/location'
 
@@ -14,16 +14,14 @@ afterEach(async () => {
   app = undefined
 })
 
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const screen = (page: Page) => page.locator('#app .hl-page:visible')
 const storedItem = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('hl:' + k), key)
 
 async function signIn(page: Page): Promise<void> {
-  await expect.poll(() => screen(page).locator('.role-login-heading').textContent()).toBe('合作门店登录')
-  await screen(page).locator('.role-login-account').fill('hlstore')
-  await screen(page).locator('.role-login-password').fill('123456')
-  await screen(page).locator('.role-login-submit').tap()
-  await expect.poll(() => hash(page)).toBe(`#/${STORE_CENTER}`)
+  await expect.poll(() => topScreen(page).locator('.role-login-heading').textContent()).toBe('合作门店登录')
+  await topScreen(page).locator('.role-login-account').fill('hlstore')
+  await topScreen(page).locator('.role-login-password').fill('123456')
+  await topScreen(page).locator('.role-login-submit').tap()
+  await expect.poll(() => hashOf(page)).toBe(`#/${STORE_CENTER}`)
 }
 
 describe('store centre', () => {
@@ -32,7 +30,7 @@ describe('store centre', () => {
     const { page, server } = app
     await signIn(page)
 
-    const centre = screen(page)
+    const centre = topScreen(page)
     await expect.poll(() => centre.locator('.sc-title').textContent()).toBe('门店中心')
     await expect.poll(() => centre.locator('.sc-name').textContent()).toBe('禾岭小馆')
     const cells = await centre.locator('.day-figures-cell').evaluateAll((els) =>
@@ -54,8 +52,8 @@ describe('store centre', () => {
     await dialog.locator('.van-dialog__confirm').tap()
 
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('退出成功')
-    await expect.poll(() => hash(page)).toBe(`#/${LOGIN}?type=1`)
-    await expect.poll(() => screen(page).locator('.role-login-heading').textContent()).toBe('合作门店登录')
+    await expect.poll(() => hashOf(page)).toBe(`#/${LOGIN}?type=1`)
+    await expect.poll(() => topScreen(page).locator('.role-login-heading').textContent()).toBe('合作门店登录')
     expect(await page.locator('#app .hl-page').count()).toBe(1)
 
     const logout = server.requests.find((r) => r.path === 'v3/store/logout')
@@ -78,7 +76,7 @@ describe('store centre', () => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
     await signIn(page)
-    const centre = screen(page)
+    const centre = topScreen(page)
     await expect.poll(() => centre.locator('.sc-name').textContent()).toBe('禾岭小摊')
     expect(await centre.locator('.sc-sides').count()).toBe(0)
     expect(await centre.locator('.van-switch--on').count()).toBe(0)

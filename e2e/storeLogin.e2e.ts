@@ -1,7 +1,7 @@
 // A store owner signs in and the phone announces a payment pushed on the voice socket.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, type OpenedApp } from './support/browser'
+import { openApp, topScreen, type OpenedApp } from './support/browser'
 
 const LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
 const STORE_CENTER = 'pages/new_uniapp/stores/storeCenter'
@@ -12,7 +12,6 @@ afterEach(async () => {
   app = undefined
 })
 
-const topPage = (page: Page) => page.locator('#app .hl-page:visible')
 
 interface VoiceProbe { socket: unknown; isPlaying: boolean; currentVoice: { url?: string } | null; connect(a: unknown, b: unknown): void }
 type ProbeWindow = Window & {
@@ -48,12 +47,12 @@ describe('store sign-in and payment announcement', () => {
   it('signs in, lands on the store centre and plays the announcement of a pushed payment', async () => {
     app = await openApp(`#/${LOGIN}?type=1`)
     const { page, server } = app
-    await expect.poll(() => topPage(page).locator('.role-login-heading').textContent()).toBe('合作门店登录')
+    await expect.poll(() => topScreen(page).locator('.role-login-heading').textContent()).toBe('合作门店登录')
     await watchPlays(page)
 
-    await topPage(page).locator('.role-login-account').fill(' hl store ')
-    await topPage(page).locator('.role-login-password').fill('123456')
-    await topPage(page).locator('.role-login-submit').tap()
+    await topScreen(page).locator('.role-login-account').fill(' hl store ')
+    await topScreen(page).locator('.role-login-password').fill('123456')
+    await topScreen(page).locator('.role-login-submit').tap()
 
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${STORE_CENTER}`)
     const paths = server.requests.map((r) => r.path)

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { appAddress, openApp, type OpenedApp } from './support/browser'
+import { hashOf, topScreen, appAddress, openApp, type OpenedApp } from './support/browser'
 import { REPO_ROOT } from '../scripts/build-app'
 import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
 
@@ -42,10 +42,8 @@ const watchToasts = (page: Page) =>
   })
 const toasts = (page: Page) => page.evaluate(() => (window as ProbeWindow).__toasts ?? [])
 
-const top = (page: Page) => page.locator('#app .hl-page:visible')
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const dish = (page: Page, name: string) => top(page).locator('.dish-card', { has: page.locator('.dish-card-name', { hasText: name }) })
-const bar = (page: Page) => top(page).locator('.menu-page > .my-card')
+const dish = (page: Page, name: string) => topScreen(page).locator('.dish-card', { has: page.locator('.dish-card-name', { hasText: name }) })
+const bar = (page: Page) => topScreen(page).locator('.menu-page > .my-card')
 
 function camera(page: Page, run: string) {
   const dir = join(REPO_ROOT, 'e2e', '.artifacts', 'wholeRoad', run)
@@ -75,7 +73,7 @@ async function customerRoad(page: Page, shot: (s: string) => Promise<unknown>, o
   await page.goto(appAddress(TABLE_LINK))
 
   // the table link opens the store's menu at table 12
-  await expect.poll(() => hash(page)).toBe(`#/${MENU}?store_id=3&desk_number=12`)
+  await expect.poll(() => hashOf(page)).toBe(`#/${MENU}?store_id=3&desk_number=12`)
   await expect.poll(() => dish(page, '米饭').count()).toBe(1)
   await shot('menu')
 
@@ -89,18 +87,18 @@ async function customerRoad(page: Page, shot: (s: string) => Promise<unknown>, o
   await shot('two-dishes')
 
   await bar(page).locator('.my-card-settle').tap()
-  await expect.poll(() => hash(page)).toMatch(new RegExp(`^#/${CONFIRM}\\?`))
-  await expect.poll(() => top(page).locator('.order-info-line').count()).toBe(2)
-  await expect.poll(() => top(page).locator('.order-info-price').innerText()).toBe('￥' + o.total)
+  await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${CONFIRM}\\?`))
+  await expect.poll(() => topScreen(page).locator('.order-info-line').count()).toBe(2)
+  await expect.poll(() => topScreen(page).locator('.order-info-price').innerText()).toBe('￥' + o.total)
   await shot('confirm')
 
   // the cashier's quotes, answered: the one on show, the automatic all-points one, and the points
   // keypad's own 500 ms after it opened
   let quoted = 0
   page.on('requestfinished', (r) => void (r.method() === 'GET' && r.url().includes('/api/v4/order/calc_price') && quoted++))
-  await top(page).locator('.order-info-submit').tap()
-  await expect.poll(() => hash(page)).toMatch(new RegExp(`^#/${CASHIER}\\?`))
-  const cashier = top(page)
+  await topScreen(page).locator('.order-info-submit').tap()
+  await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${CASHIER}\\?`))
+  const cashier = topScreen(page)
   await expect.poll(() => cashier.locator('.cashier-total').innerText()).toBe('￥' + o.total)
   // the cashier applies all 120 points (¥6.00) by itself
   await expect.poll(() => cashier.locator('.cashier-points .cashier-field').innerText()).toBe('120')
@@ -117,9 +115,9 @@ async function customerRoad(page: Page, shot: (s: string) => Promise<unknown>, o
   await shot('split')
   await page.locator('.keypad-mask:visible .keypad-confirm').tap()
 
-  await expect.poll(() => hash(page), { timeout: 10_000 }).toMatch(new RegExp(`^#/${RESULT}\\?order_id=\\d+&type=3&totalPrice=${o.total.replace('.', '\\.')}&typeStatus=cy$`))
-  const id = /order_id=(\d+)/.exec(await hash(page))![1]!
-  await expect.poll(() => top(page).locator('.hl-shop').count()).toBe(2)
+  await expect.poll(() => hashOf(page), { timeout: 10_000 }).toMatch(new RegExp(`^#/${RESULT}\\?order_id=\\d+&type=3&totalPrice=${o.total.replace('.', '\\.')}&typeStatus=cy$`))
+  const id = /order_id=(\d+)/.exec(await hashOf(page))![1]!
+  await expect.poll(() => topScreen(page).locator('.hl-shop').count()).toBe(2)
   await shot('result')
   expect(app!.server.requests.filter((r) => r.path.startsWith('v3/order_result/')).map((r) => r.path)).toEqual([`v3/order_result/cy/${id}`])
   expect((await api(`v3/check_order_pay/restaurant/${id}`)).data.status).toBe(1)
@@ -131,11 +129,11 @@ async function storeRoad(page: Page, shot: (s: string) => Promise<unknown>, id: 
   const orderNo = (await api(`v3/order/dish_detail?order_id=${id}`)).data.order_id as string
   await page.goto('about:blank')
   await page.goto(appAddress(`${STORE_LOGIN}?type=1`))
-  await expect.poll(() => top(page).locator('.role-login-heading').textContent()).toBe('合作门店登录')
-  await top(page).locator('.role-login-account').fill('hlstore')
-  await top(page).locator('.role-login-password').fill(FIXTURE_PASSWORD)
-  await top(page).locator('.role-login-submit').tap()
-  await expect.poll(() => hash(page)).toBe(`#/${STORE_CENTER}`)
+  await expect.poll(() => topScreen(page).locator('.role-login-heading').textContent()).toBe('合作门店登录')
+  await topScreen(page).locator('.role-login-account').fill('hlstore')
+  await topScreen(page).locator('.role-login-password').fill(FIXTURE_PASSWORD)
+  await topScreen(page).locator('.role-login-submit').tap()
+  await expect.poll(() => hashOf(page)).toBe(`#/${STORE_CENTER}`)
   await page.waitForFunction(() => !!(window as ProbeWindow).__hlRouter?.top?.instance?.$voiceSocket?.socket)
   await shot('store-centre')
 
@@ -144,16 +142,16 @@ async function storeRoad(page: Page, shot: (s: string) => Promise<unknown>, id: 
   await expect.poll(() => server.pushVoice('{"type":"pay"}')).toBe(1)
   await expect.poll(() => server.requests.filter((r) => r.path === 'v3/store/get_pay_broadcast').length).toBe(1)
 
-  await top(page).locator('.store-foot-item', { hasText: '门店订单' }).tap()
-  await expect.poll(() => hash(page)).toBe(`#/${ORDER_CENTRE}`)
-  const row = top(page).locator('.oc-list .oc-row', { hasText: orderNo })
+  await topScreen(page).locator('.store-foot-item', { hasText: '门店订单' }).tap()
+  await expect.poll(() => hashOf(page)).toBe(`#/${ORDER_CENTRE}`)
+  const row = topScreen(page).locator('.oc-list .oc-row', { hasText: orderNo })
   await expect.poll(() => row.count()).toBe(1)
   await row.scrollIntoViewIfNeeded()
   expect(await row.locator('.oc-row-state').innerText()).toBe('制作中')
   await shot('order-centre')
 
   await row.locator('.oc-btn-made').tap()
-  await top(page).locator('.oc-complete-confirm').tap()
+  await topScreen(page).locator('.oc-complete-confirm').tap()
   await expect.poll(() => row.locator('.oc-row-state').innerText()).toBe('已完成')
   await shot('made')
   expect(server.requests.filter((r) => r.path === 'v3/store/order_complete').map((r) => (r.body as { id?: unknown }).id)).toEqual([orderNo])
@@ -201,7 +199,7 @@ describe('the road of one dine-in order', () => {
     const path = `${BRIDGE}?wx_app_id=${js.wx_app_id}&miniapp_path=${js.miniapp_path}&pay_price=22.00&order_id=${id}&type=restaurant`
     await page.goto('about:blank')
     await page.goto(appAddress(path))
-    const bridge = top(page).locator('.pay-bridge')
+    const bridge = topScreen(page).locator('.pay-bridge')
     await expect.poll(() => bridge.innerText()).toMatch(/支付金额\s*￥22\.00\s*确定支付/)
     await shot('bridge')
     await bridge.locator('.pay-bridge-btn.pay').tap()

@@ -23,6 +23,8 @@ export function buildApp(opts: BuildOptions): Promise<void> {
   // values in the environment win over .env files in vite
   const env = {
     ...process.env,
+    // a test runner's NODE_ENV=test would give a development build of the framework
+    NODE_ENV: 'production',
     VITE_SERVER_URL: opts.serverUrl,
     VITE_VOICE_SOCKET_URL: opts.voiceSocketUrl,
     VITE_EXPOSE_ROUTER: opts.exposeRouter ? '1' : '',

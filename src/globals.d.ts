@@ -4,10 +4,14 @@ import type { CacheService } from './utils/cache'
 import type { AppConfigRecord } from './api/config'
 import type { EventChannel } from './platform/events'
 import type { VoiceBroadcaster } from './common/voiceSocket'
+import type { lazySrc } from './utils/lazySrc'
 
 export {}
 
 declare module 'vue' {
+  interface GlobalDirectives {
+    vLazySrc: typeof lazySrc
+  }
   interface ComponentCustomOptions {
     /** once, with the parsed query */
     onLoad?(query: RouteQuery): void

@@ -69,3 +69,9 @@ export async function openApp(hashPath: string, opts: OpenOptions = {}): Promise
   }
   return { page, context, server, errors, consoleErrors, close }
 }
+
+/** the screen address as a person reads it, decoded */
+export const hashOf = (page: Page): Promise<string> => page.evaluate(() => decodeURIComponent(location.hash))
+
+/** the screen on top of the stack (only the top one is visible) */
+export const topScreen = (page: Page) => page.locator('#app .hl-page:visible')

@@ -16,6 +16,7 @@ import navigator from '@/components/navigator.vue'
 import skeleton from '@/components/skeleton.vue'
 import pageLoading from '@/components/pageLoading.vue'
 import { routes, tabBar, appConfig } from '@/pages'
+import { lazySrc } from '@/utils/lazySrc'
 
 export interface StartOptions {
   useHistory?: boolean
@@ -69,6 +70,7 @@ export function startApp(opts: StartOptions = {}): StartedApp {
   app.mixin(mixinForAll())
   // 3. the kit: its controls are imported per screen; the route opener is registered for all
   app.component('navigator', navigator)
+  app.directive('lazy-src', lazySrc)
   // 4. the two global widgets
   app.component('skeleton', skeleton)
   app.component('pageLoading', pageLoading)

@@ -36,6 +36,8 @@ export interface PageRecord {
   shown: boolean
   refreshing: boolean
   scrollEl: HTMLElement | null
+  /** run once when the screen leaves the stack (timers others started on its behalf) */
+  cleanups: (() => void)[]
 }
 
 export interface RouterOptions {
@@ -314,6 +316,7 @@ export class Router {
       shown: false,
       refreshing: false,
       scrollEl: null,
+      cleanups: markRaw([] as (() => void)[]),
     }) as PageRecord
   }
 
@@ -358,6 +361,13 @@ export class Router {
     const i = this.tabAlive.indexOf(rec)
     if (i >= 0) this.tabAlive.splice(i, 1)
     if (wasAlive) this.call(rec, 'onUnload')
+    for (const fn of rec.cleanups.splice(0)) fn()
+  }
+
+  /** runs fn when the screen leaves the stack; at once when it already has */
+  whenUnloaded(rec: PageRecord, fn: () => void): void {
+    if (rec.state === 'dead') fn()
+    else rec.cleanups.push(fn)
   }
 
   private unloadAll(): void {

@@ -86,3 +86,19 @@ describe('Tips with a plain text', () => {
     expect(backends.ui.calls).toContainEqual(expect.objectContaining({ kind: 'toast', title: '网络错误', icon: 'none' }))
   })
 })
+
+describe('Tips follow-up and its screen', () => {
+  it('drops the follow-up when the screen that asked for it has gone', async () => {
+    const { installRouter } = await import('@/platform/router')
+    const r = installRouter({ routes: [] })
+    const owner = { state: 'alive', cleanups: [] as (() => void)[] }
+    Object.defineProperty(r, 'top', { get: () => owner })
+    vi.useFakeTimers()
+    const next = vi.fn()
+    Tips({ title: '已提交' }, next)
+    for (const fn of owner.cleanups.splice(0)) fn()
+    vi.advanceTimersByTime(2000)
+    expect(next).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

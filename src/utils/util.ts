@@ -1,6 +1,6 @@
 // The utility set screens reach as $util.
 import { showToast } from '@/platform/ui'
-import { navigateTo, redirectTo, navigateBack, reLaunch, switchTab } from '@/platform/router'
+import { navigateTo, redirectTo, navigateBack, reLaunch, switchTab, router } from '@/platform/router'
 
 export interface TipsOptions { title?: string; icon?: 'success' | 'none' | 'error'; endtime?: number }
 export type TipsNext = (() => void) | { tab?: number; url?: string | number } | string | undefined
@@ -32,8 +32,19 @@ export function Tips(options: TipsOptions | string = {}, next?: TipsNext): void 
         return void switchTab({ url: String(url) })
     }
   }
-  if (opt.title) setTimeout(go, wait)
-  else go()
+  if (!opt.title) return go()
+  // the follow-up belongs to the screen that asked: it goes when that screen does
+  const owner = currentScreen()
+  const timer = setTimeout(go, wait)
+  if (owner) router().whenUnloaded(owner, () => clearTimeout(timer))
+}
+
+function currentScreen() {
+  try {
+    return router().top
+  } catch {
+    return undefined
+  }
 }
 
 /** old followed by new, for appending a page to a list */

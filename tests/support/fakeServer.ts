@@ -127,6 +127,7 @@ export class FakeServer {
   readonly unhandled: string[] = []
   private handlers: Handler[] = []
   private uploadReply: Reply | undefined
+  private fallback: Reply | undefined
   private downloadReplies: { match: (url: string) => boolean; reply: Partial<DownloadResponse> | ((d: RecordedDownload) => Partial<DownloadResponse>) }[] = []
 
   /** answers an operation: plain data becomes {status 200, msg "ok", data}; see envelope(), raw(), networkError(), timeout() */
@@ -141,6 +142,12 @@ export class FakeServer {
   onPath(method: string, path: string, reply: unknown): this
   onPath(method: string, path: string, reply: Reply): this {
     return this.on({ method, path }, reply)
+  }
+
+  /** answers every request no other handler takes (for tests that open many screens) */
+  onAny(reply: unknown): this {
+    this.fallback = reply as Reply
+    return this
   }
 
   /** answers every image upload */
@@ -196,7 +203,7 @@ export class FakeServer {
     request: async (r): Promise<HttpResponse> => {
       const req = toRequest(r)
       this.requests.push(req)
-      const handler = bestOf(this.handlers, req)
+      const handler = bestOf(this.handlers, req) ?? (this.fallback === undefined ? undefined : { reply: this.fallback })
       if (!handler) {
         const line = `${req.method} ${req.path}${Object.keys(req.query).length ? '?' + new URLSearchParams(req.query) : ''}`
         this.unhandled.push(line)

@@ -10,6 +10,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
 export interface PromptOptions { title: string; placeholder?: string; value?: string; confirmText?: string; cancelText?: string }
@@ -20,7 +22,7 @@ export interface UiBackend {
   hideToast(): void
   loading(o: { title: string; mask: boolean }): void
   hideLoading(): void
-  modal(o: Required<ModalOptions>): Promise<ModalResult>
+  modal(o: Required<Omit<ModalOptions, 'confirmColor' | 'cancelColor'>> & Pick<ModalOptions, 'confirmColor' | 'cancelColor'>): Promise<ModalResult>
   // resolves with the typed text, or null when cancelled
   prompt(o: PromptOptions): Promise<string | null>
   // resolves with the chosen index, or null when dismissed
@@ -32,7 +34,7 @@ export type UiCall =
   | { kind: 'hideToast' }
   | { kind: 'loading'; title: string }
   | { kind: 'hideLoading' }
-  | { kind: 'modal'; title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string }
+  | { kind: 'modal'; title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string; confirmColor?: string; cancelColor?: string }
   | { kind: 'prompt'; title: string }
   | { kind: 'actionSheet'; itemList: string[] }
 
@@ -133,6 +135,8 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
     showCancel: o.showCancel ?? true,
     confirmText: o.confirmText ?? '确定',
     cancelText: o.cancelText ?? '取消',
+    ...(o.confirmColor ? { confirmColor: o.confirmColor } : {}),
+    ...(o.cancelColor ? { cancelColor: o.cancelColor } : {}),
   })
 }
 export function showPrompt(o: PromptOptions): Promise<string | null> {

@@ -20,8 +20,15 @@ export function loading(o: { title: string; mask: boolean }): void {
   showLoadingToast({ message: o.title, duration: 0, forbidClick: o.mask })
 }
 
-export function modal(o: { title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string }): Promise<ModalResult> {
-  const opts = { title: o.title || undefined, message: o.content, confirmButtonText: o.confirmText, cancelButtonText: o.cancelText }
+export function modal(o: { title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string; confirmColor?: string; cancelColor?: string }): Promise<ModalResult> {
+  const opts = {
+    title: o.title || undefined,
+    message: o.content,
+    confirmButtonText: o.confirmText,
+    cancelButtonText: o.cancelText,
+    confirmButtonColor: o.confirmColor,
+    cancelButtonColor: o.cancelColor,
+  }
   const p = o.showCancel ? showConfirmDialog(opts) : showDialog(opts)
   return p.then(
     () => ({ confirm: true, cancel: false }),

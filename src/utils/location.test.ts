@@ -366,6 +366,7 @@ describe('asking before locating', () => {
       answer(false)
       expect(await pickPlaceWithPermission()).toBeNull()
       expect(modalLines()).toEqual(['温馨提示|检测到您没打开获取位置功能权限，是否去设置打开？|取消|确定'])
+      expect(backends.ui.modals()[0]).toMatchObject({ cancelColor: '#999999', confirmColor: '#191919' })
       expect(backends.ui.calls).toContainEqual({ kind: 'toast', title: '你拒绝了授权，无法获取位置信息！', icon: 'none', duration: 3000 })
     })
 

@@ -282,7 +282,7 @@ export async function pickPlaceWithPermission(): Promise<PickedPlace | null> {
   }
   hideLoading()
   if (!granted) {
-    const r = await showModal({ title: t('温馨提示'), content: t('检测到您没打开获取位置功能权限，是否去设置打开？'), cancelText: t('取消'), confirmText: t('确定') })
+    const r = await showModal({ title: t('温馨提示'), content: t('检测到您没打开获取位置功能权限，是否去设置打开？'), cancelText: t('取消'), confirmText: t('确定'), cancelColor: '#999999', confirmColor: '#191919' })
     if (!r.confirm) {
       showToast({ title: t('你拒绝了授权，无法获取位置信息！'), icon: 'none', duration: 3000 })
       return null

@@ -154,8 +154,8 @@ describe('server HTML stays inert', () => {
     const page = app.page
     const server = app.server.url
     // the build names no agreement server; this run's fixture server stands in for it
-    await page.route('**/static/agreement-config.json', (route) => route.fulfill({ json: { server } }))
-    await page.goto(`${inject('appUrl')}/static/yhxy.html`)
+    await page.route('**/pages/columnGoods/static/agreement-config.json', (route) => route.fulfill({ json: { server } }))
+    await page.goto(`${inject('appUrl')}/pages/columnGoods/static/yhxy.html`)
     expect(await page.title()).toBe('用户协议')
     await expectInert(page, '#content')
     expect(app.server.requests.map((r) => r.path)).toContain('get_agreement/4')

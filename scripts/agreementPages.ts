@@ -1,13 +1,13 @@
-// The two static agreement pages (public/static/yhxy.html, yszc.html) are plain files that Vite
-// copies untouched, so they cannot read build settings. This plugin gives them what they need
+// The two static agreement pages (public/pages/columnGoods/static/yhxy.html, yszc.html) are plain
+// files that Vite copies untouched, so they cannot read build settings. This plugin gives them what they need
 // next to them: agreement-config.json with the agreement server (VITE_AGREEMENT_PAGE_URL; empty
 // means the pages' own site) and the sanitiser's browser build, in dev and in the build output.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
 
-const CONFIG_FILE = 'static/agreement-config.json'
-const PURIFY_FILE = 'static/purify.min.js'
+const CONFIG_FILE = 'pages/columnGoods/static/agreement-config.json'
+const PURIFY_FILE = 'pages/columnGoods/static/purify.min.js'
 
 export function agreementServer(raw: string | undefined): string {
   const v = (raw ?? '').trim().replace(/\/+$/, '')

@@ -1,5 +1,5 @@
 // Prints what the first screen downloads (gzipped) and the largest route chunk, and fails the
-// build when the first screen is over budget. Reads the build manifest (build.manifest in vite.config.ts).
+// build when the first screen or a route chunk is over budget. Reads the build manifest.
 import { readFileSync, existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -95,6 +95,7 @@ if (overRoute.length) console.log(`Route chunks over ${ROUTE_JS_BUDGET / KIB} Ki
 const failures: string[] = []
 if (jsSize > FIRST_JS_BUDGET) failures.push(`first-screen JS ${kib(jsSize).trim()} is over ${FIRST_JS_BUDGET / KIB} KiB`)
 if (total > FIRST_TOTAL_BUDGET) failures.push(`first-screen HTML+CSS+JS ${kib(total).trim()} is over ${FIRST_TOTAL_BUDGET / KIB} KiB`)
+for (const r of overRoute) failures.push(`route chunk ${r.key} ${kib(r.size).trim()} is over ${ROUTE_JS_BUDGET / KIB} KiB`)
 if (failures.length) {
   for (const f of failures) console.error(`size: ${f}`)
   process.exit(1)

@@ -112,6 +112,9 @@ describe('a newcomer signs in', () => {
     await s.locator('.login-phone').fill('13812345678')
     await s.locator('.login-code-btn').tap()
     await page.locator('.verify-handle').tap()
+    // the tap fails; the puzzle takes no new drag until it has been renewed
+    await expect.poll(() => page.locator('.verify-result').innerText()).toContain('验证失败')
+    await expect.poll(() => page.locator('.verify-result').count()).toBe(0)
     const img = (await page.locator('.verify-img').boundingBox())!
     const hole = (await page.locator('.verify-hole').boundingBox())!
     const handle = (await page.locator('.verify-handle').boundingBox())!

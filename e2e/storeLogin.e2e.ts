@@ -61,13 +61,8 @@ describe('store sign-in and payment announcement', () => {
     const info = await page.evaluate(() => JSON.parse(localStorage.getItem('hl:storeInfo') ?? 'null') as { is_tuan: number; store_id: number; tuan_store_id: number })
     expect(info).toMatchObject({ is_tuan: 0, store_id: 101, tuan_store_id: 102 })
 
-    // the store centre connects the broadcaster; until that screen is built, connect it as it would
-    const selfConnected = await page
-      .waitForFunction(() => !!(window as ProbeWindow).__hlRouter?.top?.instance?.$voiceSocket?.socket, undefined, { timeout: 1500 })
-      .then(() => true, () => false)
-    if (!selfConnected) {
-      await page.evaluate(({ a, b }) => (window as ProbeWindow).__hlRouter?.top?.instance?.$voiceSocket?.connect(a, b), { a: info.store_id, b: info.tuan_store_id })
-    }
+    // the store centre connects the broadcaster
+    await expect.poll(() => page.evaluate(() => !!(window as ProbeWindow).__hlRouter?.top?.instance?.$voiceSocket?.socket)).toBe(true)
     // one push, as soon as the socket is open
     await expect.poll(() => server.pushVoice('{"type":"pay"}')).toBe(1)
 

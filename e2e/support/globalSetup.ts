@@ -16,7 +16,8 @@ declare module 'vitest' {
   }
 }
 
-const ARTIFACTS = join(REPO_ROOT, 'e2e', '.artifacts')
+// E2E_ARTIFACTS lets two runs on one machine keep their builds apart
+const ARTIFACTS = process.env.E2E_ARTIFACTS || join(REPO_ROOT, 'e2e', '.artifacts')
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -1,6 +1,6 @@
 // The one road to the server: picks the role token by path, sends, and handles every answer
 // status here, so screens only write their success path.
-import { request as httpRequest, TransportError } from '@/platform/http'
+import { request as httpRequest, uploadFile, TransportError } from '@/platform/http'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { showModal, hideLoading } from '@/platform/ui'
 import { reLaunch, navigateBack } from '@/platform/router'
@@ -201,6 +201,22 @@ async function dispatch<T>(method: HttpMethod, path: string, data: Params | unde
   if (row.outcome === 'fail') throw body
   dropped()
   return neverSettles<Envelope<T>>()
+}
+
+/**
+ * Sends one picture file to the image address as multipart field "file". The upload endpoint
+ * takes the customer's token whatever role is signed in; the parsed answer body is returned as it
+ * came, and a transport failure rejects with the failure record.
+ */
+export async function uploadImageFile(filePath: string): Promise<unknown> {
+  const customer = useAppStore().token
+  const header: Record<string, string> = customer ? { [config.TOKENNAME]: `Bearer ${customer}` } : {}
+  try {
+    return (await uploadFile({ url: config.HTTP_REQUEST_IMG, filePath, name: 'file', header })).data
+  } catch (e) {
+    if (!(e instanceof TransportError)) throw e
+    throw failureRecord()
+  }
 }
 
 type Verb = <T = unknown>(path: string, data?: Params, ...ignored: unknown[]) => Promise<Envelope<T>>

@@ -1,13 +1,15 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { backends } from '../../tests/support/backends'
-import { pickPlace } from './locationPicker'
+import { fakeServer, raw, type FakeServer } from '../../tests/support/fakeServer'
+import { pickPlace, searchPlaces } from './locationPicker'
 import type { PickedPlace } from './location'
 
 // the kit's style sheets mean nothing to the test runner
 vi.mock('vant/es/dialog/style/index', () => ({}))
 vi.mock('vant/es/field/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('./locationPicker.css', () => ({}))
 
 const flush = async () => {
   for (let i = 0; i < 4; i++) {
@@ -39,6 +41,8 @@ async function open(o: Partial<Parameters<typeof pickPlace>[0]> = {}) {
 }
 
 afterEach(() => {
+  // a picker a test left open is cancelled, so none of its timers reach the next test
+  for (const b of document.body.querySelectorAll<HTMLElement>('.van-dialog__cancel')) b.click()
   document.body.innerHTML = ''
 })
 
@@ -83,5 +87,59 @@ describe('the map point stand-in', () => {
     await d.click('.van-dialog__cancel')
     await d.p
     expect(d.answer()).toBeNull()
+  })
+})
+
+describe('finding the place by name or by the current position', () => {
+  const SUGGEST = 'qqmap/ws/place/v1/suggestion/'
+  const GEOCODER = 'qqmap/ws/geocoder/v1/'
+  const hit = (title: string, lat: unknown, lng: unknown, address = '杭州市西湖区') => ({ title, address, location: { lat, lng } })
+  let server: FakeServer
+
+  beforeEach(() => {
+    vi.stubEnv('VITE_QQMAP_BASE_URL', 'http://maps.test/api/qqmap')
+    vi.stubEnv('VITE_QQMAP_KEY', 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123')
+    server = fakeServer()
+  })
+  afterEach(() => vi.unstubAllEnvs())
+
+  it('lists the places the service suggests for the typed name and takes the tapped one', async () => {
+    server.onPath('GET', SUGGEST, (req) =>
+      raw({ status: 0, data: req.query.keyword === '禾岭' ? [hit('禾岭创意园', 30.279, 120.131, '文三路90号'), hit('禾岭书店', 30.281, 120.135)] : [hit('别处', 1, 1)] }),
+    )
+    const d = await open({ latitude: 30.2, longitude: 120.1 })
+    await d.type(0, '禾')
+    await d.type(0, '禾岭')
+    await vi.waitFor(() => expect(document.body.querySelectorAll('.hl-place-hit')).toHaveLength(2))
+    // only the last keyword was asked, near the point in the form
+    expect(server.calls({ method: 'GET', path: SUGGEST }).map((r) => [r.query.keyword, r.query.location])).toEqual([['禾岭', '30.2,120.1']])
+    await d.click('.hl-place-hit')
+    expect(d.inputs.map((i) => i.value)).toEqual(['禾岭创意园', '文三路90号', '30.279,120.131'])
+    expect(document.body.querySelector('.hl-place-hit')).toBeNull()
+    await d.click('.van-dialog__confirm')
+    await d.p
+    expect(d.answer()).toEqual({ name: '禾岭创意园', address: '文三路90号', latitude: 30.279, longitude: 120.131 })
+  })
+
+  it.each([
+    ['rows without a real point or a name', raw({ status: 0, data: [hit('好', '30.1', '120.1'), hit('', 30, 120), hit('坏', 'x', 120), hit('远', 95, 120), 'junk'] }), [{ title: '好', address: '杭州市西湖区', latitude: 30.1, longitude: 120.1 }]],
+    ['a refusal of the service', raw({ status: 311, message: 'key格式错误' }), []],
+    ['no answer at all', raw('<html>', 502), []],
+  ])('keeps only places it can use from %s', async (_, answer, expected) => {
+    server.onPath('GET', SUGGEST, answer)
+    expect(await searchPlaces(' 店 ')).toEqual(expected)
+  })
+
+  it('names the current position when the form has no name yet, and keeps a name the user typed', async () => {
+    server.onPath('GET', GEOCODER, raw({ status: 0, result: { address: '浙江省杭州市西湖区文三路90号', formatted_addresses: { recommend: '文三路禾岭创意园' } } }))
+    const locate = () => Promise.resolve({ latitude: 30.28, longitude: 120.13, accuracy: 5 })
+    const d = await open({ locate })
+    await d.click('.van-dialog button.van-button--small')
+    await vi.waitFor(() => expect(d.inputs.map((i) => i.value)).toEqual(['文三路禾岭创意园', '浙江省杭州市西湖区文三路90号', '30.28,120.13']))
+    await d.type(0, '')
+    await d.type(1, '我家')
+    await d.click('.van-dialog button.van-button--small')
+    expect(server.calls({ method: 'GET', path: GEOCODER })).toHaveLength(1)
+    expect(d.inputs[1]!.value).toBe('我家')
   })
 })

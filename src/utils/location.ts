@@ -38,7 +38,7 @@ const inRange = (lat: number, lng: number) => Math.abs(lat) <= 90 && Math.abs(ln
 const coordText = (n: number): string => String(Number(n.toFixed(6)))
 
 // Outside services: no server headers, no role token, only the query.
-async function askService(name: ServiceName, path: string, query: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+export async function askService(name: ServiceName, path: string, query: Record<string, unknown>): Promise<Record<string, unknown> | null> {
   const svc = serviceSettings(name)
   if (!svc) return null
   try {

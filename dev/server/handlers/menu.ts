@@ -3,6 +3,7 @@
 // customer, store and ordering mode kept in this server's memory.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
 import { fenToYuan, toFen } from '../../../src/utils/money'
+import { catalogue, pictureUrl, sortedCategories, type CatalogueDish } from './catalogue'
 
 export const STORE_ID = 3
 
@@ -18,35 +19,39 @@ interface Dish {
   cy_diy_label: string
   food_attr: { group: string; value: Option[] }[]
   description: string
+  image: string
+  slider_image: string[]
 }
 
-const CATEGORIES = [
-  { id: 'advent', cate_name: '今日特价', is_must: 0 },
-  { id: 11, cate_name: '招牌热菜', is_must: 0 },
-  { id: 12, cate_name: '主食', is_must: 1 },
-  { id: 13, cate_name: '饮品', is_must: 0 },
-] as const
+// The dishes come from the store's catalogue (catalogue.ts): what the store edits is what this menu shows.
+function menuDish(req: FixtureRequest, d: CatalogueDish): Dish {
+  const pictures = d.pictures.length ? d.pictures : [`dish${d.id}.png`]
+  return {
+    id: d.id,
+    cate_id: d.advent ? 'advent' : d.cate_id,
+    store_name: d.store_name,
+    store_info: d.store_info,
+    price: d.price,
+    cost_price: d.cost_price,
+    stock: d.stock,
+    cy_diy_label: d.cy_diy_label,
+    // a value that adds nothing is free, whatever amount was typed beside it
+    food_attr: d.food_attr.map((g) => ({ group: g.group, value: g.value.map((o) => ({ name: o.name, price: o.is_price && o.price ? o.price : '0' })) })),
+    description: d.detail_html + d.details.map((p) => `<p><img src="${pictureUrl(req, p)}" alt=""></p>`).join(''),
+    image: pictureUrl(req, pictures[0]!),
+    slider_image: pictures.map((p) => pictureUrl(req, p)),
+  }
+}
 
-const SPICY = { group: '辣度', value: [{ name: '微辣', price: '0' }, { name: '特辣', price: '2.00' }] }
-const SIZE = { group: '份量', value: [{ name: '小份', price: '0' }, { name: '大份', price: '10.00' }] }
-const TEMPERATURE = { group: '温度', value: [{ name: '冰', price: '0' }, { name: '常温', price: '0' }] }
+/** every dish of the catalogue (cart lines keep pointing at dishes taken off the shelf) */
+const allDishes = (req: FixtureRequest): Dish[] => catalogue(req.state).dishes.map((d) => menuDish(req, d))
+const shelfDishes = (req: FixtureRequest): Dish[] => catalogue(req.state).dishes.filter((d) => d.status !== 0).map((d) => menuDish(req, d))
+const dishById = (req: FixtureRequest, id: unknown): Dish | undefined => allDishes(req).find((x) => String(x.id) === String(id))
 
-const dish = (d: Omit<Dish, 'store_info' | 'cy_diy_label' | 'food_attr' | 'description'> & Partial<Dish>): Dish => ({
-  store_info: '',
-  cy_diy_label: '',
-  food_attr: [],
-  description: `<p>${d.store_name}，当日现做。</p>`,
-  ...d,
-})
-
-export const DISHES: Dish[] = [
-  dish({ id: 106, cate_id: 'advent', store_name: '红烧肉', price: '38.00', cost_price: '29.90', stock: 10, cy_diy_label: '限时' }),
-  dish({ id: 101, cate_id: 11, store_name: '宫保鸡丁', store_info: '鸡腿肉、花生', price: '28.00', cost_price: '28.00', stock: 50, cy_diy_label: '招牌', description: '<p>精选鸡腿肉，<b>现炒</b>。</p>' }),
-  dish({ id: 102, cate_id: 11, store_name: '水煮鱼', store_info: '鲜活草鱼', price: '48.00', cost_price: '48.00', stock: 20, food_attr: [SPICY, SIZE] }),
-  dish({ id: 103, cate_id: 12, store_name: '米饭', price: '2.00', cost_price: '2.00', stock: 999 }),
-  dish({ id: 104, cate_id: 12, store_name: '扬州炒饭', price: '16.00', cost_price: '16.00', stock: 0 }),
-  dish({ id: 105, cate_id: 13, store_name: '酸梅汤', price: '6.50', cost_price: '6.50', stock: 30, food_attr: [TEMPERATURE] }),
-]
+function menuCategories(req: FixtureRequest) {
+  const list = sortedCategories(catalogue(req.state).categories).map((c) => ({ id: c.id, cate_name: c.cate_name, is_must: c.is_must }))
+  return [{ id: 'advent', cate_name: '今日特价', is_must: 0 }, ...list]
+}
 
 /** table codes: 57 goes straight to the menu, 58 asks for the number of diners */
 export const DESKS: Record<string, { id: number; store_id: number; number: number; title: string; is_teaTableFee: number }> = {
@@ -72,7 +77,11 @@ function linesOf(req: FixtureRequest, token: string | null): Line[] {
   if (!token) return []
   const all = carts(req.state).carts
   if (!all.has(token)) all.set(token, [])
-  return all.get(token)!
+  const lines = all.get(token)!
+  // a dish the store deleted leaves the cart
+  const known = new Set(catalogue(req.state).dishes.map((d) => d.id))
+  for (let i = lines.length - 1; i >= 0; i--) if (!known.has(lines[i]!.product_id)) lines.splice(i, 1)
+  return lines
 }
 
 function record(body: unknown): Record<string, unknown> {
@@ -83,12 +92,12 @@ const modeOf = (v: unknown): string => (String(v) === '2' ? '2' : '1')
 const unitFen = (d: Dish, l: Line): number => toFen(d.cate_id === 'advent' ? d.cost_price : d.price) + l.surchargeFen
 
 function cartLine(req: FixtureRequest, l: Line) {
-  const d = DISHES.find((x) => x.id === l.product_id)!
+  const d = dishById(req, l.product_id)!
   const price = fenToYuan(toFen(d.price) + l.surchargeFen)
   return {
     cart_id: l.cart_id,
     cate_id: d.cate_id,
-    image: picture(req, `dish${d.id}.png`),
+    image: d.image,
     store_name: d.store_name,
     suk: l.suk,
     price,
@@ -102,8 +111,6 @@ function dishRecord(req: FixtureRequest, d: Dish, lines: Line[], mode: string) {
   const cart_num = lines.filter((l) => l.product_id === d.id && l.mode === mode).reduce((s, l) => s + l.cart_num, 0)
   return {
     ...d,
-    image: picture(req, `dish${d.id}.png`),
-    slider_image: [picture(req, `dish${d.id}.png`), picture(req, `dish${d.id}-2.png`)],
     uniqueId: `u${d.id}`,
     cart_num,
   }
@@ -125,11 +132,11 @@ function chosen(d: Dish, food_attr: unknown): { key: string; suk: string; surcha
   return { key: names.join('|'), suk: names.join(','), surchargeFen }
 }
 
-function totals(lines: Line[], mode: string) {
+function totals(req: FixtureRequest, lines: Line[], mode: string) {
   let num = 0
   let fen = 0
   for (const l of lines.filter((x) => x.mode === mode)) {
-    const d = DISHES.find((x) => x.id === l.product_id)!
+    const d = dishById(req, l.product_id)!
     num += l.cart_num
     fen += unitFen(d, l) * l.cart_num
   }
@@ -166,8 +173,8 @@ export const handlers = defineHandlers([
           delivery_limit: '20.00',
           slider_image: [{ pic: picture(req, 'store3.png') }],
         },
-        cate_list: CATEGORIES,
-        cart_info: totals(linesOf(req, customer(req)), modeOf(req.query.delivery_pm)),
+        cate_list: menuCategories(req),
+        cart_info: totals(req, linesOf(req, customer(req)), modeOf(req.query.delivery_pm)),
       })
     },
   },
@@ -181,7 +188,7 @@ export const handlers = defineHandlers([
       const limit = Number(req.query.limit) || 50
       const lines = linesOf(req, customer(req))
       const mode = modeOf(req.query.delivery_pm)
-      const list = DISHES.filter((d) => (cate === '0' || String(d.cate_id) === cate) && d.store_name.includes(keyword))
+      const list = shelfDishes(req).filter((d) => (cate === '0' || String(d.cate_id) === cate) && d.store_name.includes(keyword))
       return ok(list.slice(0, limit).map((d) => dishRecord(req, d, lines, mode)))
     },
   },
@@ -189,7 +196,7 @@ export const handlers = defineHandlers([
     method: 'GET',
     path: 'v3/product/detail/{id}',
     handle(req) {
-      const d = DISHES.find((x) => String(x.id) === req.params.id)
+      const d = shelfDishes(req).find((x) => String(x.id) === req.params.id)
       return d ? ok(dishRecord(req, d, [], '1')) : fail('商品不存在')
     },
   },
@@ -209,7 +216,7 @@ export const handlers = defineHandlers([
       const token = customer(req)
       if (!token) return NOT_SIGNED_IN()
       const b = record(req.body)
-      const d = DISHES.find((x) => String(x.id) === String(b.productId))
+      const d = shelfDishes(req).find((x) => String(x.id) === String(b.productId))
       if (!d) return fail('商品不存在')
       const choice = chosen(d, b.food_attr)
       if (!choice) return fail('请选择规格')
@@ -237,7 +244,7 @@ export const handlers = defineHandlers([
       const i = lines.findIndex((l) => String(l.cart_id) === String(b.cart_id))
       if (i < 0) return fail('购物车不存在')
       const num = Math.trunc(Number(b.number))
-      const d = DISHES.find((x) => x.id === lines[i]!.product_id)!
+      const d = dishById(req, lines[i]!.product_id)!
       if (!Number.isFinite(num) || num < 0) return fail('数量有误')
       if (num > d.stock) return fail('库存不足')
       if (num === 0) lines.splice(i, 1)

@@ -31,11 +31,12 @@ describe('fixture catalogue', () => {
     const spec = [{ group: '甜度', value: [{ name: '七分糖', price: '1.50', is_price: true }, { name: '无糖', price: '3', is_price: false }] }]
     const pic = `${server.url}/statics/uploads/1.png`
     expect((await api('v3/store/manage_product_save/0', { token: T, body: { id: 0, store_name: '柠檬茶', cate_id: 13, price: '9.00', image: pic, slider_image: pic, description: '', food_attr: spec } })).status).toBe(200)
-    const off = (await api('v3/store/manage_product_lst', { token: T, query: { page: 1, cate_id: 0, tabidx: 'off', search: '柠檬' } })).data
-    expect(off.map((d: any) => [d.store_name, d.status, d.image])).toEqual([['柠檬茶', 0, pic]])
+    const [row] = (await api('v3/store/manage_product_lst', { token: T, query: { page: 1, cate_id: 0, tabidx: 'on', search: '柠檬' } })).data
+    expect([row.store_name, row.status, row.image]).toEqual(['柠檬茶', 1, pic])
+    await api('v3/store/manage_product_off', { token: T, body: { id: row.id } })
     expect((await menu()).data.some((d: any) => d.store_name === '柠檬茶')).toBe(false)
-    await api('v3/store/manage_product_on', { token: T, body: { id: off[0].id } })
-    await api('v3/store/manage_product_edit', { token: T, body: { id: off[0].id, type: 1, value: '新品' } })
+    await api('v3/store/manage_product_on', { token: T, body: { id: row.id } })
+    await api('v3/store/manage_product_edit', { token: T, body: { id: row.id, type: 1, value: '新品' } })
     const shown = (await menu({ cate_id: 13 })).data.find((d: any) => d.store_name === '柠檬茶')
     expect(shown).toMatchObject({ price: '9.00', cy_diy_label: '新品', image: pic, food_attr: [{ group: '甜度', value: [{ name: '七分糖', price: '1.50' }, { name: '无糖', price: '0' }] }] })
   })

@@ -223,7 +223,8 @@ export const handlers = defineHandlers([
       const id = int(req.params.id)
       if (id === 0) {
         const nid = s.nextDish++
-        s.dishes.push(seed({ id: nid, stock: 0, ...fields, sales: 0, store_msales: 0, status: 0, detail_html: '' }))
+        // the store's own new dish goes on the shelf at once, without a daily limit
+        s.dishes.push(seed({ id: nid, stock: 99, ...fields, sales: 0, store_msales: 0, detail_html: '' }))
         return ok(null, '添加成功')
       }
       const d = dishOf(s, id)

@@ -3,6 +3,7 @@ import { installRouter, type Router } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { backends, seedStorage, stored } from '../../tests/support/backends'
 import { fakeServer, envelope, raw, networkError, timeout, type FakeServer } from '../../tests/support/fakeServer'
+import { showLoading, showToast } from '@/platform/ui'
 import { config } from './config'
 import * as layer from './request'
 import { get, post, del, STORE_LOGIN_URL, AGENT_LOGIN_URL, COMPANY_LOGIN_URL, SUPPLIER_LOGIN_URL, CENTRE_LOGIN_URL, type Params } from './request'
@@ -158,18 +159,17 @@ describe('status dispatch', () => {
     relaunch?: string
     login?: boolean
     modal?: { title: string; content: string }
-    hidesLoading?: boolean
     back?: boolean
     storeInfoRemoved?: boolean
   }
-  const shown = (content: string) => ({ modal: { title: '提示', content }, hidesLoading: true })
+  const shown = (content: string) => ({ modal: { title: '提示', content } })
   const rows: [string, string, Params, unknown, Expect][] = [
     ['1: 200 completes', 'v3/store/home_info', {}, envelope(200, 'ok', { a: 1 }), { outcome: 'completed' }],
-    ['1: 200 with a failing HTTP status still completes', 'v3/tuan/order', {}, raw({ status: 200, msg: 'ok', data: 1 }, 500), { outcome: 'completed' }],
+    ['1: 200 on a failing HTTP status is no success', 'v3/tuan/order', {}, raw({ status: 200, msg: 'ok', data: 1 }, 500), { outcome: 'pending', ...shown('服务器繁忙，请稍后再试') }],
     ['2: 110002 opens the customer login', 'user', {}, envelope(110002, '请登录'), { outcome: 'failed', login: true }],
     ['2: 110003', 'v3/store/home_info', {}, envelope(110003, 'x'), { outcome: 'failed', login: true }],
     ['2: 110004', 'v4/index', {}, envelope(110004, 'x'), { outcome: 'failed', login: true }],
-    ['3: 100103 shows the message, loading untouched', 'v3/tuan/order', {}, envelope(100103, '活动已结束'), { outcome: 'pending', modal: { title: '提示', content: '活动已结束' } }],
+    ['3: 100103 shows the message', 'v3/tuan/order', {}, envelope(100103, '活动已结束'), { outcome: 'pending', modal: { title: '提示', content: '活动已结束' } }],
     ['4: 210002 on a store path', 'v3/store/home_info', {}, envelope(210002, '过期'), { outcome: 'pending', relaunch: STORE_LOGIN_URL, storeInfoRemoved: true }],
     ['4: 210002 on a store {id} path with its id', 'v3/store/order_detail/57', { id: 57 }, envelope(210002, '过期'), { outcome: 'pending', relaunch: STORE_LOGIN_URL, storeInfoRemoved: true }],
     ['4: 210002 on a store {id} path without its id falls through', 'v3/store/order_detail/57', {}, envelope(210002, '过期'), { outcome: 'pending', ...shown('过期') }],
@@ -189,7 +189,7 @@ describe('status dispatch', () => {
     ['9: 400 with another message falls through', 'v4/share/invite_apply_store', {}, envelope(400, '手机号错误'), { outcome: 'pending', ...shown('手机号错误') }],
     ['10: 100026 does nothing', 'v3/tuan/order', {}, envelope(100026, 'x'), { outcome: 'pending' }],
     ['11: any other status', 'v3/cart/add', {}, envelope(500, '库存不足'), { outcome: 'pending', ...shown('库存不足') }],
-    ['11: an answer that is not an envelope', 'v3/cart/add', {}, raw('<html>502</html>', 502), { outcome: 'pending', ...shown('') }],
+    ['11: an answer that is not an envelope', 'v3/cart/add', {}, raw('<html>502</html>', 502), { outcome: 'pending', ...shown('服务器繁忙，请稍后再试') }],
     ['11: a record without status', 'v3/cart/add', {}, raw({ msg: '坏了' }), { outcome: 'pending', ...shown('坏了') }],
   ]
 
@@ -197,6 +197,7 @@ describe('status dispatch', () => {
     seedStorage({ ...TOKENS, storeInfo: { id: 1 } })
     signInCustomer()
     server.onPath('GET', path, answer)
+    showLoading({ title: '加载中...', mask: true })
     const result = await settle(get(path, record))
 
     expect(result.state).toBe(want.outcome)
@@ -207,8 +208,9 @@ describe('status dispatch', () => {
     expect(nav.navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url)).toEqual(want.login ? ['/pages/users/login/index'] : [])
     expect(backends.ui.modals().map((m) => ({ title: m.title, content: m.content }))).toEqual(want.modal ? [want.modal] : [])
     for (const m of backends.ui.modals()) expect([m.showCancel, m.confirmText]).toEqual([false, '我知道了'])
+    // every answer the layer handles itself ends the screen's loading indicator
     const kinds = backends.ui.calls.map((c) => c.kind)
-    expect(kinds).toEqual([...(want.modal ? ['modal'] : []), ...(want.hidesLoading ? ['hideLoading'] : [])])
+    expect(kinds).toEqual(['loading', ...(want.modal ? ['modal'] : []), ...(want.outcome === 'completed' ? [] : ['hideLoading'])])
     expect(nav.navigateBack.mock.calls).toEqual(want.back ? [[{ delta: 1 }]] : [])
     expect(stored('storeInfo')).toEqual(want.storeInfoRemoved ? undefined : { id: 1 })
   })
@@ -236,10 +238,19 @@ describe('status dispatch', () => {
 })
 
 describe('no answer', () => {
-  it('fails with the failure record and shows nothing on a refused connection', async () => {
+  it('fails with the failure record, shows nothing and ends the loading indicator on a refused connection', async () => {
     server.onPath('GET', 'v3/cart/list', networkError())
+    showLoading({ title: '加载中...', mask: true })
     await expect(get('v3/cart/list')).rejects.toEqual({ msg: '请求失败', status: 1 })
-    expect(backends.ui.calls).toEqual([])
+    expect(backends.ui.calls.map((c) => c.kind)).toEqual(['loading', 'hideLoading'])
+  })
+
+  it('closes nothing when no loading indicator is up, so a toast on the screen stays', async () => {
+    server.onPath('GET', 'v3/cart/list', networkError()).onPath('GET', 'v3/tuan/order', envelope(100026, 'x'))
+    showToast({ title: '已保存' })
+    await expect(get('v3/cart/list')).rejects.toEqual({ msg: '请求失败', status: 1 })
+    await settle(get('v3/tuan/order'))
+    expect(backends.ui.calls.map((c) => c.kind)).toEqual(['toast'])
   })
 
   it('fails with the failure record once the 60 s time-out runs out', async () => {
@@ -271,5 +282,72 @@ describe('dropped calls', () => {
     const call = post('v3/store/home_info', { a: 1 })
     call.catch(() => undefined)
     expect((await settle(layer.whenDropped(call))).state).toBe(signal)
+  })
+})
+
+describe('broken answers', () => {
+  const BUSY = '服务器繁忙，请稍后再试'
+  it.each<[string, unknown, string]>([
+    ['a 500 error page', raw('<html><body>Internal Server Error</body></html>', 500), BUSY],
+    ['a 200 "OK" text', raw('OK'), BUSY],
+    ['a 200 body that is not JSON', raw('{"status":200,'), BUSY],
+    ['an empty 204', raw('', 204), BUSY],
+    ['a 502 with an envelope of its own', raw({ status: 502, msg: '网关超时' }, 502), '网关超时'],
+    ['an envelope without a message', envelope(500, ''), BUSY],
+    ['100103 without a message', envelope(100103, ''), BUSY],
+  ])('%s: one readable dialog, the loading ended, the caller not called back', async (_, answer, text) => {
+    server.onPath('GET', 'v3/cart/list', answer)
+    showLoading({ title: '加载中...', mask: true })
+    expect((await settle(get('v3/cart/list'))).state).toBe('pending')
+    expect(backends.ui.modals().map((m) => m.content)).toEqual([text])
+    expect(backends.ui.loadingShown()).toBe(false)
+    expect(backends.ui.calls.at(-1)).toEqual({ kind: 'hideLoading' })
+  })
+
+  it.each<[string, string, Params, string | null]>([
+    ['store', 'v3/store/home_info', {}, STORE_LOGIN_URL],
+    ['store {id} path', 'v3/store/order_detail/57', { id: 57 }, STORE_LOGIN_URL],
+    ['agent', 'v3/distrcenter/stat', {}, AGENT_LOGIN_URL],
+    ['company', 'v4/distrcenter/income_list', {}, COMPANY_LOGIN_URL],
+    ['supplier', 'v3/supplier/home_page', {}, SUPPLIER_LOGIN_URL],
+    ['centre', 'v4/opshub/storelist', {}, CENTRE_LOGIN_URL],
+    ['customer', 'v3/tuan/order', {}, null],
+  ])('a 401 on a %s path takes that role\'s expiry road', async (_, path, record, relaunch) => {
+    seedStorage({ ...TOKENS, storeInfo: { id: 1 } })
+    signInCustomer()
+    server.onPath('GET', path, raw('<html>401 Unauthorized</html>', 401))
+    showLoading({ title: '加载中...', mask: true })
+    const result = await settle(get(path, record))
+    expect(nav.reLaunch.mock.calls.map((c) => (c[0] as { url: string }).url)).toEqual(relaunch ? [relaunch] : [])
+    expect(backends.ui.modals()).toEqual([])
+    expect(backends.ui.loadingShown()).toBe(false)
+    if (relaunch) return expect(result.state).toBe('pending')
+    // the customer's road: the sign-in opens and the caller's failure path hears of it
+    expect(nav.navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url)).toEqual(['/pages/users/login/index'])
+    expect(result).toMatchObject({ state: 'failed', reason: { status: 110002 } })
+  })
+})
+
+describe('header-unsafe stored values', () => {
+  it.each<[string, unknown]>([
+    ['a line break', 'S1\r\nX-Evil: 1'],
+    ['a control character', 'S1\u0000'],
+    ['non-ASCII text', '令牌'],
+    ['only blanks', '   '],
+    ['a record', { token: 'S1' }],
+  ])('a store token with %s counts as absent', async (_, bad) => {
+    seedStorage({ store_token: bad, locale: bad })
+    signInCustomer()
+    server.onPath('GET', 'v3/store/home_info', {})
+    await get('v3/store/home_info')
+    expect(server.last?.headers[config.TOKENNAME]).toBe('Bearer C1')
+    expect(server.last?.headers).not.toHaveProperty('Ov-lang')
+  })
+
+  it('an unsafe customer token is not sent either', async () => {
+    signInCustomer('C1\n')
+    server.onPath('GET', 'v3/tuan/order', {})
+    await get('v3/tuan/order')
+    expect(server.last?.headers).not.toHaveProperty(config.TOKENNAME)
   })
 })

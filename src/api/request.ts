@@ -2,7 +2,7 @@
 // status here, so screens only write their success path.
 import { request as httpRequest, uploadFile, TransportError } from '@/platform/http'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { showModal, hideLoading } from '@/platform/ui'
+import { showModal, endLoading } from '@/platform/ui'
 import { reLaunch, navigateBack } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { toLogin } from '@/utils/auth'
@@ -25,6 +25,8 @@ export const SUPPLIER_LOGIN_URL = '/pages/new_uniapp/stores/loginStores/loginSto
 export const CENTRE_LOGIN_URL = '/pages/userCenter/operationCenter/loginOperation/loginOperation?type=4'
 
 const SUBMITTED_ALREADY = '您已提交过申请'
+/** shown when an answer carries no message of its own (an error page, a bare "OK") */
+export const BUSY_TEXT = '服务器繁忙，请稍后再试'
 // the agent's header answers 210006 when the signed-in account is an investment company
 const COMPANY_ALSO = 'v3/distrcenter/distr_info'
 
@@ -56,9 +58,17 @@ function listHolds(family: ListFamily, path: string, record: Params = {}): boole
   return list.filled.some((entry) => entry.replace(/\{id\}/g, listValue(record.id)).replace(/\{type\}/g, listValue(record.type)) === path)
 }
 
+// A value the browser refuses as a header (control characters, non-ASCII) would fail the whole
+// call before it leaves: such a stored token or language counts as absent.
+const HEADER_SAFE = /^[\x21-\x7e]+(?: +[\x21-\x7e]+)*$/
+
+export function headerValue(v: unknown): string {
+  const text = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+  return HEADER_SAFE.test(text) ? text : ''
+}
+
 function readToken(key: string): string {
-  const v = getStorageSync<unknown>(key)
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+  return headerValue(getStorageSync<unknown>(key))
 }
 
 /** the "Authori-zation" value for this request, or null when no held token applies */
@@ -67,7 +77,7 @@ function tokenHeader(path: string, record: Params = {}): string | null {
     const token = readToken(role.key)
     if (token && listHolds(role.family, path, record)) return `${role.scheme} ${token}`
   }
-  const customer = useAppStore().token
+  const customer = headerValue(useAppStore().token)
   return customer ? `Bearer ${customer}` : null
 }
 
@@ -75,8 +85,8 @@ function buildHeaders(path: string, record: Params): Record<string, string> {
   const header: Record<string, string> = { ...config.HEADER }
   const token = tokenHeader(path, record)
   if (token) header[config.TOKENNAME] = token
-  const locale = getStorageSync<unknown>('locale')
-  if (locale !== '' && locale !== null && locale !== undefined) header['Ov-lang'] = String(locale)
+  const locale = headerValue(getStorageSync<unknown>('locale'))
+  if (locale) header['Ov-lang'] = locale
   return header
 }
 
@@ -100,11 +110,12 @@ function safely(act: () => unknown): void {
   }
 }
 
+// never an empty dialog: an answer without a message of its own gets the busy text
 function notice(content: string, title = '提示'): Promise<{ confirm: boolean }> {
-  return showModal({ title: t(title), content, showCancel: false, confirmText: t('我知道了') })
+  return showModal({ title: t(title), content: content || t(BUSY_TEXT), showCancel: false, confirmText: t('我知道了') })
 }
 
-interface Answer { status: number | undefined; msg: string; path: string; record: Params }
+interface Answer { status: number | undefined; msg: string; path: string; record: Params; body: unknown }
 type Outcome = 'complete' | 'fail' | 'drop'
 interface Row { when: (a: Answer) => boolean; act?: (a: Answer) => unknown; outcome: Outcome }
 
@@ -139,8 +150,9 @@ const DISPATCH: readonly Row[] = [
   {
     when: () => true,
     act: (a) => {
-      void notice(a.msg).catch((e) => console.error('request layer', e))
-      hideLoading()
+      const own = ownNotices.get(a.record)?.show
+      if (own) own(a.msg)
+      else void notice(a.msg).catch((e) => console.error('request layer', e))
     },
     outcome: 'drop',
   },
@@ -150,7 +162,29 @@ function readAnswer(body: unknown, path: string, record: Params): Answer {
   const rec = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
   const status = typeof rec.status === 'number' ? rec.status : undefined
   const msg = typeof rec.msg === 'string' ? rec.msg : rec.msg === undefined || rec.msg === null ? '' : String(rec.msg)
-  return { status, msg, path, record }
+  return { status, msg, path, record, body }
+}
+
+// the expiry status of the role whose list holds the path: a 401 takes that role's row
+function expiryOf(path: string, record: Params): number {
+  if (listHolds('store', path, record)) return 210002
+  if (listHolds('agent', path, record) || listHolds('supplier', path, record)) return 210005
+  if (listHolds('company', path, record)) return 210006
+  if (listHolds('centre', path, record)) return 210008
+  return 110002
+}
+
+/**
+ * The answer as the status rows read it. The envelope decides on a 2xx; a 401 is its role's login
+ * expiry; any other HTTP failure is a refusal: the server's own envelope when it sent one, else the
+ * catch-all row (a success envelope on a failing status must not pass as a success).
+ */
+function readHttpAnswer(statusCode: number, body: unknown, path: string, record: Params): Answer {
+  const answer = readAnswer(body, path, record)
+  if (statusCode >= 200 && statusCode < 300) return answer
+  if (statusCode === 401) return { ...answer, status: expiryOf(path, record) }
+  if (answer.status !== undefined && answer.status !== 200) return answer
+  return { ...answer, status: undefined, msg: '' }
 }
 
 // A call whose answer the layer handles alone (a modal, a relaunch, silence) never calls its
@@ -175,12 +209,26 @@ export function send<T = unknown>(method: HttpMethod, path: string, data?: Param
   const signal = new Promise<void>((r) => (dropped = r))
   const call = dispatch<T>(method, path, data, dropped)
   droppedSignals.set(call, signal)
+  const own: OwnNotice = {}
+  callNotices.set(call, own)
+  if (data && typeof data === 'object') ownNotices.set(data, own)
   return call
+}
+
+// A caller that asks again and again (a poll) may show a refusal itself, so as not to repeat it.
+interface OwnNotice { show?: (msg: string) => void }
+const callNotices = new WeakMap<Promise<unknown>, OwnNotice>()
+const ownNotices = new WeakMap<object, OwnNotice>()
+
+/** the refusal message of this call goes to `show` instead of the layer's notice; call right after sending */
+export function noticeBy(call: Promise<unknown>, show: (msg: string) => void): void {
+  const own = callNotices.get(call)
+  if (own) own.show = show
 }
 
 async function dispatch<T>(method: HttpMethod, path: string, data: Params | undefined, dropped: () => void): Promise<Envelope<T>> {
   const record: Params = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
-  let body: unknown
+  let answer: Answer
   try {
     const res = await httpRequest({
       url: `${config.HTTP_REQUEST_URL}/api/${path}`,
@@ -188,19 +236,27 @@ async function dispatch<T>(method: HttpMethod, path: string, data: Params | unde
       data: record,
       header: buildHeaders(path, record),
     })
-    body = res.data
+    answer = readHttpAnswer(res.statusCode, res.data, path, record)
   } catch (e) {
     // a fault of our own (not a missing answer) must surface, not pose as a network failure
     if (!(e instanceof TransportError)) throw e
+    endLoading()
     throw failureRecord()
   }
-  const answer = readAnswer(body, path, record)
   const row = DISPATCH.find((r) => r.when(answer))!
   if (row.act) safely(() => row.act!(answer))
-  if (row.outcome === 'complete') return body as Envelope<T>
-  if (row.outcome === 'fail') throw body
+  if (row.outcome === 'complete') return answer.body as Envelope<T>
+  // whatever the layer did with the answer, the screen's loading indicator must not stay up
+  endLoading()
+  if (row.outcome === 'fail') throw envelopeOf(answer)
   dropped()
   return neverSettles<Envelope<T>>()
+}
+
+// the caller's failure path reads an envelope, also when a 401 came with an error page
+function envelopeOf(a: Answer): unknown {
+  const b = a.body
+  return b && typeof b === 'object' && typeof (b as { status?: unknown }).status === 'number' ? b : { status: a.status, msg: a.msg, data: null }
 }
 
 /**

@@ -111,22 +111,36 @@ function lazyBrowserUi(): UiBackend {
 
 let backend: UiBackend | null = null
 const ui = (): UiBackend => (backend ??= lazyBrowserUi())
+// the kit shows one toast at a time: a toast replaces the loading indicator
+let loadingUp = false
 
 export function setUiBackend(b: UiBackend): void {
   backend = b
+  loadingUp = false
 }
 
 export function showToast(o: ToastOptions): void {
+  loadingUp = false
   ui().toast({ title: String(o.title ?? ''), icon: o.icon ?? 'success', duration: o.duration ?? 1500, mask: !!o.mask })
 }
 export function hideToast(): void {
   ui().hideToast()
 }
 export function showLoading(o: LoadingOptions = {}): void {
+  loadingUp = true
   ui().loading({ title: o.title ?? '', mask: o.mask ?? false })
 }
 export function hideLoading(): void {
+  loadingUp = false
   ui().hideLoading()
+}
+/**
+ * The one place that ends a screen's loading indicator when a call ends without the screen's own
+ * success path (a refusal, a relaunch, no answer): whatever indicator a screen shows must end here.
+ * With none up it does nothing, so a toast on the screen stays.
+ */
+export function endLoading(): void {
+  if (loadingUp) hideLoading()
 }
 export function showModal(o: ModalOptions): Promise<ModalResult> {
   return ui().modal({

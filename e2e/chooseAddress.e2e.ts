@@ -43,7 +43,9 @@ async function axeViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: AXE })
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(el: Element): Promise<{ violations: { id: string; nodes: unknown[] }[] }> } }).axe
-    const r = await axe.run(document.querySelector('#app .hl-page:not([style*="display: none"])') ?? document.body)
+    const top = [...document.querySelectorAll<HTMLElement>('#app .hl-page')].find((el) => el.offsetParent !== null)
+    if (!top?.querySelector('.choose-address')) return ['the chooser is not the screen on top']
+    const r = await axe.run(top)
     return r.violations.map((v) => `${v.id} (${v.nodes.length})`)
   })
 }

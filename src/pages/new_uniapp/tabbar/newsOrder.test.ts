@@ -39,9 +39,9 @@ describe('the customer order list', () => {
 
   it('asks each tab from page 1, ignores the selected tab, and pages on to the end', async () => {
     const app = await open()
-    app.screen().$options.onReachBottom.call(app.screen())
+    app.router.reachBottom()
     await app.flush()
-    app.screen().$options.onReachBottom.call(app.screen())
+    app.router.reachBottom()
     await app.flush()
     expect(asked().map((q) => q.page)).toEqual(['1', '2', '3'])
     expect(cards(app)).toHaveLength(2)

@@ -29,3 +29,32 @@ describe('server HTML', () => {
 
   it.each([[null, ''], [undefined, ''], ['', ''], [12, '12']])('reads %j as %j', (v, out) => expect(sanitizeHtml(v)).toBe(out))
 })
+
+describe('inline style', () => {
+  const styleOf = (html: string) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html)
+    return box.firstElementChild?.getAttribute('style') ?? null
+  }
+
+  it('a full-screen overlay with an outside link keeps its link and text but no way out of its box', () => {
+    const html = '<div style="position:fixed;inset:0;z-index:99999;background:#fff;top:0;left:0;width:100vw;height:100vh"><a href="https://evil.example/">登录已过期，请点此重新登录</a></div>'
+    expect(styleOf(html)).toBe('width: 100vw; height: 100vh')
+    expect(sanitizeHtml(html)).toContain('https://evil.example/')
+  })
+
+  it.each<[string, string | null]>([
+    ['color:#e93323; font-size:14px; text-align:center', 'color: #e93323; font-size: 14px; text-align: center'],
+    ['POSITION: absolute; top: -200px; color: red', 'color: red'],
+    ['transform: translateY(-100vh); z-index: 3', null],
+    ['margin: -100px 0 0; padding: 0 10px', 'padding: 0 10px'],
+    ['margin-top: calc(0px - 50vh); margin-bottom: 8px', 'margin-bottom: 8px'],
+    ['background-color: red; background-image: url(https://track.example/p.gif)', 'background-color: red'],
+    ['color: red; font-family: "a;position:fixed"', 'color: red'],
+    ['posit\\ion: fixed; color: blue', 'color: blue'],
+    ['color: red /* */; position: fixed', null],
+    ['display: block; float: left', null],
+  ])('%s keeps %j', (style, kept) => {
+    expect(styleOf(`<p style='${style}'>x</p>`)).toBe(kept)
+  })
+})

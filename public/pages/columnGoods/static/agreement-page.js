@@ -5,9 +5,10 @@
   'use strict'
   var script = document.currentScript
   var number = script ? script.getAttribute('data-agreement') : ''
-  // kept in step with the app's own sanitiser
+  // the app's own sanitiser's lists; inline style goes altogether here, so nothing can lay itself
+  // over the page
   var FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'link', 'meta', 'form', 'input', 'button', 'textarea', 'select', 'option']
-  var FORBID_ATTR = ['srcdoc', 'formaction', 'action']
+  var FORBID_ATTR = ['srcdoc', 'formaction', 'action', 'style']
 
   function webBase(raw) {
     if (typeof raw !== 'string' || !raw) return ''

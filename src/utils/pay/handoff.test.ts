@@ -67,6 +67,16 @@ describe('the hand-off mix-in', () => {
     expect(paidSteps).toEqual(['61'])
   })
 
+  it('an order number of letters, digits, "_" and "-" travels as it is, to the launch path and the check', async () => {
+    backends.share.providerLists.share = ['weixin']
+    const app = await open()
+    expect(await hand(app, 'cy2405_01-1')).toBe('launched')
+    expect(backends.share.launches[0]!.path).toContain('&order_id=cy2405_01-1&type=restaurant')
+    statuses = [1]
+    await comeBack(app)
+    expect(server.calls('check_order_pay').map((r) => r.path)).toEqual(['v3/check_order_pay/restaurant/cy2405_01-1'])
+  })
+
   it('says "支付失败！" only after a second look, and checks again on each later return', async () => {
     backends.share.providerLists.share = ['weixin']
     const app = await open()
@@ -96,7 +106,7 @@ describe('the hand-off mix-in', () => {
     expect(server.requests).toEqual([])
   })
 
-  it('launches nothing and waits for nothing with an order id that is not digits', async () => {
+  it('launches nothing and waits for nothing with an order id that carries a path', async () => {
     backends.share.providerLists.share = ['weixin']
     const app = await open()
     expect(await hand(app, '61/../62')).toBe('invalid')

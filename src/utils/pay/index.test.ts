@@ -58,7 +58,7 @@ describe('payWithJsConfig', () => {
 
 describe('checkOrderPaid', () => {
   it.each([
-    ['restaurant', '12a'], ['restaurant', '../1'], ['restaurant', ''], ['restaurant', '1/2'], ['restaurant', -1], ['restaurant', 1.5],
+    ['restaurant', '12 a'], ['restaurant', 'a'.repeat(65)], ['restaurant', '../1'], ['restaurant', ''], ['restaurant', '1/2'], ['restaurant', -1], ['restaurant', 1.5],
     ['cy', 12], ['store', 12], ['../x', 12], ['', 12], [undefined, 12],
   ])('refuses kind %j with order id %j before any request', async (type, id) => {
     expect(await checkOrderPaid(type, id)).toBeNull()
@@ -67,8 +67,10 @@ describe('checkOrderPaid', () => {
 
   it('sends the kind and the id as the last path segments, with no query', async () => {
     server.on('check_order_pay', paidAnswer(1))
-    expect(await checkOrderPaid('shopbuy', ' 0042 ')).toBe(true)
-    expect(server.last).toMatchObject({ method: 'GET', path: 'v3/check_order_pay/shopbuy/0042', query: {} })
+    expect(await checkOrderPaid('shopbuy', 'cy240501001')).toBe(true)
+    expect(server.last).toMatchObject({ method: 'GET', path: 'v3/check_order_pay/shopbuy/cy240501001', query: {} })
+    expect(await checkOrderPaid('tuan', 42)).toBe(true)
+    expect(server.last).toMatchObject({ path: 'v3/check_order_pay/tuan/42' })
   })
 })
 

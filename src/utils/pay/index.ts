@@ -15,7 +15,7 @@
  *     → 'no-wechat'    no "weixin" share service: "请安装微信" was toasted
  *     → 'no-services'  the share services could not be listed (silent)
  *     → 'not-launched' the launch itself failed
- *     → 'invalid'      the order id is not digits or the kind unknown: nothing was launched
+ *     → 'invalid'      the order id is not an order id or the kind unknown: nothing was launched
  *     Every other result but 'none' means the screen now waits: keep order_id, set isPay, and on
  *     each later show call checkHandoff(type, order_id).
  *
@@ -27,13 +27,16 @@
  *     since the provider's notice can reach the server a moment after the customer returns.
  *
  *   checkOrderPaid(type, order_id) one check_order_pay: true, false, or null (no answer)
- *   askPaidState(type, order_id)   the same, telling a refusal from no answer (the bridge's poll)
+ *   askPaidState(type, order_id, onRefusal?)   the same, telling a refusal from no answer (the
+ *                                  bridge's poll); with onRefusal the caller shows the refusal
  *   showPayFailure(result)         toasts "支付失败！" for 'failed', a "not yet known" line for
  *                                  'unknown'; never invites paying again while the state is open
  *   payKindOf(word)                the check kind of a cashier kind word ("cy" → "restaurant")
- *   isPayKind(v), orderIdOf(v), hasJsConfig(v), handoffPath(...)   the checks and the path
+ *   isPayKind(v), hasJsConfig(v), handoffPath(...)   the checks and the path (order ids: asOrderId)
  */
 import { set1, whenDropped } from '@/api'
+import { noticeBy } from '@/api/request'
+import { asOrderId } from '@/utils/ids'
 import { requestPayment, type PaymentParams } from '@/platform/payment'
 import { getProvider, launchMiniProgram } from '@/platform/share'
 import { showToast } from '@/platform/ui'
@@ -59,12 +62,6 @@ if (import.meta.env.VITE_FAKE_PAY === '1') installFixtureProvider()
 
 export function isPayKind(v: unknown): v is PayKind {
   return typeof v === 'string' && (PAY_KINDS as readonly string[]).includes(v)
-}
-
-/** the order id as a path segment may carry it: digits only, else null */
-export function orderIdOf(v: unknown): string | null {
-  const s = typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return /^\d+$/.test(s) ? s : null
 }
 
 const CASHIER_KINDS: Readonly<Record<string, PayKind>> = { cy: 'restaurant', tuan: 'tuan' }
@@ -109,10 +106,11 @@ export type PaidState = 'paid' | 'unpaid' | 'refused' | 'unreachable' | 'invalid
  * One check_order_pay, told apart: 'refused' when the server said no (the request layer has shown
  * its message), 'unreachable' without an answer, 'invalid' when the kind or id may not be sent.
  */
-export async function askPaidState(type: unknown, order_id: unknown): Promise<PaidState> {
-  const id = orderIdOf(order_id)
+export async function askPaidState(type: unknown, order_id: unknown, onRefusal?: (msg: string) => void): Promise<PaidState> {
+  const id = asOrderId(order_id)
   if (!isPayKind(type) || id === null) return 'invalid'
   const call = set1.check_order_pay<{ status?: unknown } | null>({ type, order_id: id })
+  if (onRefusal) noticeBy(call, onRefusal)
   try {
     const res = await Promise.race([call, whenDropped(call).then(() => null)])
     if (!res) return 'refused'
@@ -159,7 +157,7 @@ const launchId = (): string => text(import.meta.env.VITE_MP_LAUNCH_ID).trim()
 
 export async function handOffToMiniProgram(o: { jsConfig: unknown; order_id: unknown; pay_price: unknown; type: PayKind }): Promise<HandoffResult> {
   if (!hasJsConfig(o.jsConfig)) return 'none'
-  const id = orderIdOf(o.order_id)
+  const id = asOrderId(o.order_id)
   // the bridge puts both into its request path, so nothing else may travel there
   if (id === null || !isPayKind(o.type)) return 'invalid'
   let services: string[]

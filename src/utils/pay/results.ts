@@ -4,7 +4,7 @@ import { set1, whenDropped } from '@/api'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { t } from '@/locale'
-import { orderIdOf } from './index'
+import { asOrderId } from '@/utils/ids'
 import type { TuanStoreCard } from '@/components/shopLists.vue'
 
 /** the kinds a result is asked by (the `typeStatus` of a result route) */
@@ -27,7 +27,7 @@ async function settled<T>(call: Promise<{ data: T }>): Promise<T | null> {
 
 /** OrderResult behind "加载中..."; null when the order id or kind may not be sent, or on failure */
 export async function loadPayResult(order_id: unknown, kind: unknown): Promise<PayResult | null> {
-  const id = orderIdOf(order_id)
+  const id = asOrderId(order_id)
   if (id === null || !isResultKind(kind)) return null
   showLoading({ title: t('加载中...') })
   const data = await settled(set1.OrderResult<PayResult | null>({ id, type: kind }))

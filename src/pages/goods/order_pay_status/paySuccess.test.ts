@@ -32,8 +32,8 @@ const path = (app: TestApp) => app.router.stack.map((p) => '/' + p.fullPath)
 
 describe('the food pay summary', () => {
   it('asks payInfo by the order id in the path and shows the paid amounts', async () => {
-    const app = await open(SUMMARY)
-    expect(server.requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', 'v3/order/pay_info/5', {}]])
+    const app = await open(SUMMARY, '?order_id=cy240501001&type=3')
+    expect(server.requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', 'v3/order/pay_info/cy240501001', {}]])
     expect(card(app)).toBe('订单号：cy2405菜品总金额￥40.00打包费￥2.00配送费￥0.00余额抵扣-￥5.00备注内容少辣实付金额￥37.00')
   })
 
@@ -80,7 +80,7 @@ describe('the food pay summary', () => {
     expect(path(app)).toEqual(['/pages/new_index/tabbar/newsHome'])
   })
 
-  it.each([['no order id', ''], ['an order id that is not digits', '?order_id=5/../6']])('asks nothing with %s', async (_, q) => {
+  it.each([['no order id', ''], ['an order id with a path in it', '?order_id=5/../6'], ['an order id of 65 characters', '?order_id=' + 'a'.repeat(65)]])('asks nothing with %s', async (_, q) => {
     const app = await open(SUMMARY, q)
     expect(server.requests).toEqual([])
     expect(card(app)).toContain('菜品总金额￥0.00')

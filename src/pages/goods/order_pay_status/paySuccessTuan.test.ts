@@ -59,9 +59,25 @@ describe('the result screen', () => {
     expect(panelShown(app)).toBe(false)
   })
 
+  const LONG = 'a'.repeat(65)
+  it.each([
+    ['cy240501001', 'v3/order_result/cy/cy240501001'],
+    ['A_1-2', 'v3/order_result/cy/A_1-2'],
+    ['a'.repeat(64), 'v3/order_result/cy/' + 'a'.repeat(64)],
+    ['../x', null],
+    ['a/b', null],
+    ['', null],
+    [LONG, null],
+    ['12 3', null],
+  ])('order number %j: result asked at %j, the stores listed all the same', async (no, path) => {
+    const app = await open('?' + new URLSearchParams({ order_id: no, type: '3', typeStatus: 'cy' }).toString())
+    expect(server.calls('OrderResult').map((r) => r.path)).toEqual(path ? [path] : [])
+    expect(server.calls('TuanStore')).toHaveLength(1)
+    expect(cards(app)).toBe(2)
+  })
+
   it.each([
     ['without an order id', '?typeStatus=cy'],
-    ['with an order id that is not digits', '?order_id=31/../1&typeStatus=cy'],
     ['with an unknown kind', '?order_id=31&typeStatus=../x'],
   ])('asks no result %s but still lists the stores', async (_, q) => {
     const app = await open(q)
@@ -89,6 +105,17 @@ describe('the result screen', () => {
     ['tuan', '/pages/new_uniapp/service_life/orders/orderDetail?order_id=31&lat=30.1&lng=120.2'],
   ])('opens the order of a "%s" result when the panel asks', async (kind, url) => {
     const app = await open(`?order_id=31&type=3&typeStatus=${kind}`)
+    lottery(app).$emit('orderDetails')
+    await app.flush()
+    expect(app.router.stack.map((p) => '/' + p.fullPath)).toEqual([url])
+  })
+
+  it.each([
+    ['cy', 'cy240501001', '/pages/new_uniapp/orderingFood/orderInfoForm?order_id=cy240501001'],
+    ['tuan', 'A_1-2', '/pages/new_uniapp/service_life/orders/orderDetail?order_id=A_1-2&lat=30.1&lng=120.2'],
+    ['cy', '../x', '/' + RESULT + '?order_id=..%2Fx&typeStatus=cy'],
+  ])('the panel\'s link of a "%s" result with order number %j goes to %j', async (kind, no, url) => {
+    const app = await open('?' + new URLSearchParams({ order_id: no, typeStatus: kind }).toString())
     lottery(app).$emit('orderDetails')
     await app.flush()
     expect(app.router.stack.map((p) => '/' + p.fullPath)).toEqual([url])

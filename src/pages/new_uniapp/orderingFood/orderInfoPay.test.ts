@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountApp, type TestApp } from '../../../../tests/support/app'
 import { fakeServer, envelope, networkError, type FakeServer } from '../../../../tests/support/fakeServer'
+import { backends } from '../../../../tests/support/backends'
 import { fakeMiniHost, setMiniHostBackend } from '@/utils/pay/host'
 import { routes } from '@/pages'
 
@@ -121,19 +122,34 @@ describe('the pay bridge', () => {
     expect(polls()).toBe(3)
   })
 
-  it('stops asking after a refusal, which the request layer has shown, until shown again', async () => {
-    server.on('check_order_pay', envelope(400, '订单不存在'))
+  it('asks on after a refusal, shows it once while it repeats, and reaches "支付成功" without a tap', async () => {
+    const answers = [envelope(400, '订单不存在'), envelope(400, '订单不存在'), envelope(400, '订单不存在'), { status: 0 }, envelope(400, '订单不存在'), { status: 1 }]
+    server.on('check_order_pay', () => answers.shift() ?? { status: 1 })
     const app = await openRoute(BRIDGE + QUERY)
     await tick(app, 2100)
-    expect(polls()).toBe(1)
-    await app.router.navigateTo({ url: OTHER })
-    await app.router.navigateBack({ delta: 1 })
+    expect(polls()).toBe(3)
+    expect(backends.ui.modals().map((m) => m.content)).toEqual(['订单不存在'])
+    // after an answer that reads, the same refusal is news again
+    await tick(app, 1400)
+    expect(backends.ui.modals().map((m) => m.content)).toEqual(['订单不存在', '订单不存在'])
     await tick(app, 700)
-    expect(polls()).toBe(2)
+    expect(body(app)).toBe('支付成功￥23.50返回App')
+    expect(backends.ui.loadingShown()).toBe(false)
+  })
+
+  it('one refused check, then paid: "支付成功" on the next tick', async () => {
+    const answers: unknown[] = [envelope(500, '系统繁忙')]
+    server.on('check_order_pay', () => answers.shift() ?? { status: 1 })
+    const app = await openRoute(BRIDGE + '?pay_price=1.23&order_id=cy240501001&type=restaurant')
+    await tick(app, 700)
+    expect(body(app)).toContain('确定支付')
+    await tick(app, 700)
+    expect(server.calls('check_order_pay').map((r) => r.path)).toEqual(['v3/check_order_pay/restaurant/cy240501001', 'v3/check_order_pay/restaurant/cy240501001'])
+    expect(body(app)).toBe('支付成功￥1.23返回App')
   })
 
   it.each([
-    ['an id that is not digits', '?order_id=6/../1&type=restaurant'],
+    ['an id with a path in it', '?order_id=6/../1&type=restaurant'],
     ['an unknown kind', '?order_id=61&type=..'],
   ])('sends nothing for %s', async (_, q) => {
     const app = await openRoute(BRIDGE + q)

@@ -147,7 +147,6 @@ describe('fixture server: /api answers', () => {
 })
 
 describe('fixture server: uploads and statics', () => {
-  const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47]
 
   it('takes an upload in the field "file", numbers it per server and serves it back', async () => {
     const s = await start()
@@ -179,11 +178,32 @@ describe('fixture server: uploads and statics', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
   })
 
-  it.each(['/statics/goods/a.jpg', '/statics/x/y/z.png', '/statics/uploads/99.png'])('serves a placeholder PNG for %s', async (path) => {
+  it.each([
+    ['/statics/goods/a.jpg', ''],
+    ['/statics/x/y/z.png', ''],
+    ['/statics/uploads/99.png', ''],
+    ['/statics/news/dish101.png', '宫保鸡丁'],
+    ['/statics/dish-5.png', '红烧鱼'],
+    ['/statics/news/menu-banner-1.png', '招牌菜'],
+    ['/statics/news/<b>.png', ''],
+  ])('draws a picture for %s, named %s', async (path, title) => {
     const s = await start()
+    // the store's catalogue is made on its first use
+    await fetch(`${s.url}/api/v3/product/list?store_id=3`)
     const res = await fetch(s.url + path)
     expect(res.status).toBe(200)
-    expect([...new Uint8Array(await res.arrayBuffer()).subarray(0, 4)]).toEqual(PNG_SIGNATURE)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    const svg = await res.text()
+    expect(svg).toMatch(/^<svg [^>]*viewBox/)
+    expect(svg).not.toContain('<b>')
+    if (title) expect(svg).toContain(title)
+  })
+
+  it.each(['qq3.png', 'pay1.png', 'noneData.png', 'store1-1.png'])('draws the icon %s from the icon set, with no text', async (name) => {
+    const s = await start()
+    const svg = await (await fetch(`${s.url}/statics/news/${name}`)).text()
+    expect(svg).toContain('<path')
+    expect(svg).not.toContain('<text')
   })
 
   it('has nothing at a non-image static or an unknown address', async () => {

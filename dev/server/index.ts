@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { WebSocketServer, WebSocket } from 'ws'
 import { BodyError, parseBody, readBody } from './body'
 import { HandlerTable } from './match'
-import { PLACEHOLDER_PNG } from './png'
+import { pictureFor, PICTURE_TYPE } from './pictures'
 import { uploads } from './handlers/upload'
 import { FixtureState, type Envelope, type FixtureRequest, type Handler, type RecordedRequest } from './types'
 
@@ -118,9 +118,21 @@ export async function startFixtureServer(opts: FixtureOptions = {}): Promise<Fix
       return
     }
     // an upload is served only as a picture or a sound, whatever type its sender claimed
-    const type = uploaded && /^(image\/(png|jpeg|gif|webp)|audio\/(wav|mpeg))$/.test(uploaded.contentType) ? uploaded.contentType : 'image/png'
+    const type = !uploaded ? PICTURE_TYPE : /^(image\/(png|jpeg|gif|webp)|audio\/(wav|mpeg))$/.test(uploaded.contentType) ? uploaded.contentType : 'image/png'
     res.writeHead(200, { ...CORS_HEADERS, 'content-type': type, 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' })
-    res.end(uploaded?.bytes ?? PLACEHOLDER_PNG)
+    res.end(uploaded?.bytes ?? pictureFor(name, dishTitle(name.split('/').pop() ?? '')))
+  }
+
+  // a dish's picture shows the dish's name as the store's catalogue holds it now
+  function dishTitle(file: string): string | undefined {
+    for (const slice of state.all()) {
+      const dishes = (slice as { dishes?: unknown } | null)?.dishes
+      if (!Array.isArray(dishes)) continue
+      for (const d of dishes as { pictures?: unknown; store_name?: unknown }[]) {
+        if (Array.isArray(d?.pictures) && d.pictures.includes(file) && typeof d.store_name === 'string') return d.store_name
+      }
+    }
+    return undefined
   }
 
   const wss = new WebSocketServer({ noServer: true })

@@ -59,6 +59,11 @@ export class FixtureState {
     if (!this.slices.has(area)) this.slices.set(area, init())
     return this.slices.get(area) as T
   }
+
+  /** every slice made so far, for answers that read across areas (the pictures' names) */
+  all(): unknown[] {
+    return [...this.slices.values()]
+  }
 }
 
 export const ok = (data: unknown = null, msg = 'success'): Envelope => ({ status: 200, msg, data })

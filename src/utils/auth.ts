@@ -17,3 +17,17 @@ export function toLogin(): void {
   if (top) Cache.set('login_back_url', '/' + top.fullPath)
   void r.navigateTo({ url: '/' + LOGIN_PAGE })
 }
+
+/**
+ * Reads and clears the address toLogin kept. It is followed only while the sign-in screen on
+ * top was opened from that very screen; an old address left by an earlier visit is dropped.
+ */
+export function takeLoginBackUrl(): string {
+  const back = Cache.get<unknown>('login_back_url')
+  Cache.clear('login_back_url')
+  const stack = router().stack
+  const top = stack[stack.length - 1]
+  const below = stack[stack.length - 2]
+  if (typeof back !== 'string' || top?.route.path !== LOGIN_PAGE || !below) return ''
+  return back === '/' + below.fullPath ? back : ''
+}

@@ -4,6 +4,8 @@ import { backends, seedStorage, stored } from '../../../../tests/support/backend
 import { fakeServer, envelope, networkError, type FakeServer } from '../../../../tests/support/fakeServer'
 import { setDeviceBackend, fakeDevice } from '@/platform/device'
 import { useAppStore } from '@/store'
+import { toLogin } from '@/utils/auth'
+import { Cache } from '@/utils/cache'
 
 const PAGE = '/pages/users/login/index'
 const STORE_LOGIN = '/pages/new_uniapp/stores/loginStores/loginStore?type=1'
@@ -302,5 +304,29 @@ describe('signing in', () => {
     expect(app.screen().signInFree).toBe(true)
     await app.click('.login-submit')
     expect(signInCalls()).toHaveLength(2)
+  })
+})
+
+describe('where a sign-in goes on to', () => {
+  const CUSTOMER = '/pages/users/message_center/messageDetail?id=7'
+  const arrive: [string, (app: TestApp) => Promise<unknown>, string][] = [
+    ['sent by a customer screen through toLogin: back to that screen', async () => toLogin(), CUSTOMER],
+    ['sent by toLogin, but the kept address was replaced since: the store login', async () => (toLogin(), Cache.set('login_back_url', '/pages/user/index')), STORE_LOGIN],
+    ['opened from a customer screen without toLogin: the store login', (app) => app.router.navigateTo({ url: PAGE }), STORE_LOGIN],
+  ]
+  it.each(arrive)('%s', async (_name, reach, goesTo) => {
+    server.on('loginMobile', { token: 'T4', expires_time: Math.round(Date.now() / 1000) + 3600 }).on('getUserInfo', { uid: 8 })
+    const app = await openRoute(CUSTOMER)
+    await reach(app)
+    await app.router.settled
+    await app.flush()
+    expect(app.router.top?.route.path).toBe(PAGE.slice(1))
+    const relaunch = vi.spyOn(app.router, 'reLaunch').mockResolvedValue(true)
+    await fill(app, { tick: true, phone: '13812345678', code: '123456' })
+    vi.useFakeTimers()
+    await app.click('.login-submit')
+    vi.advanceTimersByTime(900)
+    expect(urls(relaunch)).toEqual([goesTo])
+    expect(stored('login_back_url')).toBeUndefined()
   })
 })

@@ -17,5 +17,20 @@ export const config = {
   LIMIT: 10,
 } as const
 
+/**
+ * Host names the web viewer may frame: the server's own and those the setting VITE_WEB_VIEW_HOSTS
+ * lists (separated by commas or blanks). Read when asked, so a build's setting is the one in force.
+ */
+export function webViewHosts(): Set<string> {
+  const hosts = new Set<string>()
+  try {
+    if (HTTP_REQUEST_URL) hosts.add(new URL(HTTP_REQUEST_URL).hostname)
+  } catch {
+    // no usable server address: only the listed hosts
+  }
+  for (const h of (import.meta.env?.VITE_WEB_VIEW_HOSTS ?? '').split(/[\s,]+/)) if (h) hosts.add(h.toLowerCase())
+  return hosts
+}
+
 export type AppConfigRecord = typeof config
 export default config

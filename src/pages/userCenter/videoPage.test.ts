@@ -15,4 +15,12 @@ describe('promotion video viewer', () => {
     const app = await openRoute('/pages/userCenter/videoPage')
     expect(app.find('video')?.hasAttribute('src')).toBe(false)
   })
+
+  it.each(['javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'file:///sdcard/v.mp4', '/statics/v.mp4', 'https://u:p@cdn.example/v.mp4'])(
+    'plays nothing from %s',
+    async (url) => {
+      const app = await openRoute(buildUrl('/pages/userCenter/videoPage', { url }))
+      expect(app.find('video')?.hasAttribute('src')).toBe(false)
+    },
+  )
 })

@@ -15,7 +15,7 @@ import { createVoiceBroadcaster } from '@/common/voiceSocket'
 import navigator from '@/components/navigator.vue'
 import skeleton from '@/components/skeleton.vue'
 import pageLoading from '@/components/pageLoading.vue'
-import { routes, tabBar, appConfig } from '@/pages'
+import { routes, tabBar, appConfig, unbuiltScreen } from '@/pages'
 import { lazySrc } from '@/utils/lazySrc'
 
 export interface StartOptions {
@@ -49,7 +49,7 @@ function mixinForAll(): ComponentOptions {
 }
 
 export function startApp(opts: StartOptions = {}): StartedApp {
-  const router = installRouter({ routes: opts.routes ?? routes, tabBar: opts.tabBar ?? tabBar, useHistory: opts.useHistory, followVisibility: opts.followVisibility, defaultTitle: appConfig.window.titleText })
+  const router = installRouter({ routes: opts.routes ?? routes, tabBar: opts.tabBar ?? tabBar, useHistory: opts.useHistory, followVisibility: opts.followVisibility, defaultTitle: appConfig.window.titleText, appName: appConfig.name, notFound: { title: '页面不存在', load: unbuiltScreen } })
   const app = createApp(App, { router })
   const mergeAsArray = (to: unknown, from: unknown) => {
     if (!to) return from

@@ -150,7 +150,7 @@ describe('screen stack', () => {
     expect(app.find('.hl-titlebar-title')?.textContent).toBe('新标题')
   })
 
-  it('starts on the screen the address names, else on the entry screen', async () => {
+  it('starts on the screen the address names, on the not-found screen for another address, else on the entry screen', async () => {
     const app = await mountApp({ routes, tabBar })
     await app.router.start('p/entry', '#/p/a?x=%E4%B8%AD')
     await app.flush()
@@ -158,7 +158,26 @@ describe('screen stack', () => {
     expect(app.screen().query).toEqual({ x: '中' })
     await app.router.start('p/entry', '#/p/unknown')
     await app.flush()
+    expect(stackOf(app)).toBe('unknown')
+    expect(app.find('.hl-titlebar-title')?.textContent).toBe('页面不存在')
+    expect(document.title).toBe('页面不存在')
+    await app.router.start('p/entry', '')
+    await app.flush()
     expect(stackOf(app)).toBe('entry')
+  })
+
+  it('the document title follows the screen, and is the app name where a screen has no title of its own', async () => {
+    const app = await start('/p/entry')
+    await app.router.navigateTo('/p/a')
+    await app.flush()
+    const titled = app.router.top!.title
+    expect(document.title).toBe(titled && titled !== '加载中' ? titled : '禾岭集')
+    app.router.setNavigationBarTitle({ title: '新标题' })
+    expect(document.title).toBe('新标题')
+    app.router.setNavigationBarTitle({ title: '' })
+    expect(document.title).toBe('禾岭集')
+    await app.router.navigateBack()
+    expect(document.title).not.toBe('加载中')
   })
 })
 

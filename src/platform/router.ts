@@ -50,6 +50,10 @@ export interface RouterOptions {
   fallback?: Component
   /** the top screen is hidden and shown again as the app leaves and returns to the foreground */
   followVisibility?: boolean
+  /** the document's title where a screen has no title of its own */
+  appName?: string
+  /** an address that names no route opens this screen, under the title given */
+  notFound?: { title: string; load: () => Promise<Component> }
 }
 
 type NavResult = Promise<boolean>
@@ -188,14 +192,29 @@ export class Router {
     return this.track(async () => {
       const target = this.resolve(o, 'reLaunch')
       if (!target) return this.refuse('reLaunch', o)
-      this.unloadAll()
-      const rec = this.create(target.route, target.query)
-      this.stack.push(rec)
-      if (rec.route.tab) this.tabAlive.push(rec)
-      this.replaceHistory(rec, 0)
-      await this.bringUp(rec)
-      return true
+      return this.launch(target)
     })
+  }
+
+  /** the address stays as typed, so the user sees what was not found */
+  private launchNotFound(address: string): NavResult {
+    const nf = this.opts.notFound!
+    const { path, query } = parseUrl(address)
+    const route: RouteDef = {
+      path, title: nf.title, root: true, tab: false, customBar: false, transparentBar: false, noBounce: false,
+      pullDownRefresh: false, template: false, load: nf.load,
+    }
+    return this.track(() => this.launch({ route, query }))
+  }
+
+  private async launch(target: { route: RouteDef; query: RouteQuery }): Promise<boolean> {
+    this.unloadAll()
+    const rec = this.create(target.route, target.query)
+    this.stack.push(rec)
+    if (rec.route.tab) this.tabAlive.push(rec)
+    this.replaceHistory(rec, 0)
+    await this.bringUp(rec)
+    return true
   }
 
   switchTab(o: { url: string } | string): NavResult {
@@ -271,6 +290,7 @@ export class Router {
   start(entry: string, hash: string = typeof location !== 'undefined' ? location.hash : ''): NavResult {
     const fromHash = hash && hash.length > 2 ? hash.replace(/^#/, '') : ''
     if (fromHash && this.route(parseUrl(fromHash).path)) return this.reLaunch(fromHash)
+    if (fromHash && this.opts.notFound) return this.launchNotFound(fromHash)
     return this.reLaunch(entry)
   }
 
@@ -406,7 +426,10 @@ export class Router {
   }
 
   private syncDocumentTitle(): void {
-    if (typeof document !== 'undefined' && this.top) document.title = this.top.title || this.opts.defaultTitle || ''
+    if (typeof document === 'undefined' || !this.top) return
+    // the placeholder title is for the bar while a screen loads, never the document's
+    const own = this.top.title && this.top.title !== this.opts.defaultTitle ? this.top.title : ''
+    document.title = own || this.opts.appName || this.opts.defaultTitle || ''
   }
 
   // ---- browser address ----------------------------------------------------------------------
@@ -445,6 +468,7 @@ export class Router {
     if (depth === undefined) {
       const { path } = parseUrl(location.hash.replace(/^#/, ''))
       if (this.route(path)) return void this.reLaunch(location.hash.replace(/^#/, ''))
+      if (path && this.opts.notFound) return void this.launchNotFound(location.hash.replace(/^#/, ''))
     }
     const target = depth ?? 0
     const current = this.stack.length - 1

@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import sendCode from '@/mixins/sendCode'
 import { set1 } from '@/api/operations'
+import { whenDropped } from '@/api/request'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { t } from '@/locale'
 
@@ -12,7 +13,8 @@ export interface SmsCodeFields { phone: string; type: string; key: string }
 
 export default defineComponent({
   mixins: [sendCode],
-  data: () => ({ codeStarting: null as ReturnType<typeof setTimeout> | null }),
+  // codeAsking: a code request is on its way; the button takes no tap until its answer
+  data: () => ({ codeStarting: null as ReturnType<typeof setTimeout> | null, codeAsking: false }),
   beforeUnmount() {
     if (this.codeStarting) {
       clearTimeout(this.codeStarting)
@@ -26,12 +28,20 @@ export default defineComponent({
       return this.disabled || this.codeStarting !== null
     },
     async requestSmsCode(f: SmsCodeFields): Promise<void> {
+      // one request at a time: quick taps must not text the phone twice
+      if (this.codeAsking) return
       // no new text while the last one's countdown runs, so no phone is flooded
       if (this.codeCounting()) return showToast({ title: t('倒计时结束后再发送'), icon: 'none' })
+      this.codeAsking = true
+      const call = set1.verify({ captchaType: '', captchaVerification: '', phone: f.phone, type: f.type, check_captcha: 0, key: f.key })
+      // a refusal the request layer shows itself never answers here: the button comes back then
+      void whenDropped(call).then(() => (this.codeAsking = false))
       try {
-        await set1.verify({ captchaType: '', captchaVerification: '', phone: f.phone, type: f.type, check_captcha: 0, key: f.key })
+        await call
       } catch {
         return
+      } finally {
+        this.codeAsking = false
       }
       if (this.codeCounting()) return showToast({ title: t('倒计时结束后再发送'), icon: 'none' })
       showLoading({ title: t('正在获取验证码') })

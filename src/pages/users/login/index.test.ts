@@ -330,3 +330,23 @@ describe('where a sign-in goes on to', () => {
     expect(stored('login_back_url')).toBeUndefined()
   })
 })
+
+describe('one code request at a time', () => {
+  it('taps while a code request is on its way open no captcha and send nothing; a refusal frees the button', async () => {
+    const answer = later()
+    server.on('getCodeApi', { key: 'K1' }).on('registerVerify', () => answer.gate.then(() => envelope(400, '发送过于频繁')))
+    const { app } = await open()
+    await fill(app, { tick: true, phone: '13812345678' })
+    await app.click('.login-code-btn')
+    vi.useFakeTimers()
+    await solveCaptcha(app)
+    for (let i = 0; i < 3; i++) await app.click('.login-code-btn')
+    expect(app.find('.verify-mask')).toBeNull()
+    expect([server.calls('getCodeApi'), server.calls('registerVerify')].map((c) => c.length)).toEqual([1, 1])
+    answer.open()
+    await app.flush()
+    expect(backends.ui.modals().map((m) => m.content)).toEqual(['发送过于频繁'])
+    await app.click('.login-code-btn')
+    expect(app.find('.verify-mask')).not.toBeNull()
+  })
+})

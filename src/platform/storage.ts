@@ -77,8 +77,23 @@ export function getStorageRaw(key: string): string | null {
   return current().getItem(key)
 }
 
+/** the storage is full (or refuses writes, as a private window may): the value was not kept */
+export class StorageFullError extends Error {
+  constructor(public key: string) {
+    super(`storage full: ${key} not written`)
+  }
+}
+
+const isQuotaError = (e: unknown): boolean =>
+  e instanceof Error && (e.name === 'QuotaExceededError' || e.name === 'NS_ERROR_DOM_QUOTA_REACHED' || (e as { code?: unknown }).code === 22)
+
+/** throws StorageFullError when the storage has no room left for the value */
 export function setStorageSync(key: string, value: unknown): void {
-  current().setItem(key, JSON.stringify(value === undefined ? '' : value))
+  try {
+    current().setItem(key, JSON.stringify(value === undefined ? '' : value))
+  } catch (e) {
+    throw isQuotaError(e) ? new StorageFullError(key) : e
+  }
 }
 
 export function removeStorageSync(key: string): void {

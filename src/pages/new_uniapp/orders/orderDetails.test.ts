@@ -41,7 +41,7 @@ describe('the food order detail', () => {
       expect(text.replace(/\s+/g, '')).toContain(t.replace(/\s+/g, ''))
     expect(text).not.toContain('打包费')
     expect(text).not.toContain('-1')
-    await app.click('.od-facts .od-row-btn:last-child')
+    await app.click('.od-facts .co-row-btn:last-child')
     expect(backends.device.clipboard).toBe('cy240501007')
     expect(backends.ui.toasts()).toContain('复制成功')
   })

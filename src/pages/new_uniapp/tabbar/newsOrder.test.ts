@@ -33,7 +33,7 @@ describe('the customer order list', () => {
   ])('opened with %j selects tab %i and asks status %s', async (query, tab, status) => {
     const app = await open(query)
     expect(asked()).toEqual([{ page: '1', keyword: '', status }])
-    expect(app.find('.news-order-tab.on')?.textContent?.trim()).toBe(['全部', '待付款', '已完成', '收银台'][tab])
+    expect(app.find('.co-tab.on')?.textContent?.trim()).toBe(['全部', '待付款', '已完成', '收银台'][tab])
     expect(cards(app)).toHaveLength(1)
   })
 
@@ -45,7 +45,7 @@ describe('the customer order list', () => {
     await app.flush()
     expect(asked().map((q) => q.page)).toEqual(['1', '2', '3'])
     expect(cards(app)).toHaveLength(2)
-    for (const label of ['全部', '已完成', '收银台', '待付款']) await app.click(button(app, label, '.news-order-tabs'))
+    for (const label of ['全部', '已完成', '收银台', '待付款']) await app.click(button(app, label, '.co-tabs'))
     expect(asked().slice(3).map((q) => q.status)).toEqual(['1', '2', '0'])
     expect(cards(app)).toHaveLength(1)
     expect(app.text()).toContain('立即支付')

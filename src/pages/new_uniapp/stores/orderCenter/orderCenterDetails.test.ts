@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import type { TestApp } from '../../../../../tests/support/app'
 import { backends } from '../../../../../tests/support/backends'
-import { fakeServer, envelope, type FakeServer } from '../../../../../tests/support/fakeServer'
+import { fakeServer, envelope, raw, type FakeServer } from '../../../../../tests/support/fakeServer'
 import { buildUrl } from '@/platform/router'
 import { events } from '@/platform/events'
 import { expectBackAfter, openOver } from '../detailFixture'
@@ -184,5 +184,39 @@ describe('marking made', () => {
     expect(heard).toEqual([])
     expect(app.find('.oc-complete')).not.toBeNull()
     expect(app.router.top?.route.path).toBe(DETAIL)
+  })
+})
+
+describe('after marking made', () => {
+  it('the made button stays locked until the screen has gone back: no second popup, no second request', async () => {
+    server.on('order_complete', envelope(200, '操作成功'))
+    const app = await openDetail()
+    await app.click('.oc-btn-made')
+    await app.click('.oc-complete-confirm')
+    await vi.advanceTimersByTimeAsync(300)
+    expect((app.find('.oc-btn-made') as HTMLButtonElement).disabled).toBe(true)
+    ;(app.screen() as unknown as { takeMade(): void; takeComplete(): void }).takeMade()
+    ;(app.screen() as unknown as { takeComplete(): void }).takeComplete()
+    await app.flush()
+    expect(app.find('.oc-complete')).toBeNull()
+    expect(server.calls('order_complete')).toHaveLength(1)
+    await expectBackAfter(app, 400, DETAIL, CENTRE)
+  })
+})
+
+describe('broken answers to the detail', () => {
+  const BUSY = '服务器繁忙，请稍后再试'
+  it.each<[string, unknown, string[], string]>([
+    ['a 500 error page', raw('<html><h1>500</h1></html>', 500), [BUSY], DETAIL],
+    ['a 200 "OK"', raw('OK'), [BUSY], DETAIL],
+    ['a body that is not JSON', raw('<!doctype html><p>维护中</p>'), [BUSY], DETAIL],
+    ['a 401: the store login instead', raw('', 401), [], 'pages/new_uniapp/stores/loginStores/loginStore'],
+  ])('%s: a readable message, never an empty dialog', async (_, answer, messages, top) => {
+    server.on('order_detail', answer)
+    const app = await openDetail(null)
+    await app.flush()
+    expect(backends.ui.modals().map((m) => m.content)).toEqual(messages)
+    expect(app.router.top?.route.path).toBe(top)
+    expect(app.find('.ocd-bar')).toBeNull()
   })
 })

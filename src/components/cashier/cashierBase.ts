@@ -3,19 +3,24 @@
 // takeEntry, takeConfirm, sentBalance, applySplit) and what it does for a signed-out customer.
 //
 // Safety of the roads: one road runs at a time (the confirm key does nothing while it runs), and
-// once an order exists a retry pays that order instead of creating another.
+// once an order exists a retry pays that order instead of creating another. A store payment
+// that failed is made anew: showing the screen drops the code's pending one on the server.
+// The amount is the one the cashier was opened with; the server checks the real price itself.
 import { defineComponent } from 'vue'
 import { set1, set2, shopTemplate, whenDropped, type Envelope } from '@/api'
+import { failureRecord } from '@/api/request'
 import { buildUrl, getCurrentPages, navigateBack, reLaunch, type RouteQuery } from '@/platform/router'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { fenToYuan, money } from '@/utils/money'
 import { entryFen } from '@/utils/deduction'
 import { Tips } from '@/utils/util'
+import { toLogin } from '@/utils/auth'
+import { asOrderId } from '@/utils/ids'
 import { payKindOf, payWithJsConfig, showPayFailure, type PayCallResult } from '@/utils/pay'
 import { createTimers } from '@/components/menu/timers'
-import { isOrderKind, paymentCode, parseOrderRecord, repayFlag, roadOf, type OrderRecord } from './orderRecord'
-import { quotedAmountFen, readQuote, type Quote } from './quote'
+import { FOOD_CREATE_KEYS, isOrderKind, paymentCode, parseOrderRecord, repayFlag, roadOf, type OrderRecord } from './orderRecord'
+import { readQuote, type Quote } from './quote'
 import type { KeypadHandle, KeypadNo } from './cashierView.vue'
 import type { EntryValue } from '@/components/keypad/keys'
 
@@ -28,6 +33,8 @@ export const MALL_ORDERS = '/pages/goods/order_list/index?status=0'
 export const TUAN_ORDERS = '/pages/new_uniapp/service_life/orders/orderData?current=1'
 
 export const NO_AMOUNT = '请输入付款金额！'
+/** a create or pay request got no answer: whether the order exists or is paid is not known here */
+export const NO_ANSWER = '网络异常，请稍后在订单中查看'
 
 export const QUOTE_DELAY_MS = 500
 export const ROAD_DELAY_MS = 700
@@ -37,7 +44,6 @@ export const TUAN_PAY_DELAY_MS = 300
 export type QuoteKind = 'plain' | 'points' | 'balance'
 export type OrderType = 'cy' | 'store' | 'tuan' | 'cashier'
 type RoadEnd = 'leave' | 'stay'
-interface Created { id: string; split: string }
 interface PayAnswer { result?: { order_id?: unknown; orderId?: unknown; jsConfig?: unknown } }
 
 const DROPPED = Symbol('dropped')
@@ -54,6 +60,13 @@ export async function outcome<T>(call: Promise<Envelope<T>>): Promise<Outcome<T>
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** the request layer's failure for a call that got no answer (template calls reject with its text) */
+function unanswered(failure: unknown): boolean {
+  const none = failureRecord()
+  if (typeof failure === 'string') return failure === none.msg
+  return !!failure && typeof failure === 'object' && (failure as { status?: unknown }).status === none.status
+}
 const resultOf = (env: Envelope<unknown>): NonNullable<PayAnswer['result']> => {
   const d = env.data && typeof env.data === 'object' ? (env.data as PayAnswer) : {}
   return d.result && typeof d.result === 'object' ? d.result : {}
@@ -71,8 +84,6 @@ export default defineComponent({
     totalPrice: '',
     /** the amount being paid, as text */
     total_num: '',
-    /** a quote has priced the order, so the header shows the server's amount */
-    quoted: false,
     integral_num: 0,
     payFen: 0,
     integralData: null as Quote | null,
@@ -91,7 +102,10 @@ export default defineComponent({
     cursor: true,
     /** a road is creating or paying */
     paying: false,
-    created: null as Created | null,
+    /** the order this screen created, which a retry pays */
+    created: null as string | null,
+    /** the app's sign-in was opened once by itself; later only a tap opens it */
+    loginOffered: false,
   }),
   computed: {
     orderKind(): boolean {
@@ -104,7 +118,7 @@ export default defineComponent({
       return this.orderKind ? '收银台' : this.storeName
     },
     totalText(): string {
-      return this.quoted ? fenToYuan(this.amountFen) : money(this.totalPrice)
+      return money(this.totalPrice)
     },
     pointsHeld(): number {
       return Math.round(this.integralData?.integral ?? 0)
@@ -185,6 +199,18 @@ export default defineComponent({
       showToast({ title: this.$t(NO_AMOUNT), icon: 'none' })
     },
 
+    /** the app's own sign-in (phone and SMS code), opened by itself once per screen */
+    offerLogin() {
+      if (this.loginOffered) return
+      this.loginOffered = true
+      toLogin()
+    },
+    /** a request that got no answer, or an order id the answer does not give, ends the road here */
+    roadStopped(failure: unknown) {
+      hideLoading()
+      if (unanswered(failure)) showToast({ title: this.$t(NO_ANSWER), icon: 'none' })
+    },
+
     // ---- query ----------------------------------------------------------------------------
     readQuery(query: RouteQuery) {
       this.codes = paymentCode(query)
@@ -218,8 +244,6 @@ export default defineComponent({
 
     // ---- quotes ---------------------------------------------------------------------------
     getStoreName() {
-      // the server drops the code's pending payment, so there is none left to retry
-      if (!this.orderKind) this.created = null
       set2.CashierCancel<{ store_name?: unknown } | null>({ code: this.codes }).then(
         (res) => (this.storeName = text(res.data?.store_name)),
         () => undefined,
@@ -244,11 +268,6 @@ export default defineComponent({
         this.is_pays = true
         return
       }
-      // for an order the server's figures make up the amount, whatever the link said
-      if (this.orderKind && q.priced) {
-        this.total_num = fenToYuan(quotedAmountFen(q))
-        this.quoted = true
-      }
       this.integralData = q
       this.payFen = q.payFen
       if (kind === 'plain' && q.integral > 0 && this.showIntegral) {
@@ -271,6 +290,8 @@ export default defineComponent({
     /** the road starts 700 ms after the last confirmation, and only once a quote has answered */
     startRoad() {
       this.cursor = false
+      // a signed-out customer's tap opens the sign-in rather than doing nothing
+      if (!useAppStore().isLogin) return toLogin()
       if (!this.is_pays || this.paying) return
       this.timers.restart('shared', ROAD_DELAY_MS, () => void this.runRoad())
     },
@@ -286,14 +307,9 @@ export default defineComponent({
         if (end === 'stay') this.paying = false
       }
     },
-    splitKey(): string {
-      return [this.amountFen, this.sentPoints(), this.sentBalance()].join('|')
-    },
     /** the order a retry pays: the one already created, if any */
     existing(): string | null {
-      if (!this.created) return null
-      // a store payment with another split is a new payment
-      return this.orderKind || this.created.split === this.splitKey() ? this.created.id : null
+      return this.orderKind ? this.created : null
     },
     resultUrl(order_id: string, typeStatus: OrderType): string {
       return buildUrl(RESULT, { order_id, type: 3, totalPrice: fenToYuan(this.amountFen), typeStatus })
@@ -309,6 +325,29 @@ export default defineComponent({
       return { balance_num: this.sentBalance(), integral_num: this.sentPoints() }
     },
 
+    /** the id an answer gives for the order, or null (the road stops with "支付失败！") */
+    answeredId(v: unknown): string | null {
+      const id = asOrderId(v)
+      if (id === null) {
+        hideLoading()
+        showPayFailure('failed')
+      }
+      return id
+    },
+    /** the food order's record; the customer's phone is read here, so it never travels in the address */
+    async foodRecord(): Promise<OrderRecord> {
+      const rec = this.orderData
+      if (rec.order_id !== undefined || rec.phone !== undefined) return rec
+      const got = await outcome(set1.user<{ phone?: unknown } | null>())
+      const phone = got.ok ? text(got.env.data?.phone) : ''
+      const out: OrderRecord = {}
+      for (const k of FOOD_CREATE_KEYS) {
+        if (k === 'phone') out.phone = phone
+        else if (rec[k] !== undefined) out[k] = rec[k]
+      }
+      return out
+    },
+
     async roadMall(): Promise<RoadEnd> {
       if (this.payFen > 0) {
         await showModal({ title: this.$t('温馨提示'), content: this.$t('兑换失败，余额/积分不足！'), showCancel: false, confirmText: this.$t('知道了') })
@@ -321,21 +360,22 @@ export default defineComponent({
       if (!id) {
         const made = await outcome(shopTemplate.orderCreate<PayAnswer>(this.orderKey, { ...this.orderData, ...this.additions(), is_repay: this.is_repay }))
         if (!made.ok) {
-          hideLoading()
-          if (made.failure) Tips({ title: text(made.failure) })
+          this.roadStopped(made.failure)
+          if (made.failure && !unanswered(made.failure)) Tips({ title: text(made.failure) })
           return 'stay'
         }
-        id = text(resultOf(made.env).orderId)
-        this.created = { id, split: this.splitKey() }
+        id = this.answeredId(resultOf(made.env).orderId)
+        if (id === null) return 'stay'
+        this.created = id
       }
       this.orderType = 'store'
       const paid = await outcome(shopTemplate.templateOrderPay<PayAnswer>({ uni: id, paytype: 'weixin', type: 0 }))
       if (!paid.ok) {
-        hideLoading()
+        this.roadStopped(paid.failure)
         return 'stay'
       }
       const result = resultOf(paid.env)
-      this.order_id = text(result.order_id)
+      this.order_id = asOrderId(result.order_id) ?? ''
       const r = await this.pay(result.jsConfig, 'store')
       hideLoading()
       if (r === 'failed' || r === 'unknown') {
@@ -353,18 +393,25 @@ export default defineComponent({
       if (!id) {
         showLoading({ title: this.$t('正在提交...') })
         const made = await outcome(set1.OrderCreate<PayAnswer>({ ...this.orderData, ...this.additions(), is_repay: this.is_repay }))
+        if (!made.ok) {
+          this.roadStopped(made.failure)
+          return 'stay'
+        }
         hideLoading()
-        if (!made.ok) return 'stay'
-        id = text(resultOf(made.env).orderId)
+        id = this.answeredId(resultOf(made.env).orderId)
+        if (id === null) return 'stay'
         this.oid = id
-        this.created = { id, split: this.splitKey() }
+        this.created = id
         await new Promise<void>((r) => this.timers.later(TUAN_PAY_DELAY_MS, r))
       }
       this.orderType = 'tuan'
       const paid = await outcome(set1.TuanOrderPay<PayAnswer>({ id, paytype: 'weixin' }))
-      if (!paid.ok) return 'stay'
+      if (!paid.ok) {
+        this.roadStopped(paid.failure)
+        return 'stay'
+      }
       const result = resultOf(paid.env)
-      this.order_id = text(result.order_id)
+      this.order_id = asOrderId(result.order_id) ?? ''
       const r = await this.pay(result.jsConfig, 'tuan')
       if (r === 'none') this.relaunchLater(this.resultUrl(this.oid, 'tuan'))
       else if (r === 'paid') this.relaunchLater(this.resultUrl(this.order_id, 'tuan'))
@@ -380,20 +427,25 @@ export default defineComponent({
       this.isPayOrder = true
       showLoading({ title: this.$t('正在提交...'), mask: !this.calculated })
       if (!id) {
-        const made = await outcome(set1.createOrder<PayAnswer>({ ...this.orderData, ...this.additions(), orderKey: this.unique, is_repay: this.is_repay }))
+        const record = await this.foodRecord()
+        const made = await outcome(set1.createOrder<PayAnswer>({ ...record, ...this.additions(), orderKey: this.unique, is_repay: this.is_repay }))
         if (!made.ok) {
-          hideLoading()
+          this.roadStopped(made.failure)
           return 'stay'
         }
-        id = text(resultOf(made.env).orderId)
-        this.created = { id, split: this.splitKey() }
+        id = this.answeredId(resultOf(made.env).orderId)
+        if (id === null) return 'stay'
+        this.created = id
       }
       this.orderType = 'cy'
       const paid = await outcome(set1.NeworderPay<PayAnswer>({ id, paytype: 'weixin' }))
+      if (!paid.ok) {
+        this.roadStopped(paid.failure)
+        return 'stay'
+      }
       hideLoading()
-      if (!paid.ok) return 'stay'
       const result = resultOf(paid.env)
-      this.order_id = text(result.order_id)
+      this.order_id = asOrderId(result.order_id) ?? ''
       const r = await this.pay(result.jsConfig, 'cy')
       if (r === 'none') {
         showToast({ title: this.$t('支付成功！') })
@@ -407,25 +459,18 @@ export default defineComponent({
       return 'leave'
     },
 
+    /** every payment at a store code is created anew: its answer carries the phone's payment fields */
     async roadCode(): Promise<RoadEnd> {
-      const id = this.existing()
       showLoading({ title: this.calculated ? this.$t('正在提交...') : '' })
       this.isPayOrder = true
       this.orderType = 'cashier'
-      const split = this.splitKey()
-      const call = id
-        ? set2.CashierPayment<PayAnswer>({ id })
-        : set2.CashierCreate<PayAnswer>({ code: this.codes, total_price: this.total_num, integral_num: this.sentPoints(), balance_num: this.sentBalance() })
-      const made = await outcome(call)
+      const made = await outcome(set2.CashierCreate<PayAnswer>({ code: this.codes, total_price: this.total_num, integral_num: this.sentPoints(), balance_num: this.sentBalance() }))
       if (!made.ok) {
-        hideLoading()
-        // a pending payment the server refuses to take again is not retried
-        if (id) this.created = null
+        this.roadStopped(made.failure)
         return 'stay'
       }
       const result = resultOf(made.env)
-      this.order_id = text(result.order_id)
-      this.created = { id: this.order_id, split }
+      this.order_id = asOrderId(result.order_id) ?? ''
       const r = await this.pay(result.jsConfig, 'cashier')
       hideLoading()
       if (r === 'none') {

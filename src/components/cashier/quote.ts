@@ -1,7 +1,6 @@
 // The server's price quote for a split of points, balance and cash, read into fen and whole
-// points. Missing or unreadable figures read as 0.
+// points (a fraction of a point is never spent). Missing or unreadable figures read as 0.
 import { toFen } from '@/utils/money'
-import { FEN_PER_POINT } from '@/utils/deduction'
 
 export interface Quote {
   /** points the customer holds, as answered */
@@ -14,8 +13,6 @@ export interface Quote {
   useIntegralRaw: unknown
   useBalanceFen: number
   useBalanceRaw: unknown
-  /** the answer carried a cash figure, so the parts make up the amount */
-  priced: boolean
 }
 
 const num = (v: unknown): number => {
@@ -29,7 +26,6 @@ const fen = (v: unknown): number => {
 
 export function readQuote(data: unknown): Quote {
   const d = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
-  const pay = toFen(d.pay_price)
   return {
     integral: num(d.integral),
     balanceFen: fen(d.balance),
@@ -38,11 +34,5 @@ export function readQuote(data: unknown): Quote {
     useIntegralRaw: d.use_integral,
     useBalanceFen: fen(d.use_balance),
     useBalanceRaw: d.use_balance,
-    priced: d.pay_price !== undefined && d.pay_price !== null && d.pay_price !== '' && Number.isFinite(pay),
   }
-}
-
-/** the amount the server priced: cash, points and balance together */
-export function quotedAmountFen(q: Quote): number {
-  return q.payFen + q.usePoints * FEN_PER_POINT + q.useBalanceFen
 }

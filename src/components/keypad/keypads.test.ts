@@ -39,6 +39,8 @@ describe('key rules on every keypad', () => {
     ['cuKeyboard', ['5', '0'], ['5', '50']],
     // the amount keypad keeps two decimals: a third leaves 1.23
     ['cuKeyboard', ['1', '.', '2', '3', '4'], ['1', '1.', '1.2', '1.23']],
+    // eight whole digits at most, a ninth is not taken, the decimals still are
+    ['cuKeyboard', ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '5'], ['1', '12', '123', '1234', '12345', '123456', '1234567', '12345678', '12345678.', '12345678.5']],
     // the balance keypad takes any number (its screen cuts them)
     ['cuKeyboardB', ['1', '.', '2', '3', '4'], ['1', '1.', '1.2', '1.23', '1.234']],
   ])('%s: keys %j report %j', async (name, seq, expected) => {

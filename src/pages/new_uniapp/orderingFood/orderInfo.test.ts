@@ -190,10 +190,12 @@ describe('submitting', () => {
     expect(Object.keys(query)).toEqual(['types', 'data', 'totalPrice', 'unique'])
     expect(query).toMatchObject({ types: 'tangshi', totalPrice: '148.00', unique: 'key-1' })
     const record = JSON.parse(query.data!)
-    expect(Object.keys(record)).toEqual([...FOOD_CREATE_KEYS])
+    // the customer's phone stays out of the address; the cashier reads it itself
+    expect(Object.keys(record)).toEqual(FOOD_CREATE_KEYS.filter((k) => k !== 'phone'))
+    expect(urls(nav)[0]).not.toContain('13800001111')
     expect(record).toEqual({
       invoice_id: 0, shipping_type: 2, new: 0, store_id: 3, address_id: '', tableware_num: -1, longitude: '', latitude: '', is_pack: 0,
-      orderKey: 'key-1', desk_number: '12', desk_people: '2', phone: '13800001111', mark: '', use_balance: 0, coupon_id: '',
+      orderKey: 'key-1', desk_number: '12', desk_people: '2', mark: '', use_balance: 0, coupon_id: '',
     })
     expect(server.calls('createOrder')).toEqual([])
   })

@@ -72,16 +72,42 @@ describe('quotes', () => {
     expect(app.find('.cashier-all-balance')).toBeNull()
   })
 
-  it('the amount is the server\'s: a link that says 0.01 for a 148.00 order shows and pays 148.00', async () => {
-    held = { points: 0, balance: '0.00', amount: '148.00' }
-    server.on('createOrder', { result: { orderId: 77 } }).on('NeworderPay', { result: { order_id: '77', jsConfig: [] } })
-    const app = await open(food({ totalPrice: '0.01' }))
-    expect(shown(app, '.cashier-total')).toBe('￥148.00')
+  it('¥1.23 priced by a server that answers 24.6 points: shows 0.03 left, creates with 24 points and pays the rest', async () => {
+    // such a server prices 20 points a yuan without whole points, and says nothing is left
+    server.on('calc_price', (req: RecordedRequest) => {
+      const points = req.record.integral_num === 'all' ? 24.6 : Number(req.record.integral_num)
+      return { integral: 1000, balance: '0.00', pay_price: fenToYuan(Math.round(123 - points * 5)), use_integral: points, use_balance: '0.00' }
+    })
+    server.on('createOrder', { result: { orderId: 'cy240501001' } }).on('NeworderPay', { result: { order_id: 'cy240501001', jsConfig: WX } })
+    const app = await open(food({ totalPrice: '1.23' }))
+    expect(shown(app, '.cashier-total')).toBe('￥1.23')
+    expect(shown(app, '.cashier-points .cashier-field')).toBe('24')
+    expect(shown(app, '.cashier-cash')).toBe('本单支付0.03元')
+    expect(app.find('.cashier-check')?.getAttribute('style')).toContain('#2aa515')
     await tick(app, 500)
+    await app.click('.cashier-all-points')
+    expect(quotes().map((q) => q.total_price)).toEqual(['1.23', '1.23', '1.23', '1.23'])
+    expect(shown(app, '.cashier-total')).toBe('￥1.23')
+    expect(shown(app, '.cashier-cash')).toBe('本单支付0.03元')
     const relaunch = relaunches(app)
     await confirm(app, 2)
-    await tick(app, 700 + 700)
-    expect(urls(relaunch)).toEqual(['/pages/goods/order_pay_status/paySuccessTuan?order_id=77&type=3&totalPrice=148.00&typeStatus=cy'])
+    await tick(app, 700)
+    expect(server.calls('createOrder')[0]!.body).toMatchObject({ integral_num: 24, balance_num: 0 })
+    expect(server.calls('NeworderPay').map((r) => r.path)).toEqual(['v3/order/pay/cy240501001'])
+    expect(backends.payment.calls).toHaveLength(1)
+    expect(backends.ui.toasts()).not.toContain('支付成功！')
+    await tick(app, 700)
+    expect(urls(relaunch)).toEqual(['/pages/goods/order_pay_status/paySuccessTuan?order_id=cy240501001&type=3&totalPrice=1.23&typeStatus=cy'])
+  })
+
+  it('a link that says 0.01 keeps 0.01: the server checks the real price when it creates the order', async () => {
+    held = { points: 0, balance: '0.00', amount: '148.00' }
+    const app = await open(food({ totalPrice: '0.01' }))
+    await tick(app, 500)
+    expect(shown(app, '.cashier-total')).toBe('￥0.01')
+    expect(quotes().map((q) => q.total_price)).toEqual(['0.01', '0.01'])
+    // what the screen pays is the amount less what it sends, never the server's other figure
+    expect(shown(app, '.cashier-cash')).toBe('本单支付0.01元')
   })
 
   it('the "全部" buttons ask all points or all balance', async () => {
@@ -298,6 +324,34 @@ describe('food order road', () => {
   })
 })
 
+describe('a create or pay request without an answer', () => {
+  const TUAN = { types: 'tuangou', data: JSON.stringify({ id: 5, mobile: '138', total_num: 1 }), totalPrice: '40.00' }
+  it.each([
+    ['food order: its payment', food(), 'NeworderPay', { createOrder: { result: { orderId: 8 } }, NeworderPay: { result: { order_id: '8', jsConfig: [] } } }, 1],
+    ['food order: its creation', food(), 'createOrder', { createOrder: { result: { orderId: 8 } }, NeworderPay: { result: { order_id: '8', jsConfig: [] } } }, 2],
+    ['group-buy: its payment', TUAN, 'TuanOrderPay', { OrderCreate: { result: { orderId: 61 } }, TuanOrderPay: { result: { order_id: '61', jsConfig: [] } } }, 1],
+    ['store code: its payment', { scene: '8001' }, 'CashierCreate', { CashierCancel: {}, CashierCreate: { result: { order_id: '3301', jsConfig: [] } } }, 2],
+  ])('%s says "网络异常，请稍后在订单中查看", ends the loading and takes the key again', async (_why, query, silent, answers, creates) => {
+    let dropped = false
+    for (const [name, reply] of Object.entries(answers)) server.on(name, name === silent ? () => (dropped ? reply : ((dropped = true), networkError())) : reply)
+    const app = await open(query)
+    if ('scene' in query) await press(app, 1, ['5'])
+    await tick(app, 500)
+    const relaunch = relaunches(app)
+    await confirm(app, 'scene' in query ? 1 : 2)
+    await tick(app, 700 + 300)
+    expect(backends.ui.toasts()).toEqual(['网络异常，请稍后在订单中查看'])
+    expect(backends.ui.loadingShown()).toBe(false)
+    expect(relaunch).not.toHaveBeenCalled()
+    await confirm(app, 'scene' in query ? 1 : 2)
+    await tick(app, 700 + 300 + 700)
+    expect(relaunch).toHaveBeenCalledTimes(1)
+    const made = { food: 'createOrder', tuan: 'OrderCreate', code: 'CashierCreate' }
+    const create = 'scene' in query ? made.code : query.types === 'tuangou' ? made.tuan : made.food
+    expect(server.calls(create)).toHaveLength(creates)
+  })
+})
+
 describe('store payment code', () => {
   it('cancels the code\'s pending payment on show, takes the store\'s name, and creates 700 ms after "付款"', async () => {
     held = { points: 120, balance: '30.00' }
@@ -327,12 +381,13 @@ describe('store payment code', () => {
     expect(shown(app, '.cashier-title')).toBe('')
   })
 
-  it('after a failed payment the customer stays; a retry pays the same payment, a new amount makes a new one', async () => {
+  it('after a failed payment the customer stays; a retry creates the payment anew, never through CashierPayment', async () => {
+    let n = 3300
     server
       .on('CashierCancel', { store_name: '禾岭小馆' })
-      .on('CashierCreate', (r: RecordedRequest) => ({ result: { order_id: r.body && (r.body as { total_price: string }).total_price === '8' ? '3302' : '3301', jsConfig: WX } }))
-      .on('CashierPayment', { result: { order_id: '3301', jsConfig: WX } })
-    backends.payment.outcomes.push('fail', 'fail')
+      .on('CashierCreate', () => ({ result: { order_id: String(++n), jsConfig: WX } }))
+      .on('CashierPayment', { result: { order_id: '3301', jsConfig: { wx_app_id: 'wxc', miniapp_path: 'pages/pay/index' } } })
+    backends.payment.outcomes.push('fail')
     const app = await open({ scene: '8001' })
     const relaunch = relaunches(app)
     await press(app, 1, ['5'])
@@ -342,14 +397,14 @@ describe('store payment code', () => {
     await tick(app, 700)
     expect(relaunch).not.toHaveBeenCalled()
     await confirm(app, 1)
-    await tick(app, 700)
-    expect(server.calls('CashierCreate')).toHaveLength(1)
-    expect(server.calls('CashierPayment').map((r) => [r.path, r.body])).toEqual([['v4/order/cashier/payment/3301', { id: '3301' }]])
-    await press(app, 1, ['del', '8'])
-    await confirm(app, 1)
     await tick(app, 700 + 700)
-    expect(server.calls('CashierCreate').map((r) => (r.body as { total_price: string }).total_price)).toEqual(['5', '8'])
-    expect(urls(relaunch)).toEqual(['/pages/goods/order_pay_status/paySuccessTuan?order_id=3302&type=3&totalPrice=8.00&typeStatus=cashier'])
+    expect(server.calls('CashierCreate').map((r) => r.body)).toEqual([
+      { code: '8001', total_price: '5', integral_num: 0, balance_num: 0 },
+      { code: '8001', total_price: '5', integral_num: 0, balance_num: 0 },
+    ])
+    expect(server.calls('CashierPayment')).toEqual([])
+    expect(backends.payment.calls.map((c) => c.package)).toEqual(['prepay_id=p', 'prepay_id=p'])
+    expect(urls(relaunch)).toEqual(['/pages/goods/order_pay_status/paySuccessTuan?order_id=3302&type=3&totalPrice=5.00&typeStatus=cashier'])
   })
 
   it('refuses to pay nothing: "请输入付款金额！"', async () => {
@@ -479,10 +534,23 @@ describe('signing in on entry', () => {
     expect(server.calls('createOrder')).toEqual([])
   })
 
-  it('without a login code nothing is sent', async () => {
-    backends.share.code = ''
+  it.each([
+    ['no login code (a browser)', () => void (backends.share.code = '')],
+    ['a refused mini-program login', () => void server.on('authLogin', envelope(400, '登录失败'))],
+    ['a mini-program login without a token', () => void server.on('authLogin', {})],
+  ])('with %s the phone sign-in opens, once by itself, again on "付款"', async (_why, arrange) => {
+    arrange()
     const app = await open(food(), false)
-    expect(server.calls('authLogin')).toEqual([])
-    expect(app.text()).toContain('收银台')
+    expect(app.router.top?.route.path).toBe('pages/users/login/index')
+    expect(stored('login_back_url')).toContain('/pages/userCenter/mys/payment?')
+    // back on the cashier: it does not trap the customer in the sign-in
+    await app.router.navigateBack()
+    await app.flush()
+    expect(app.router.top?.route.path).toBe('pages/userCenter/mys/payment')
+    expect(backends.ui.loadingShown()).toBe(false)
+    await confirm(app, 2)
+    await app.flush()
+    expect(app.router.top?.route.path).toBe('pages/users/login/index')
+    expect(server.calls('createOrder')).toEqual([])
   })
 })

@@ -34,13 +34,17 @@ describe('server-calculated cashier', () => {
     expect(shown(app, '.cashier-amount')).toBe('￥0.5')
   })
 
-  it('sends a signed-out customer to the sign-in screen', async () => {
+  it.each([
+    ['inside the mini program: its sign-in screen', 'test-login-code', '/pages/users/wechat_login/index'],
+    ['in a browser: the app\'s phone sign-in', '', '/pages/users/login/index'],
+  ])('sends a signed-out customer %s', async (_, code, url) => {
     vi.useFakeTimers()
+    backends.share.code = code
     const app = await mountApp()
     const nav = vi.spyOn(app.router, 'navigateTo').mockResolvedValue(true)
     await app.router.reLaunch({ url: buildUrl(PAGE, { types: 'tangshi', totalPrice: '10.00' }) })
     await app.flush()
-    expect(urls(nav)).toEqual(['/pages/users/wechat_login/index'])
+    expect(urls(nav)).toEqual([url])
     expect(quotes()).toEqual([])
   })
 
@@ -153,7 +157,7 @@ describe('server-calculated cashier', () => {
 
   it('the food road sends the points and balance as held', async () => {
     answer = { integral: 500, balance: '20.00', pay_price: '1.00', use_integral: 100, use_balance: '4.00' }
-    server.on('createOrder', (r: RecordedRequest) => ({ result: { orderId: r.path.endsWith('/k') ? 3 : 0 } })).on('NeworderPay', { result: { order_id: '3', jsConfig: [] } })
+    server.on('createOrder', (r: RecordedRequest) => ({ result: { orderId: r.path.endsWith('/k') ? 3 : 0 } })).on('NeworderPay', { result: { order_id: '3', jsConfig: [] } }).on('user', { phone: '13800001111' })
     const app = await open({ types: 'tangshi', data: JSON.stringify({ orderKey: 'k', desk_number: 12 }), totalPrice: '10.00', unique: 'k' })
     await tick(app, 500)
     await app.click('.cashier-balance .cashier-use')
@@ -162,6 +166,6 @@ describe('server-calculated cashier', () => {
     relaunches(app)
     await confirm(app, 3)
     await tick(app, 700)
-    expect(server.calls('createOrder').map((r) => r.body)).toEqual([{ orderKey: 'k', desk_number: 12, balance_num: 1.234, integral_num: 100, is_repay: 0 }])
+    expect(server.calls('createOrder').map((r) => r.body)).toEqual([{ orderKey: 'k', desk_number: 12, phone: '13800001111', balance_num: 1.234, integral_num: 100, is_repay: 0 }])
   })
 })

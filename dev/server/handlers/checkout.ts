@@ -4,10 +4,12 @@
 // the store payment code "8001", whose pay answer is empty when points and balance cover all
 // and WeChat Pay parameters otherwise.
 //
+// Quotes price points as twenty to the yuan, fractions and all (¥1.23 takes 24.6 points); an
+// order or a payment is made with whole points only, so what a fraction would cover is paid in
+// cash. Scan-to-pay payments are made anew each time; CashierPayment answers the hand-off fields.
+//
 // Simplification: a food order takes its points and balance from the wallet when it is created.
-import { operation } from '../../../src/api/operations/table'
-import { fenToYuan, toFen } from '../../../src/utils/money'
-import { deduct, entryPoints, type Want } from '../../../src/utils/deduction'
+import { FEN_PER_POINT, fen as toFen, wanted, yuan as fenToYuan } from '../money'
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState, type Handler } from '../types'
 import { cartLinesOf, STORE_ID } from './menu'
 import { orders } from './orders'
@@ -49,13 +51,21 @@ function walletOf(s: Slice, owner: string): Wallet {
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const NOT_SIGNED_IN = (): Envelope => fail('请先登录', 110002)
 
-/** a points or balance figure as sent: "all" takes as much as allowed */
-const wantPoints = (v: unknown): Want => (v === 'all' ? true : entryPoints(v))
-const wantBalance = (v: unknown): Want => (v === 'all' ? true : Math.max(0, toFen(v) || 0))
+const count = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN)
 
+/** What is taken for an order: whole points (never worth more than the amount), then balance, then cash. */
 function splitOf(amountFen: number, wallet: Wallet, points: unknown, balance: unknown): Split {
-  const d = deduct({ amountFen, pointsHeld: wallet.points, balanceHeldFen: wallet.balanceFen, points: wantPoints(points), balance: wantBalance(balance) })
-  return { points: d.points, balanceFen: d.balanceFen, cashFen: d.cashFen }
+  const p = Math.floor(Math.min(wanted(points, count), wallet.points, amountFen / FEN_PER_POINT))
+  const balanceFen = Math.min(wanted(balance, toFen), wallet.balanceFen, amountFen - p * FEN_PER_POINT)
+  return { points: p, balanceFen, cashFen: amountFen - p * FEN_PER_POINT - balanceFen }
+}
+
+/** A quote: the points as far as they go, in fractions of a point too, then balance and cash. */
+function quoteOf(amountFen: number, w: Wallet, points: unknown, balance: unknown) {
+  const pointsFen = Math.min(wanted(points, count) * FEN_PER_POINT, w.points * FEN_PER_POINT, amountFen)
+  const balanceFen = Math.min(wanted(balance, toFen), w.balanceFen, amountFen - pointsFen)
+  const cashFen = Math.round(amountFen - pointsFen - balanceFen)
+  return { integral: w.points, balance: fenToYuan(w.balanceFen), pay_price: fenToYuan(cashFen), use_integral: Math.round((pointsFen / FEN_PER_POINT) * 100) / 100, use_balance: fenToYuan(balanceFen) }
 }
 
 function take(w: Wallet, split: Split, sign: 1 | -1): void {
@@ -82,6 +92,15 @@ export function isCashierPaid(state: FixtureState, id: unknown): boolean {
   return !!slice(state).cashier.get(Number(id))?.paid
 }
 
+/** the customer who created a food order here ('' for the seeded ones), for the customer's own order screens */
+export const foodOrderOwner = (state: FixtureState, id: number): string => slice(state).taken.get(id)?.owner ?? ''
+
+/** a customer's scan-to-pay payments, newest first, for the customer's own order list */
+export function cashierPaymentsOf(state: FixtureState, owner: string) {
+  return [...slice(state).cashier.values()].filter((o) => o.owner === owner && !o.cancelled).reverse()
+    .map((o) => ({ id: o.id, paid: o.paid, total: fenToYuan(o.totalFen), points: o.points, balance: fenToYuan(o.balanceFen), cash: fenToYuan(o.cashFen) }))
+}
+
 function settle(s: Slice, o: CashierOrder): boolean {
   const w = walletOf(s, o.owner)
   if (w.points < o.points || w.balanceFen < o.balanceFen) return false
@@ -106,11 +125,25 @@ function ownCashier(s: Slice, owner: string, id: unknown): CashierOrder | null {
   return o && o.owner === owner ? o : null
 }
 
-const at = (name: string, handle: (req: FixtureRequest, s: Slice, owner: string) => Envelope): Handler => {
-  const op = operation(name)
+// the server's paths of the operations answered here
+const OPERATIONS = {
+  user: ['GET', 'user'],
+  getAddressList: ['GET', 'user/address/list'],
+  invoiceList: ['GET', 'v2/invoice'],
+  confirm: ['POST', 'v3/order/confirm'],
+  dedu_amount: ['GET', 'v3/order/dedu_amount/{key}'],
+  createOrder: ['POST', 'v3/order/create/{orderKey}'],
+  calc_price: ['GET', 'v4/order/calc_price'],
+  CashierCancel: ['POST', 'v4/order/cashier/cancel'],
+  CashierCreate: ['POST', 'v4/order/cashier/create'],
+  CashierPayment: ['POST', 'v4/order/cashier/payment/{id}'],
+} as const
+
+const at = (name: keyof typeof OPERATIONS, handle: (req: FixtureRequest, s: Slice, owner: string) => Envelope): Handler => {
+  const [method, path] = OPERATIONS[name]
   return {
-    method: op.method,
-    path: op.path,
+    method,
+    path,
     handle(req) {
       const owner = customer(req)
       return owner ? handle(req, slice(req.state), owner) : NOT_SIGNED_IN()
@@ -204,8 +237,7 @@ export const handlers = defineHandlers([
       // what this order holds already is the customer's to spend on it
       const held = s.taken.get(known.id)
       if (held) take(w, held, -1)
-      const split = splitOf(amountFen, w, q.integral_num, q.balance_num)
-      const answer = { integral: w.points, balance: fenToYuan(w.balanceFen), pay_price: fenToYuan(split.cashFen), use_integral: split.points, use_balance: fenToYuan(split.balanceFen) }
+      const answer = quoteOf(amountFen, w, q.integral_num, q.balance_num)
       if (held) take(w, held, 1)
       return ok(answer)
     }
@@ -213,8 +245,7 @@ export const handlers = defineHandlers([
       const last = [...s.confirmations.values()].filter((c) => c.owner === owner && c.orderId === null).at(-1)
       if (last) amountFen = last.totalFen
     }
-    const split = splitOf(amountFen, w, q.integral_num, q.balance_num)
-    return ok({ integral: w.points, balance: fenToYuan(w.balanceFen), pay_price: fenToYuan(split.cashFen), use_integral: split.points, use_balance: fenToYuan(split.balanceFen) })
+    return ok(quoteOf(amountFen, w, q.integral_num, q.balance_num))
   }),
   at('CashierCancel', (req, s, owner) => {
     const code = String(record(req.body).code ?? '')
@@ -231,8 +262,14 @@ export const handlers = defineHandlers([
     s.cashier.set(o.id, o)
     return cashierPay(s, o)
   }),
+  // paying a pending payment again goes through the mini program: the hand-off fields only
   at('CashierPayment', (req, s, owner) => {
     const o = ownCashier(s, owner, req.params.id)
-    return o ? cashierPay(s, o) : fail('订单不存在')
+    if (!o) return fail('订单不存在')
+    const answer = cashierPay(s, o)
+    const js = (answer.data as { result?: { jsConfig?: unknown } } | null)?.result?.jsConfig
+    if (!js || Array.isArray(js)) return answer
+    const { wx_app_id, miniapp_path } = js as { wx_app_id: string; miniapp_path: string }
+    return ok({ result: { order_id: String(o.id), jsConfig: { wx_app_id, miniapp_path } } }, answer.msg)
   }),
 ])

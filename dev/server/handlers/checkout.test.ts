@@ -85,6 +85,37 @@ describe('fixture checkout', () => {
     expect((await api(`v3/order/dedu_amount/${c.orderKey}`, { query: { key: c.orderKey } })).data).toEqual({ integral: 120, balance: '0.00' })
   })
 
+  it.each([
+    // amount, points sent → quoted points and cash; what a create with whole points takes and leaves
+    ['1.23', 'all', 24.6, '0.00', 24, '0.03'],
+    ['1.23', '25', 24.6, '0.00', 24, '0.03'],
+    ['1.25', 'all', 25, '0.00', 25, '0.00'],
+    ['12.00', 'all', 120, '6.00', 120, '6.00'],
+  ])('¥%s with points %s: the quote says %j points and %s left; a payment takes %j whole points and leaves %s', async (amount, points, quoted, quotedCash, taken, cash) => {
+    server = await startFixtureServer()
+    const q = await api('v4/order/calc_price', { query: { total_price: amount, integral_num: points, balance_num: '0', type: '', order_id: '', is_repay: '0' } })
+    expect(q.data).toMatchObject({ use_integral: quoted, pay_price: quotedCash })
+    const made = await api('v4/order/cashier/create', { body: { code: STORE_CODE, total_price: amount, integral_num: points, balance_num: 0 } })
+    const wallet = await api('v4/order/calc_price', { query: { total_price: '0', integral_num: '0', balance_num: '0', type: '', order_id: '', is_repay: '0' } })
+    if (cash === '0.00') {
+      expect(made.data.result.jsConfig).toEqual([])
+      expect(wallet.data.integral).toBe(120 - taken)
+    } else {
+      expect(made.data.result.jsConfig.package).toMatch(/^prepay_id=fx\.cashier\./)
+      // the points go when the rest is paid
+      expect(wallet.data.integral).toBe(120)
+    }
+  })
+
+  it('CashierPayment answers the hand-off fields only, never the phone\'s payment fields', async () => {
+    server = await startFixtureServer()
+    const made = await api('v4/order/cashier/create', { body: { code: STORE_CODE, total_price: '12.00', integral_num: 0, balance_num: 0 } })
+    const id = made.data.result.order_id
+    expect((await api(`v4/order/cashier/payment/${id}`, { body: { id } })).data.result).toEqual({
+      order_id: id, jsConfig: { wx_app_id: 'wxfixturecashier', miniapp_path: `pages/pay/index?ref=fx.cashier.${id}` },
+    })
+  })
+
   it('marks a scan-to-pay payment paid by its reference, and only a real one', async () => {
     const { handlers, markCashierPaid, isCashierPaid } = await import('./checkout')
     const state = new FixtureState()

@@ -11,7 +11,7 @@
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
 import { orders, type OrdersSlice } from './orders'
 import { isCashierPaid, markCashierPaid, STORE as CHECKOUT_STORE } from './checkout'
-import { toFen } from '../../../src/utils/money'
+import { fen as toFen } from '../money'
 
 export const PAY_KINDS = ['restaurant', 'tuan', 'shopbuy', 'equity'] as const
 export type PayKind = (typeof PAY_KINDS)[number]

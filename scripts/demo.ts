@@ -1,4 +1,5 @@
 // The demo: the fixture server, the app built against it, and the built app served locally.
+// The app calls "/api/" on its own origin, which passes it on to the fixture server.
 import { join } from 'node:path'
 import { startFixtureServer } from '../dev/server/index'
 import { buildApp, REPO_ROOT } from './build-app'
@@ -9,12 +10,12 @@ const demoPort = Number(process.env.DEMO_PORT ?? 5173)
 
 const fixture = await startFixtureServer({ port: fixturePort })
 try {
-  await buildApp({ serverUrl: fixture.url, voiceSocketUrl: fixture.voiceUrl, outDir: join(REPO_ROOT, 'dist'), fakePay: true })
+  await buildApp({ serverUrl: `http://127.0.0.1:${demoPort}`, voiceSocketUrl: fixture.voiceUrl, outDir: join(REPO_ROOT, 'dist'), fakePay: true })
 } catch (e) {
   await fixture.close()
   throw e
 }
-const app = await serveDist({ root: join(REPO_ROOT, 'dist'), port: demoPort })
+const app = await serveDist({ root: join(REPO_ROOT, 'dist'), port: demoPort, api: fixture.url })
 
 console.log('')
 console.log(`Fixture server: ${fixture.url}`)

@@ -1,9 +1,16 @@
 import { startApp } from './app/createApp'
 import { ENTRY_PAGE } from './pages'
+import { ENTRY_ROUTE, NEWCOMER_ROUTE } from './app/entryRoad'
+import { Cache } from './utils/cache'
+import { LOGIN_STATUS_TOKEN } from './store'
 
 const { app, router } = startApp({ useHistory: true, followVisibility: true })
 app.mount('#app')
-void router.start(ENTRY_PAGE)
+// a newcomer at the entry would only be sent on to the sign-in: open it directly, without the
+// entry screen's chunk and the calls it makes
+const hashRoute = location.hash.replace(/^#\/?/, '').split('?')[0] || ENTRY_ROUTE
+if (hashRoute === ENTRY_ROUTE && !Cache.get(LOGIN_STATUS_TOKEN)) void router.start(NEWCOMER_ROUTE, '')
+else void router.start(ENTRY_PAGE)
 
 // browser tests drive the stack directly; never exposed in a normal build
 if (import.meta.env.VITE_EXPOSE_ROUTER === '1') (window as unknown as { __hlRouter: unknown }).__hlRouter = router

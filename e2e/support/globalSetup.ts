@@ -1,11 +1,11 @@
 // Once per browser-test run: check for Chromium, build the app against the fixture server's
 // address, serve the build. Each test then starts its own fixture server on that address.
-import { createServer } from 'node:net'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { buildApp, REPO_ROOT } from '../../scripts/build-app'
 import { serveDist, type DistServer } from '../../scripts/serve-dist'
+import { freePort } from '../../scripts/freePort'
 import { findChromium } from './chromium'
 
 declare module 'vitest' {
@@ -18,18 +18,6 @@ declare module 'vitest' {
 
 // E2E_ARTIFACTS lets two runs on one machine keep their builds apart
 const ARTIFACTS = process.env.E2E_ARTIFACTS || join(REPO_ROOT, 'e2e', '.artifacts')
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address()
-      const port = typeof addr === 'object' && addr ? addr.port : 0
-      s.close(() => resolve(port))
-    })
-  })
-}
 
 let dist: DistServer | undefined
 

@@ -1,5 +1,6 @@
 // Toasts, loading indicator, modal dialogs, a typed-entry prompt and an action sheet.
 // The browser backend draws them with the kit, loaded on first use so the first screen stays light.
+import { showLightLoading, hideLightLoading } from './lightLoading'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 export interface ToastOptions { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }
@@ -97,11 +98,25 @@ function lazyBrowserUi(): UiBackend {
     chain = p.catch(() => undefined)
     return p
   }
+  // the loading indicator is our own (no kit before the first paint); a toast takes its place
   return {
-    toast: (o) => void run((m) => m.toast(o)),
-    hideToast: () => void run((m) => m.hideToast()),
-    loading: (o) => void run((m) => m.loading(o)),
-    hideLoading: () => void run((m) => m.hideToast()),
+    toast: (o) => {
+      hideLightLoading()
+      void run((m) => m.toast(o))
+    },
+    hideToast: () => {
+      hideLightLoading()
+      if (mod) void run((m) => m.hideToast())
+    },
+    loading: (o) => {
+      // a kit toast still on screen goes, as the kit's own loading toast would replace it
+      if (mod) void run((m) => m.hideToast())
+      showLightLoading(o)
+    },
+    hideLoading: () => {
+      hideLightLoading()
+      if (mod) void run((m) => m.hideToast())
+    },
     // the dialog's own promise is not part of the chain: a toast may come while it is open
     modal: (o) => run((m) => ({ p: m.modal(o) })).then((r) => r.p),
     prompt: (o) => run((m) => ({ p: m.prompt(o) })).then((r) => r.p),

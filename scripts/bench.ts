@@ -1,0 +1,246 @@
+// The first-screen benchmark: the app and a bare Vue page, built by the same Vite and served the
+// same way on 127.0.0.1, loaded cold by Chromium as a phone would (slow 4G, 4x CPU) in
+// alternating rounds. Prints medians and app/bare ratios, then a route switch, a 20-row append
+// and the heap and listener counts after 100 navigations. Not part of CI: `npm run bench`.
+// BENCH_ROUNDS (default 9) and BENCH_DIR (default a fresh temporary folder) change the run.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build } from 'vite'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { startFixtureServer } from '../dev/server/index'
+import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
+import { findChromium, CHROMIUM_ARGS } from '../e2e/support/chromium'
+import { buildApp, REPO_ROOT } from './build-app'
+import { compressFolder } from './buildPlugins'
+import { serveDist } from './serve-dist'
+import { freePort } from './freePort'
+
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 9))
+const KEEP = !!process.env.BENCH_DIR
+const DIR = process.env.BENCH_DIR || mkdtempSync(join(tmpdir(), 'hl-bench-'))
+const NAVIGATIONS = 100
+
+// Lighthouse's mobile emulation with DevTools throttling: slow 4G and a 4x slower CPU
+const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
+const CPU = 4
+const DEVICE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+type Session = 'none' | 'customer' | 'store'
+interface Screen { name: string; hash: string; session: Session; ready: string }
+const CENTRE = 'pages/new_uniapp/stores/orderCenter/orderCenter'
+const SCREENS: Screen[] = [
+  { name: 'entry', hash: 'pages/guide/index', session: 'none', ready: '.hl-page[data-route="pages/users/login/index"]:visible' },
+  { name: 'customer login', hash: 'pages/users/login/index', session: 'none', ready: '.hl-page[data-route="pages/users/login/index"]:visible' },
+  { name: 'store centre', hash: 'pages/new_uniapp/stores/storeCenter', session: 'store', ready: '.hl-page[data-route="pages/new_uniapp/stores/storeCenter"]:visible .store-foot' },
+  { name: 'menu', hash: 'pages/new_uniapp/orderingFood/orderingFood?store_id=3&desk_number=12', session: 'customer', ready: '.hl-page:visible .dish-card' },
+  { name: 'order centre', hash: CENTRE, session: 'store', ready: `.hl-page[data-route="${CENTRE}"]:visible .oc-row` },
+]
+
+interface Load { fcp: number; lcp: number; cls: number; bytes: number; script: number }
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
+}
+
+// paint, largest paint and layout shift as the page itself sees them
+const OBSERVE = () => {
+  const w = window as unknown as { __bench: { fcp: number; lcp: number; cls: number } }
+  w.__bench = { fcp: 0, lcp: 0, cls: 0 }
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) w.__bench.lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__bench.cls += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
+}
+
+async function main(): Promise<void> {
+  const chromiumPath = findChromium()
+  const fixture = await startFixtureServer({ port: 0 })
+  const appPort = await freePort()
+  const appDir = join(DIR, 'app')
+  const bareDir = join(DIR, 'bare')
+  console.log(`bench: building into ${DIR}`)
+  await buildApp({ serverUrl: `http://127.0.0.1:${appPort}`, voiceSocketUrl: fixture.voiceUrl, outDir: appDir, exposeRouter: true, fakePay: true, log: () => undefined })
+  await build({ root: join(REPO_ROOT, 'bench', 'bare'), configFile: false, base: './', logLevel: 'warn', build: { outDir: bareDir, emptyOutDir: true, target: 'es2020' } })
+  compressFolder(bareDir)
+  const app = await serveDist({ root: appDir, port: appPort, api: fixture.url })
+  const bare = await serveDist({ root: bareDir })
+
+  const storeLogin = await fetch(`${fixture.url}/api/v3/store/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'hlclerk', password: FIXTURE_PASSWORD }) })
+  const storeToken = ((await storeLogin.json()) as { data: { token: string } }).data.token
+  const homeInfo = await fetch(`${fixture.url}/api/v3/store/home_info`, { headers: { 'Authori-zation': `Store ${storeToken}` } })
+  const storeInfo = ((await homeInfo.json()) as { data: unknown }).data
+  const seeds: Record<Session, Record<string, unknown>> = {
+    none: {},
+    customer: { 'hl:LOGIN_STATUS_TOKEN': 'bench-customer' },
+    store: { 'hl:store_token': storeToken, 'hl:storeInfo': storeInfo },
+  }
+
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS })
+  try {
+    const open = async (session: Session): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> => {
+      const context = await browser.newContext(DEVICE)
+      await context.addInitScript((items: Record<string, unknown>) => {
+        if (sessionStorage.getItem('bench-seeded')) return
+        sessionStorage.setItem('bench-seeded', '1')
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
+      }, seeds[session])
+      await context.addInitScript(OBSERVE)
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', NETWORK)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+      await cdp.send('Performance.enable')
+      return { context, page, cdp }
+    }
+
+    const measure = async (url: string, session: Session, ready: string): Promise<Load> => {
+      const { context, page, cdp } = await open(session)
+      let bytes = 0
+      cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength))
+      try {
+        await page.goto(url, { waitUntil: 'commit' })
+        await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 })
+        await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
+        await page.waitForTimeout(300)
+        const seen = await page.evaluate(() => (window as unknown as { __bench: { fcp: number; lcp: number; cls: number } }).__bench)
+        const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+        const script = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000
+        return { ...seen, bytes, script }
+      } finally {
+        await context.close()
+      }
+    }
+
+    const floor: Load[] = []
+    const loads = new Map<string, Load[]>(SCREENS.map((s) => [s.name, []]))
+    for (let round = 0; round < ROUNDS; round++) {
+      // the bare page goes first in one round and last in the next, so drift hits both sides
+      const runBare = async () => void floor.push(await measure(`${bare.url}/`, 'none', '#app p'))
+      if (round % 2 === 0) await runBare()
+      for (const s of round % 2 === 0 ? SCREENS : [...SCREENS].reverse()) loads.get(s.name)!.push(await measure(`${app.url}/#/${s.hash}`, s.session, s.ready))
+      if (round % 2 === 1) await runBare()
+      process.stdout.write(`bench: round ${round + 1}/${ROUNDS} done\n`)
+    }
+
+    const med = (ls: Load[], k: keyof Load) => median(ls.map((l) => l[k]))
+    const f = { fcp: med(floor, 'fcp'), lcp: med(floor, 'lcp'), bytes: med(floor, 'bytes'), script: med(floor, 'script') }
+    const ms = (v: number) => `${Math.round(v)} ms`
+    const kib = (v: number) => `${(v / 1024).toFixed(1)} KiB`
+    const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '-')
+    const rows: string[][] = [['screen', 'FCP', 'FCP ratio', 'LCP', 'LCP ratio', 'CLS', 'transfer', 'transfer ratio', 'script', 'script ratio']]
+    rows.push(['bare page', ms(f.fcp), '1.00', ms(f.lcp), '1.00', med(floor, 'cls').toFixed(3), kib(f.bytes), '1.00', ms(f.script), '1.00'])
+    for (const s of SCREENS) {
+      const ls = loads.get(s.name)!
+      const m = { fcp: med(ls, 'fcp'), lcp: med(ls, 'lcp'), cls: Math.max(...ls.map((l) => l.cls)), bytes: med(ls, 'bytes'), script: med(ls, 'script') }
+      rows.push([s.name, ms(m.fcp), ratio(m.fcp, f.fcp), ms(m.lcp), ratio(m.lcp, f.lcp), m.cls.toFixed(3), kib(m.bytes), ratio(m.bytes, f.bytes), ms(m.script), ratio(m.script, f.script)])
+    }
+    console.log(`\nFirst screens, medians of ${ROUNDS} cold loads (slow 4G, ${CPU}x CPU; CLS is the worst load)\n`)
+    console.log(table(rows))
+
+    // a route switch under the same emulation: the store bar's tap to the order centre's rows
+    const switches: { bar: number; screen: number }[] = []
+    for (let i = 0; i < Math.min(ROUNDS, 5); i++) {
+      const { context, page } = await open('store')
+      try {
+        await page.goto(`${app.url}/#/${SCREENS[2]!.hash}`)
+        await page.locator(SCREENS[2]!.ready).waitFor({ state: 'visible', timeout: 60_000 })
+        await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
+        const t = await page.evaluate(async (centre: string) => {
+          const item = [...document.querySelectorAll<HTMLElement>('.hl-page:not([style*="display: none"]) .store-foot-item')].find((e) => e.textContent?.includes('门店订单'))
+          if (!item) throw new Error('no order-centre entry in the store bar')
+          const t0 = performance.now()
+          const moved = new Promise<number>((ok) => window.addEventListener('hashchange', () => ok(performance.now()), { once: true }))
+          item.click()
+          const t1 = await moved
+          const rows = () => document.querySelector(`.hl-page[data-route="${centre}"] .oc-row`)
+          while (!rows()) await new Promise((ok) => requestAnimationFrame(ok))
+          await new Promise((ok) => requestAnimationFrame(ok))
+          return { bar: t1 - t0, screen: performance.now() - t1 }
+        }, CENTRE)
+        switches.push(t)
+      } finally {
+        await context.close()
+      }
+    }
+    console.log(`\nRoute switch store centre -> order centre (median of ${switches.length}): store bar's own delay ${ms(median(switches.map((s) => s.bar)))}, then ${ms(median(switches.map((s) => s.screen)))} to the order rows`)
+
+    // a 20-row append and 100 navigations, on one page at 4x CPU without network throttling
+    const { context, page, cdp } = await open('store')
+    try {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+      await page.goto(`${app.url}/#/${CENTRE}`)
+      await page.locator(SCREENS[4]!.ready).first().waitFor({ state: 'visible', timeout: 60_000 })
+      const append = await page.evaluate(async () => {
+        type Screen = { orders: { rows: Record<string, unknown>[] }; $nextTick(): Promise<void> }
+        const vm = (window as unknown as { __hlRouter: { top: { instance: Screen } } }).__hlRouter.top.instance
+        const base = JSON.stringify(vm.orders.rows[0])
+        const out: number[] = []
+        for (let run = 0; run < 12; run++) {
+          const rows = Array.from({ length: 20 }, (_, i) => ({ ...JSON.parse(base), order_id: `bench${run}-${i}` }))
+          const t0 = performance.now()
+          vm.orders.rows.push(...rows)
+          await vm.$nextTick()
+          out.push(performance.now() - t0)
+          void document.body.offsetHeight
+        }
+        return out
+      })
+      console.log(`20-row append at ${CPU}x CPU: median ${append.length ? median(append).toFixed(1) : '-'} ms, best ${Math.min(...append).toFixed(1)} ms (budget 30 ms)`)
+
+      const counters = async () => {
+        await cdp.send('HeapProfiler.collectGarbage')
+        const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+        const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number }
+        return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners }
+      }
+      const navigate = (n: number) =>
+        page.evaluate(
+          async ([count, centre]) => {
+            type R = { navigateTo(o: { url: string }): Promise<boolean>; navigateBack(): Promise<boolean> }
+            const router = (window as unknown as { __hlRouter: R }).__hlRouter
+            for (let i = 0; i < count; i++) {
+              if (i % 2 === 0) await router.navigateTo({ url: `/pages/new_uniapp/stores/orderCenter/orderCenterDetails?order_id=cy240501001` })
+              else await router.navigateBack()
+              await new Promise((ok) => setTimeout(ok, 20))
+            }
+            void centre
+          },
+          [n, CENTRE] as const,
+        )
+      await page.evaluate(() => location.reload())
+      await page.locator(SCREENS[4]!.ready).first().waitFor({ state: 'visible', timeout: 60_000 })
+      await navigate(10)
+      const before = await counters()
+      await navigate(NAVIGATIONS)
+      await page.waitForTimeout(500)
+      const after = await counters()
+      console.log(
+        `After ${NAVIGATIONS} navigations (order centre <-> order detail): heap ${kib(before.heap)} -> ${kib(after.heap)}, ` +
+          `listeners ${before.listeners} -> ${after.listeners}, DOM nodes ${before.nodes} -> ${after.nodes}`,
+      )
+    } finally {
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    await Promise.all([app.close(), bare.close(), fixture.close()])
+    if (!KEEP) rmSync(DIR, { recursive: true, force: true })
+  }
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)))
+  const line = (r: string[]) => '| ' + r.map((c, i) => c.padEnd(widths[i]!)).join(' | ') + ' |'
+  return [line(rows[0]!), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...rows.slice(1).map(line)].join('\n')
+}
+
+await main()

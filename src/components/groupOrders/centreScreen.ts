@@ -30,6 +30,15 @@ export default defineComponent({
     pageSeq: 0,
     timers: [] as ReturnType<typeof setTimeout>[],
   }),
+  computed: {
+    listProps(): { labels: readonly string[]; labelIndex: number; rows: TuanOrder[]; empty: boolean } {
+      const labels = (this as unknown as { labels?: readonly string[] }).labels ?? []
+      return { labels, labelIndex: this.labelIndex, rows: this.orders.rows, empty: this.orders.empty }
+    },
+    listEvents(): Record<string, (arg: never) => void> {
+      return { label: this.takeLabel, open: this.takeOpen, call: this.takeCall, scan: this.takeScan }
+    },
+  },
   onReachBottom() {
     void this.orders.next()
   },

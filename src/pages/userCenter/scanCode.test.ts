@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mountApp, type TestApp } from '../../../tests/support/app'
+import { typeInto } from '../../../tests/support/fields'
 import { backends } from '../../../tests/support/backends'
 import { fakeServer, networkError, type FakeServer, type RecordedRequest } from '../../../tests/support/fakeServer'
 
@@ -21,9 +22,7 @@ async function open(): Promise<TestApp> {
   return app
 }
 async function type(app: TestApp, text: string) {
-  const input = app.find('.vc-input') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
+  await typeInto(app, '.vc-input', text)
   await app.click('.vc-submit')
 }
 

@@ -1,0 +1,10 @@
+// Typing into a field of the top screen as a person would: the text, then its input event.
+import type { TestApp } from './app'
+
+export async function typeInto(app: TestApp, selector: string, text: string): Promise<void> {
+  const input = app.find(selector) as HTMLInputElement | null
+  if (!input) throw new Error(`no field at ${selector}`)
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await app.flush()
+}

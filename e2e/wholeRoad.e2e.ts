@@ -56,17 +56,17 @@ function camera(page: Page, run: string) {
   }
 }
 
-async function api(path: string, body?: unknown): Promise<{ status: number; data: any }> {
+async function api(path: string, body?: unknown, token = 'Bearer e2e-customer'): Promise<{ status: number; data: any }> {
   const res = await fetch(`${app!.server.url}/api/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Authori-zation': 'Bearer e2e-customer', 'content-type': 'application/json' },
+    headers: { 'Authori-zation': token, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   return (await res.json()) as { status: number; data: any }
 }
 
 /** the customer, signed in before the app starts, from the table link to the result screen; the order's id */
-async function customerRoad(page: Page, shot: (s: string) => Promise<unknown>, o: { dishes: number; cash: string; total: string }): Promise<string> {
+async function customerRoad(page: Page, shot: (s: string) => Promise<unknown>, o: { dishes: number; cash: string; total: string; points?: string; balance?: boolean }): Promise<string> {
   await page.evaluate(() => localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify('e2e-customer')))
   await watchToasts(page)
   await page.goto('about:blank')
@@ -84,11 +84,11 @@ async function customerRoad(page: Page, shot: (s: string) => Promise<unknown>, o
     await expect.poll(() => bar(page).locator('.my-card-badge').innerText()).toBe(String(i + 1))
   }
   await expect.poll(() => bar(page).locator('.my-card-total').innerText()).toBe('￥' + o.total)
-  await shot('two-dishes')
+  await shot('cart')
 
   await bar(page).locator('.my-card-settle').tap()
   await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${CONFIRM}\\?`))
-  await expect.poll(() => topScreen(page).locator('.order-info-line').count()).toBe(2)
+  await expect.poll(() => topScreen(page).locator('.order-info-line').count()).toBe(o.dishes > 0 ? 2 : 1)
   await expect.poll(() => topScreen(page).locator('.order-info-price').innerText()).toBe('￥' + o.total)
   await shot('confirm')
 
@@ -100,18 +100,23 @@ async function customerRoad(page: Page, shot: (s: string) => Promise<unknown>, o
   await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${CASHIER}\\?`))
   const cashier = topScreen(page)
   await expect.poll(() => cashier.locator('.cashier-total').innerText()).toBe('￥' + o.total)
-  // the cashier applies all 120 points (¥6.00) by itself
-  await expect.poll(() => cashier.locator('.cashier-points .cashier-field').innerText()).toBe('120')
+  // the cashier applies all the points it can (120 are ¥6.00) by itself, whole points only
+  await expect.poll(() => cashier.locator('.cashier-points .cashier-field').innerText()).toBe(o.points ?? '120')
   await shot('cashier')
 
   // once the cashier has settled (a "全部" sent before the keypad's own quote answers would be
   // overtaken by it: quotes are applied as they arrive), away with the points keypad, then all of
-  // the balance, then pay from the balance keypad
+  // the balance, then pay from the balance keypad; or pay from the points keypad as it stands
   await expect.poll(() => quoted).toBe(3)
-  await page.locator('.keypad-mask:visible').click({ position: { x: 20, y: 20 } })
-  await cashier.locator('.cashier-all-balance').tap()
-  await expect.poll(() => cashier.locator('.cashier-cash').innerText()).toBe(`本单支付${o.cash}元`)
-  await cashier.locator('.cashier-balance .cashier-use').tap()
+  if (o.balance ?? true) {
+    await page.locator('.keypad-mask:visible').click({ position: { x: 20, y: 20 } })
+    await cashier.locator('.cashier-all-balance').tap()
+    await expect.poll(() => cashier.locator('.cashier-cash').innerText()).toBe(`本单支付${o.cash}元`)
+    await cashier.locator('.cashier-balance .cashier-use').tap()
+  } else {
+    await expect.poll(() => cashier.locator('.cashier-cash').innerText()).toBe(`本单支付${o.cash}元`)
+    expect(await cashier.locator('.cashier-total').innerText()).toBe('￥' + o.total)
+  }
   await shot('split')
   await page.locator('.keypad-mask:visible .keypad-confirm').tap()
 
@@ -181,6 +186,26 @@ describe('the road of one dine-in order', () => {
     expect(await toasts(page)).not.toContain('支付成功！')
     expect(await toasts(page)).not.toContain('支付失败！')
     await storeRoad(page, shot, id)
+    expect(app.errors).toEqual([])
+  })
+
+  it('paid with the few fen whole points leave, through WeChat Pay', async () => {
+    app = await openApp('#/pages/new_uniapp/tangShi/tangShi')
+    const page = app.page
+    const shot = camera(page, 'fen-left')
+    // the store prices its rice at ¥1.23: 24.6 points by the yuan, but points are spent whole
+    const login = await api('v3/store/login', { account: 'hlstore', password: FIXTURE_PASSWORD })
+    const asStore = (path: string, body?: unknown) => api(path, body, 'Store ' + login.data.token)
+    const rice = (await asStore('v3/store/manage_product_info/103')).data
+    const saved = await asStore('v3/store/manage_product_save/103', { store_name: rice.store_name, cate_id: 12, price: '1.23', slider_image: rice.slider_image.join(','), description: '' })
+    expect(saved.status).toBe(200)
+    const id = await customerRoad(page, shot, { dishes: 0, total: '1.23', points: '24', cash: '0.03', balance: false })
+    const made = app.server.requests.filter((r) => r.path.startsWith('v3/order/create/'))
+    expect(made.map((r) => (r.body as { integral_num?: unknown }).integral_num)).toEqual([24])
+    // the 3 fen went through WeChat Pay, and the points road's "支付成功！" was never said
+    expect(app.server.requests.filter((r) => r.path === '__fixture/pay').map((r) => r.body)).toEqual([{ ref: `prepay_id=fx.restaurant.${id}` }])
+    expect(await toasts(page)).not.toContain('支付成功！')
+    expect((await api(`v3/order/dish_detail?order_id=${id}`)).data).toMatchObject({ paid: 1, use_integral: 24, pay_price: '0.03' })
     expect(app.errors).toEqual([])
   })
 

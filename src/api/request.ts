@@ -203,11 +203,31 @@ export function linkDropped<T>(derived: Promise<T>, call: Promise<unknown>): Pro
   return derived
 }
 
+// Calls are numbered as they are sent, so a screen can tell its own first loads from later calls
+// and show a failure state when they got no answer, or none the app can read.
+let sentCalls = 0
+const lostListeners = new Set<(call: number) => void>()
+
+/** how many calls have been sent so far; the next one is numbered one more */
+export function callsSent(): number {
+  return sentCalls
+}
+
+/** hears the number of each call that got no answer, or an answer that is no envelope */
+export function onCallLost(listener: (call: number) => void): () => void {
+  lostListeners.add(listener)
+  return () => void lostListeners.delete(listener)
+}
+
+function lost(call: number): void {
+  for (const l of [...lostListeners]) safely(() => l(call))
+}
+
 /** Sends one request: GET carries the record as the query, the other methods as a JSON body. */
 export function send<T = unknown>(method: HttpMethod, path: string, data?: Params): Promise<Envelope<T>> {
   let dropped!: () => void
   const signal = new Promise<void>((r) => (dropped = r))
-  const call = dispatch<T>(method, path, data, dropped)
+  const call = dispatch<T>(method, path, data, dropped, ++sentCalls)
   droppedSignals.set(call, signal)
   const own: OwnNotice = {}
   callNotices.set(call, own)
@@ -226,7 +246,7 @@ export function noticeBy(call: Promise<unknown>, show: (msg: string) => void): v
   if (own) own.show = show
 }
 
-async function dispatch<T>(method: HttpMethod, path: string, data: Params | undefined, dropped: () => void): Promise<Envelope<T>> {
+async function dispatch<T>(method: HttpMethod, path: string, data: Params | undefined, dropped: () => void, n: number): Promise<Envelope<T>> {
   const record: Params = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
   let answer: Answer
   try {
@@ -241,8 +261,10 @@ async function dispatch<T>(method: HttpMethod, path: string, data: Params | unde
     // a fault of our own (not a missing answer) must surface, not pose as a network failure
     if (!(e instanceof TransportError)) throw e
     endLoading()
+    lost(n)
     throw failureRecord()
   }
+  if (answer.status === undefined) lost(n)
   const row = DISPATCH.find((r) => r.when(answer))!
   if (row.act) safely(() => row.act!(answer))
   if (row.outcome === 'complete') return answer.body as Envelope<T>

@@ -17,6 +17,7 @@ import skeleton from '@/components/skeleton.vue'
 import pageLoading from '@/components/pageLoading.vue'
 import { routes, tabBar, appConfig, unbuiltScreen } from '@/pages'
 import { lazySrc } from '@/utils/lazySrc'
+import loadFailure from './loadFailure.vue'
 
 export interface StartOptions {
   useHistory?: boolean
@@ -49,7 +50,8 @@ function mixinForAll(): ComponentOptions {
 }
 
 export function startApp(opts: StartOptions = {}): StartedApp {
-  const router = installRouter({ routes: opts.routes ?? routes, tabBar: opts.tabBar ?? tabBar, useHistory: opts.useHistory, followVisibility: opts.followVisibility, defaultTitle: appConfig.window.titleText, appName: appConfig.name, notFound: { title: '页面不存在', load: unbuiltScreen } })
+  // a screen whose code cannot be fetched (server down, an error page) shows the failure state
+  const router = installRouter({ routes: opts.routes ?? routes, tabBar: opts.tabBar ?? tabBar, useHistory: opts.useHistory, followVisibility: opts.followVisibility, defaultTitle: appConfig.window.titleText, appName: appConfig.name, notFound: { title: '页面不存在', load: unbuiltScreen }, fallback: loadFailure })
   const app = createApp(App, { router })
   const mergeAsArray = (to: unknown, from: unknown) => {
     if (!to) return from

@@ -1,0 +1,35 @@
+// The stock order record the result screen and the order detail both read, and opening either one
+// with it against the fake server.
+import { defineComponent } from 'vue'
+import { mountApp, type TestApp } from './app'
+import type { FakeServer } from './fakeServer'
+import { routes } from '@/pages'
+
+export const RESULT = 'pages/new_uniapp/stores/goodsPaySuccess'
+export const DETAIL = 'pages/new_uniapp/stores/goodsOrderDetails'
+const blank = defineComponent({ render: () => null })
+const testRoutes = routes.map((r) => (r.path === RESULT || r.path === DETAIL ? r : { ...r, load: () => Promise.resolve(blank) }))
+
+export const stockOrder = (o: Record<string, unknown> = {}) => ({
+  id: 88, order_id: 'cg2024050188', statusTitle: '待发货', real_name: '王店长', user_phone: '13800000000', user_address: '杭州市西湖区文三路 8 号',
+  carts: [{ cart_num: 7, cart_info: { product: { image: 'http://img.test/1.png', store_name: '菜籽油', price: '45.00' } } }],
+  distrcenter: { title: '西湖配货中心', phone: '057100001111' },
+  total_price: '315.00', pay_balance: '20.00', total_num: 7, shipping_price: '5.00', pay_price: '300.00', real_type: 2, ...o,
+})
+
+/** the fake server answers the order with what `record()` holds when asked */
+export function serveStockOrder(server: FakeServer, record: () => unknown): void {
+  server.on('dish_detail', () => record())
+  server.on('device_near_expire', [])
+  server.on('order_again', { cateId: '601,602' })
+}
+
+export async function openStockOrder(route: string): Promise<TestApp> {
+  const app = await mountApp({ routes: testRoutes })
+  await app.router.reLaunch({ url: '/' + route + '?order_id=cg2024050188' })
+  for (let i = 0; i < 3; i++) await app.flush()
+  return app
+}
+
+export const squash = (s: string): string => s.replace(/\s+/g, '')
+export const topAddress = (app: TestApp): string => app.router.top!.route.path + '?' + new URLSearchParams(app.router.top!.query)

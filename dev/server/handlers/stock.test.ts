@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { startFixtureServer, type FixtureServer } from '../index'
+import { FIXTURE_PASSWORD } from './storeAuth'
+
+let server: FixtureServer | undefined
+afterEach(async () => {
+  await server?.close()
+  server = undefined
+})
+
+let token = ''
+async function api(path: string, body?: unknown) {
+  const res = await fetch(`${server!.url}/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': `Store ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as { status: number; msg: string; data: any }
+}
+async function signedIn() {
+  server = await startFixtureServer()
+  token = ''
+  token = (await api('v3/store/login', { account: 'hlclerk', password: FIXTURE_PASSWORD })).data.token
+}
+const add = (productId: number, cartNum: unknown, real_type = 1) => api('v3/dish/cart/add', { cartNum, new: 0, productId, uniqueId: `u${productId}`, real_type })
+
+describe('the fixture\'s stock purchase', () => {
+  it('keeps one cart per kind with 0 or at least 5 pieces a line, and wants the store signed in', async () => {
+    await signedIn()
+    expect((await add(31, 3)).msg).toBe('进货数量不能少于5份')
+    await add(31, 5)
+    await add(41, 6, 2)
+    const one = (await api('v3/dish/cart/count?real_type=1')).data
+    expect([one.count, one.sum_price]).toEqual([5, '225.00'])
+    expect((await api('v3/dish/cart/count?real_type=2')).data.count).toBe(6)
+    expect((await api('v3/dish/product?is_history=&cate_id=11&keyword=')).data.find((x: { id: number }) => x.id === 31).cart_num).toBe(5)
+    token = ''
+    expect((await api('v3/dish/cart/count?real_type=1')).status).toBe(210002)
+  })
+
+  it('prices with the balance, creates once, pays through the provider and reorders', async () => {
+    await signedIn()
+    await add(31, 5)
+    const ids = (await api('v3/dish/cart/count?real_type=1')).data.ids.join(',')
+    const plain = (await api('v3/dish/order/confirm', { cart_id: ids, new: 0, use_balance: 0 })).data
+    const withBalance = (await api('v3/dish/order/confirm', { cart_id: ids, new: 0, use_balance: 1 })).data
+    // 5 × 45.00 + 5.00 fee, less the balance of 50.00
+    expect([plain.cartInfo.pay_price, withBalance.cartInfo.pay_price]).toEqual(['230.00', '180.00'])
+    const made = await api(`v3/dish/order/create/${withBalance.orderKey}`, { id: withBalance.orderKey, new: 0, use_balance: 1 })
+    expect((await api(`v3/dish/order/create/${plain.orderKey}`, { id: plain.orderKey, new: 0, use_balance: 0 })).status).toBe(400)
+    const id = made.data.result.orderId
+    const paid = (await api(`v3/dish/order/pay/${id}`, { id, paytype: 'weixin' })).data.result
+    expect((await api(`v3/check_order_pay/shopbuy/${paid.order_id}`)).data.status).toBe(0)
+    await api('__fixture/pay', { ref: paid.jsConfig.miniapp_path })
+    expect((await api(`v3/check_order_pay/shopbuy/${paid.order_id}`)).data.status).toBe(1)
+    const detail = (await api(`v3/dish/order/detail/${paid.order_id}`)).data
+    expect([detail.statusTitle, detail.total_price, detail.pay_balance, detail.pay_price, detail.total_num]).toEqual(['待发货', '225.00', '50.00', '180.00', 5])
+    expect((await api('v3/dish/cart/count?real_type=1')).data.count).toBe(0)
+    const again = (await api(`v3/dish/order/again/${detail.id}`)).data.cateId
+    expect((await api('v3/dish/cart/count?real_type=1')).data.ids.join(',')).toBe(again)
+  })
+})

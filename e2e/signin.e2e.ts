@@ -62,22 +62,25 @@ async function toLogin(page: Page): Promise<void> {
   await topScreen(page).locator('.login-phone').waitFor()
 }
 
+/** ticks, asks for a code behind the captcha, types it and signs in */
+async function signInWithCode(page: Page): Promise<void> {
+  const s = topScreen(page)
+  await s.locator('.login-tick').tap()
+  await s.locator('.login-phone').fill('13812345678')
+  await s.locator('.login-code-btn').tap()
+  await solveCaptcha(page, mouseDrag)
+  await expect.poll(() => s.locator('.login-code-btn').innerText()).toBe('剩余 60s')
+  expect(await page.locator('.verify-mask').count()).toBe(0)
+  await s.locator('.login-code').fill('123456')
+  await s.locator('.login-submit').tap()
+}
+
 describe('a newcomer signs in', () => {
   it('lands on the login, ticks, drags the captcha, gets and types the code, and reaches the back-office login', async () => {
     app = await openApp('#/pages/guide/index')
     const page = app.page
     await toLogin(page)
-    const s = topScreen(page)
-
-    await s.locator('.login-tick').tap()
-    await s.locator('.login-phone').fill('13812345678')
-    await s.locator('.login-code-btn').tap()
-    await solveCaptcha(page, mouseDrag)
-    await expect.poll(() => s.locator('.login-code-btn').innerText()).toBe('剩余 60s')
-    expect(await page.locator('.verify-mask').count()).toBe(0)
-
-    await s.locator('.login-code').fill('123456')
-    await s.locator('.login-submit').tap()
+    await signInWithCode(page)
     await expect.poll(() => hashOf(page)).toBe('#/' + STORE_LOGIN)
 
     const sent = app.server.requests.map((r) => r.path)
@@ -162,5 +165,26 @@ describe('server HTML stays inert', () => {
     expect(await page.title()).toBe('用户协议')
     await expectInert(page, '#content')
     expect(app.server.requests.map((r) => r.path)).toContain('get_agreement/4')
+  })
+})
+
+describe('a diner signs in from the table', () => {
+  it('adds a dish signed out, is sent to the sign-in, and is back on the menu at table 12', async () => {
+    const MENU = 'pages/new_uniapp/orderingFood/orderingFood?store_id=3&desk_number=12'
+    app = await openApp('#/pages/new_uniapp/tangShi/tangShi?scene=57')
+    const page = app.page
+    await expect.poll(() => hashOf(page)).toBe('#/' + MENU)
+    const dish = topScreen(page).locator('.dish-card', { has: page.locator('.dish-card-name', { hasText: '宫保鸡丁' }) })
+    await dish.locator('.dish-card-plus').tap()
+    await toLogin(page)
+    await signInWithCode(page)
+
+    await expect.poll(() => hashOf(page)).toBe('#/' + MENU)
+    await expect.poll(() => topScreen(page).locator('.menu-head-place').innerText()).toBe('当前桌台 #12号')
+    expect(await page.evaluate(() => localStorage.getItem('hl:login_back_url'))).toBeNull()
+    // signed in now, the same tap puts the dish in the cart
+    await dish.locator('.dish-card-plus').tap()
+    await expect.poll(() => topScreen(page).locator('.menu-page > .my-card .my-card-badge').innerText()).toBe('1')
+    expect(app.errors).toEqual([])
   })
 })

@@ -1,0 +1,111 @@
+// The main screens in a phone browser: no serious accessibility fault (axe rules), fields that
+// open the right keyboard, a document title that names the screen, real pictures everywhere.
+// Each screen is also photographed under e2e/.artifacts/a11y/.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { createRequire } from 'node:module'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
+import { seedStoreSession } from './support/store'
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+const SHOTS = join(process.env.E2E_ARTIFACTS || join(process.cwd(), 'e2e', '.artifacts'), 'a11y')
+
+let app: OpenedApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+type Seed = 'none' | 'customer' | 'store'
+interface Screen { name: string; address: string; seed: Seed; ready: string; title: string }
+
+
+const SCREENS: Screen[] = [
+  { name: 'entry', address: 'pages/guide/index', seed: 'none', ready: '.login-phone', title: '禾岭集' },
+  { name: 'login', address: 'pages/users/login/index', seed: 'none', ready: '.login-phone', title: '禾岭集' },
+  { name: 'store-login', address: 'pages/new_uniapp/stores/loginStores/loginStore?type=1', seed: 'none', ready: 'input', title: '禾岭集' },
+  { name: 'store-centre', address: 'pages/new_uniapp/stores/storeCenter', seed: 'store', ready: '.menu-grid-icon', title: '禾岭集' },
+  { name: 'menu', address: 'pages/new_uniapp/tangShi/tangShi?scene=57', seed: 'customer', ready: '.dish-card-name', title: '禾岭集' },
+  { name: 'order-centre', address: 'pages/new_uniapp/stores/orderCenter/orderCenter', seed: 'store', ready: '.oc-list .oc-row', title: '门店订单' },
+]
+
+async function open(s: Screen): Promise<Page> {
+  app = await openApp('#/pages/users/privacy/index?type=4')
+  const page = app.page
+  if (s.seed === 'customer') await page.evaluate(() => localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify('e2e-customer')))
+  if (s.seed === 'store') await seedStoreSession(app, page, 'hlstore')
+  await page.goto('about:blank')
+  await page.goto(appAddress(s.address))
+  await topScreen(page).locator(s.ready).first().waitFor()
+  // late answers and pictures settle
+  await page.waitForTimeout(800)
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+  return page
+}
+
+interface Violation { id: string; impact: string; nodes: string[] }
+
+async function axeFaults(page: Page): Promise<Violation[]> {
+  await page.addScriptTag({ path: AXE })
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; html: string }[] }[] }> } }).axe
+    const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } })
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 90)}`) }))
+  })
+}
+
+/** pictures the fixture draws are never the old 8x8 grey box, and none is broken */
+const poorPictures = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('#app img')]
+      .filter((i) => i.offsetParent !== null && i.complete && i.currentSrc && i.naturalWidth < 24)
+      .map((i) => i.currentSrc),
+  )
+
+describe('the main screens', () => {
+  it.each(SCREENS)('$name: no serious axe fault, a real title, real pictures', async (s) => {
+    const page = await open(s)
+    mkdirSync(SHOTS, { recursive: true })
+    await page.screenshot({ path: join(SHOTS, `${s.name}.png`) })
+    expect(await axeFaults(page)).toEqual([])
+    // the screen's own title, or the app name where it has none; never the loading placeholder
+    expect(await page.title()).toBe(s.title)
+    expect(await poorPictures(page)).toEqual([])
+    expect(app!.errors).toEqual([])
+  })
+})
+
+describe('fields open the right keyboard', () => {
+  const attrs = (page: Page, sel: string) =>
+    topScreen(page).locator(sel).first().evaluate((el: HTMLInputElement) => ({ type: el.type, inputmode: el.inputMode, autocomplete: el.autocomplete }))
+
+  it('the customer sign-in: a phone keypad for the number, a numeric one-time code', async () => {
+    const page = await open(SCREENS[1]!)
+    expect(await attrs(page, '.login-phone')).toEqual({ type: 'tel', inputmode: 'numeric', autocomplete: 'tel' })
+    expect(await attrs(page, '.login-code')).toEqual({ type: 'text', inputmode: 'numeric', autocomplete: 'one-time-code' })
+  })
+
+  it('the back-office login: a text keyboard for the account, a hidden password', async () => {
+    const page = await open(SCREENS[2]!)
+    const inputs = await topScreen(page).locator('input').evaluateAll((els: HTMLInputElement[]) => els.map((e) => ({ type: e.type, inputmode: e.inputMode, autocomplete: e.autocomplete })))
+    expect(inputs[0]).toMatchObject({ type: 'text', inputmode: '', autocomplete: 'username' })
+    expect(inputs[1]).toMatchObject({ type: 'password', autocomplete: 'current-password' })
+  })
+})
+
+describe('addresses that lead nowhere', () => {
+  it('an address that names no screen says so and leads home', async () => {
+    app = await openApp('#/pages/no/such/screen')
+    const page = app.page
+    await expect.poll(() => topScreen(page).locator('.hl-unbuilt-text').innerText()).toBe('页面不存在')
+    expect(await page.title()).toBe('页面不存在')
+    expect(await axeFaults(page)).toEqual([])
+    await topScreen(page).locator('.hl-unbuilt-home').tap()
+    // home for a newcomer is the sign-in
+    await expect.poll(() => hashOf(page)).toBe('#/pages/users/login/index')
+  })
+})

@@ -157,13 +157,15 @@ async function main(): Promise<void> {
         const t = await page.evaluate(async (centre: string) => {
           const item = [...document.querySelectorAll<HTMLElement>('.hl-page:not([style*="display: none"]) .store-foot-item')].find((e) => e.textContent?.includes('门店订单'))
           if (!item) throw new Error('no order-centre entry in the store bar')
+          const frame = () => new Promise((ok) => requestAnimationFrame(ok))
           const t0 = performance.now()
-          const moved = new Promise<number>((ok) => window.addEventListener('hashchange', () => ok(performance.now()), { once: true }))
           item.click()
-          const t1 = await moved
+          // the stack rewrites the address with the history calls, which fire no hashchange
+          while (!location.hash.includes(centre)) await frame()
+          const t1 = performance.now()
           const rows = () => document.querySelector(`.hl-page[data-route="${centre}"] .oc-row`)
-          while (!rows()) await new Promise((ok) => requestAnimationFrame(ok))
-          await new Promise((ok) => requestAnimationFrame(ok))
+          while (!rows()) await frame()
+          await frame()
           return { bar: t1 - t0, screen: performance.now() - t1 }
         }, CENTRE)
         switches.push(t)

@@ -9,8 +9,9 @@ app.mount('#app')
 // a newcomer at the entry would only be sent on to the sign-in: open it directly, without the
 // entry screen's chunk and the calls it makes
 const hashRoute = location.hash.replace(/^#\/?/, '').split('?')[0] || ENTRY_ROUTE
-if (hashRoute === ENTRY_ROUTE && !Cache.get(LOGIN_STATUS_TOKEN)) void router.start(NEWCOMER_ROUTE, '')
-else void router.start(ENTRY_PAGE)
+const started = hashRoute === ENTRY_ROUTE && !Cache.get(LOGIN_STATUS_TOKEN) ? router.start(NEWCOMER_ROUTE, '') : router.start(ENTRY_PAGE)
+// the page's own start-up text stays until the first screen is there to replace it
+void started.finally(() => document.getElementById('hl-boot')?.remove())
 
 // browser tests drive the stack directly; never exposed in a normal build
 if (import.meta.env.VITE_EXPOSE_ROUTER === '1') (window as unknown as { __hlRouter: unknown }).__hlRouter = router

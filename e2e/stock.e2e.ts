@@ -3,7 +3,7 @@
 // the app, sees the result and the order detail, and reorders.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appAddress, hashOf, topScreen, openApp, type OpenedApp } from './support/browser'
+import { appAddress, hashOf, topScreen, openApp, toastsSeen as toasts, watchToasts, type OpenedApp } from './support/browser'
 import { seedStoreSession } from './support/store'
 
 const STOCK = 'pages/new_uniapp/stores/stockGoods'
@@ -16,19 +16,6 @@ afterEach(async () => {
   await app?.close()
   app = undefined
 })
-
-type ToastWindow = Window & { __toasts?: string[] }
-const watchToasts = (page: Page) =>
-  page.addInitScript(() => {
-    const seen: string[] = ((window as ToastWindow).__toasts = [])
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast__text')) {
-        const t = el.textContent ?? ''
-        if (t && seen.at(-1) !== t) seen.push(t)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-const toasts = (page: Page) => page.evaluate(() => (window as ToastWindow).__toasts ?? [])
 
 /** the app's window loses the phone's screen to the mini program, then gets it back */
 async function awayAndBack(page: Page, away: () => Promise<void>) {

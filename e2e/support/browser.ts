@@ -75,3 +75,20 @@ export const hashOf = (page: Page): Promise<string> => page.evaluate(() => decod
 
 /** the screen on top of the stack (only the top one is visible) */
 export const topScreen = (page: Page) => page.locator('#app .hl-page:visible')
+
+type ToastWindow = Window & { __toasts?: string[] }
+
+/** keeps every toast text the page shows, however briefly; install before the app loads */
+export const watchToasts = (page: Page) =>
+  page.addInitScript(() => {
+    const seen: string[] = ((window as ToastWindow).__toasts = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const t = el.textContent ?? ''
+        if (t && seen.at(-1) !== t) seen.push(t)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+
+/** the toast texts seen since watchToasts */
+export const toastsSeen = (page: Page): Promise<string[]> => page.evaluate(() => (window as ToastWindow).__toasts ?? [])

@@ -2,7 +2,7 @@
 // with it against the fake server.
 import { defineComponent } from 'vue'
 import { mountApp, type TestApp } from './app'
-import type { FakeServer } from './fakeServer'
+import { fakeServer, type FakeServer } from './fakeServer'
 import { routes } from '@/pages'
 
 export const RESULT = 'pages/new_uniapp/stores/goodsPaySuccess'
@@ -17,11 +17,13 @@ export const stockOrder = (o: Record<string, unknown> = {}) => ({
   total_price: '315.00', pay_balance: '20.00', total_num: 7, shipping_price: '5.00', pay_price: '300.00', real_type: 2, ...o,
 })
 
-/** the fake server answers the order with what `record()` holds when asked */
-export function serveStockOrder(server: FakeServer, record: () => unknown): void {
-  server.on('dish_detail', () => record())
-  server.on('device_near_expire', [])
-  server.on('order_again', { cateId: '601,602' })
+/** a fake server that answers the order with `order`, which a test may replace */
+export function stockOrderServer(): { server: FakeServer; order: Record<string, unknown> } {
+  const s = { server: fakeServer(), order: stockOrder() }
+  s.server.on('dish_detail', () => s.order)
+  s.server.on('device_near_expire', [])
+  s.server.on('order_again', { cateId: '601,602' })
+  return s
 }
 
 export async function openStockOrder(route: string): Promise<TestApp> {

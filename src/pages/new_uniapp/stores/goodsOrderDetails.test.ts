@@ -1,15 +1,11 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { backends } from '../../../../tests/support/backends'
-import { fakeServer, type FakeServer } from '../../../../tests/support/fakeServer'
-import { DETAIL, openStockOrder as open, serveStockOrder, squash, stockOrder as order, topAddress as top } from '../../../../tests/support/stockOrder'
+import { DETAIL, openStockOrder as open, stockOrderServer, squash, stockOrder as order, topAddress as top } from '../../../../tests/support/stockOrder'
 
-let server: FakeServer
-let record: Record<string, unknown>
+let s: ReturnType<typeof stockOrderServer>
 beforeEach(() => {
   vi.useFakeTimers()
-  server = fakeServer()
-  record = order()
-  serveStockOrder(server, () => record)
+  s = stockOrderServer()
 })
 
 describe('the stock order detail', () => {
@@ -21,12 +17,12 @@ describe('the stock order detail', () => {
     await app.click('.stock-call')
     expect(backends.device.dialed).toEqual(['tel:057100001111'])
     await app.click('.stock-again')
-    expect(server.calls('order_again').map((r) => r.path)).toEqual(['v3/dish/order/again/88'])
+    expect(s.server.calls('order_again').map((r) => r.path)).toEqual(['v3/dish/order/again/88'])
     expect(top(app)).toBe('pages/new_uniapp/stores/confirmOrder?real_type=2&cateId=601%2C602')
   })
 
   it('leaves the balance row out when none was used', async () => {
-    record = order({ pay_balance: '0.00' })
+    s.order = order({ pay_balance: '0.00' })
     const app = await open(DETAIL)
     expect(app.text()).not.toContain('余额抵扣')
   })

@@ -26,6 +26,8 @@ export interface MediaBackend {
   preview(o: PreviewRequest): void
   save(filePath: string): Promise<void>
   exportCanvas(canvas: HTMLCanvasElement, mime: 'image/png' | 'image/jpeg', quality: number): Promise<string>
+  /** a loaded picture that a canvas can draw */
+  drawable(src: string): Promise<CanvasImageSource>
 }
 
 // ---- pure parts ----
@@ -209,6 +211,13 @@ export function browserMedia(): MediaBackend {
         throw fail('canvasToTempFilePath:fail ' + reason(e))
       }
     },
+    async drawable(src) {
+      try {
+        return await loadImage(src, true)
+      } catch (e) {
+        throw fail('loadImage:fail ' + reason(e))
+      }
+    },
   }
 }
 
@@ -224,6 +233,9 @@ export function fakeMedia(picks: (File[] | null)[] = []) {
     previews: [] as PreviewRequest[],
     saved: [] as string[],
     exported: [] as { mime: string; quality: number }[],
+    /** pictures loaded for a canvas; one listed in `broken` fails to load */
+    drawn: [] as string[],
+    broken: new Set<string>(),
     sizes: new Map<string, { width: number; height: number }>(),
     saveFails: false,
     pick(o: PickRequest) {
@@ -249,6 +261,11 @@ export function fakeMedia(picks: (File[] | null)[] = []) {
     exportCanvas(_c: HTMLCanvasElement, mime: string, quality: number) {
       backend.exported.push({ mime, quality })
       return Promise.resolve(`blob:fake/${++n}`)
+    },
+    drawable(src: string) {
+      if (backend.broken.has(src)) return Promise.reject(fail('loadImage:fail'))
+      backend.drawn.push(src)
+      return Promise.resolve({ src } as unknown as CanvasImageSource)
     },
     /** plays a long press on the picture at index of the last preview */
     longPress(index: number) {
@@ -320,6 +337,12 @@ export function previewImage(o: { urls: string[]; current?: number | string; lon
 export function saveImageToPhotosAlbum(o: { filePath: string }): Promise<void> {
   if (!savableImage(o.filePath)) return Promise.reject(fail('saveImageToPhotosAlbum:fail invalid file path'))
   return media().save(o.filePath.trim())
+}
+
+/** A picture (a downloaded file or an address) loaded for drawing on a canvas. */
+export function loadDrawableImage(src: string): Promise<CanvasImageSource> {
+  if (!src) return Promise.reject(fail('loadImage:fail no src'))
+  return media().drawable(src)
 }
 
 export function canvasToTempFilePath(canvas: HTMLCanvasElement, o: { fileType?: 'png' | 'jpg'; quality?: number } = {}): Promise<{ tempFilePath: string }> {

@@ -80,6 +80,7 @@ describe('group-buy goods form', () => {
   })
 
   it('takes one library delivery per visit into the grid it was opened for, up to six pictures', async () => {
+    server.on('tuan_img_cate', { list: [] }).on('tuan_img', { list: [] })
     const app = await form('?createType=1')
     await press(app, '商品图片 从禾岭集图库选择')
     expect(app.router.top?.route.path).toBe(GOODS.library)

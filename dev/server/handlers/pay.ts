@@ -10,7 +10,7 @@
 // then sees; `addFoodOrder` is how an order creation puts one there.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
 import { orders, type OrdersSlice } from './orders'
-import { isCashierPaid, markCashierPaid, STORE as CHECKOUT_STORE } from './checkout'
+import { clearOrderedCart, isCashierPaid, markCashierPaid, STORE as CHECKOUT_STORE } from './checkout'
 import { fen as toFen } from '../money'
 
 export const PAY_KINDS = ['restaurant', 'tuan', 'shopbuy', 'equity'] as const
@@ -85,6 +85,7 @@ export function markPaid(state: FixtureState, kind: PayKind, id: string): boolea
   if (kind === 'restaurant') {
     const o = food(state, id)
     if (!o) return false
+    if (o.paid !== 1) clearOrderedCart(state, o.id)
     o.paid = 1
     return true
   }
@@ -130,8 +131,8 @@ const dishes = (o: FoodOrder) => o.batches.reduce((n, b) => n + b.lines.reduce((
 
 function tableOrder(req: FixtureRequest, o: FoodOrder) {
   return {
-    id: o.id, order_id: o.order_id, status_name: o.paid ? (o.status === 0 ? '制作中' : '已完成') : '待支付',
-    status_sub: o.paid ? (o.status === 0 ? '厨房正在制作，请稍候' : '感谢您的光临') : '请尽快完成支付',
+    id: o.id, order_id: o.order_id, status_name: o.paid ? (o.is_refund === 1 ? '已退款' : o.status === 0 ? '制作中' : '已完成') : '待支付',
+    status_sub: o.paid ? (o.is_refund === 1 ? '商家已退款' : o.status === 0 ? '厨房正在制作，请稍候' : '感谢您的光临') : '请尽快完成支付',
     verify_code: o.verify_code, desk_title: o.desk_title ?? '', store_desk: o.store_desk, desk_people: o.desk_people ?? 0,
     store_id: o.store_id ?? 3, store_name: store().name, store_phone: store().phone, latitude: store().latitude, longitude: store().longitude, address: store().address,
     cart_list: o.batches.map((b) => ({
@@ -144,6 +145,9 @@ function tableOrder(req: FixtureRequest, o: FoodOrder) {
 }
 
 const REF = /fx\.([a-z]+)\.(\d+)/
+
+/** every paid order earns one go at the after-payment lottery */
+const lottery = (paid: boolean) => ({ lottery_num: paid ? 1 : 0 })
 
 export const handlers = defineHandlers([
   {
@@ -193,11 +197,12 @@ export const handlers = defineHandlers([
         return ok({
           order_id: o.order_id, paid: o.paid, pay_type: cash ? 'weixin' : 'yue', _add_time: o.add_time,
           _status: { _payType: o.paid ? (cash ? '微信支付' : '积分余额支付') : '' }, pay_price: o.pay_price, total_price: o.total_price,
+          ...lottery(o.paid === 1),
         })
       }
       if (type === 'tuan' || type === 'cashier' || type === 'store') {
         const paid = type === 'tuan' ? isPaid(req.state, 'tuan', id ?? '') : type === 'cashier' ? isCashierPaid(req.state, id) : false
-        return ok({ order_id: id, paid: paid ? 1 : 0, pay_type: 'weixin', _add_time: '', _status: { _payType: paid ? '微信支付' : '' }, pay_price: '0.00' })
+        return ok({ order_id: id, paid: paid ? 1 : 0, pay_type: 'weixin', _add_time: '', _status: { _payType: paid ? '微信支付' : '' }, pay_price: '0.00', ...lottery(paid) })
       }
       return fail('订单类型错误')
     },
@@ -217,20 +222,6 @@ export const handlers = defineHandlers([
     handle(req): Envelope {
       const o = food(req.state, req.query.order_id)
       return o ? ok(tableOrder(req, o)) : fail('订单不存在')
-    },
-  },
-  {
-    method: 'GET',
-    path: 'v3/tuan/store',
-    handle(req): Envelope {
-      const deal = (name: string, price: string, cost: string) => ({ store_name: name, price, cost_price: cost })
-      const list = [
-        { store_id: 21, name: '湖畔咖啡', image: pic(req, 'store-21.png'), is_vendor: 0, cate_name: '咖啡饮品', detailed_address: '湖滨路 12 号', distance: '0.35',
-          product_list: [deal('双人下午茶', '49.90', '88.00'), deal('美式咖啡', '9.90', '22.00')] },
-        { store_id: 22, name: '老街面馆', image: pic(req, 'store-22.png'), is_vendor: 0, cate_name: '面食', detailed_address: '河坊街 3 号', distance: '1.20',
-          product_list: [deal('招牌牛肉面', '19.90', '28.00'), deal('单人套餐', '25.00', '36.00'), deal('小菜拼盘', '9.90', '15.00'), deal('饮品', '3.00', '5.00')] },
-      ]
-      return ok({ list: Number(req.query.page) > 1 ? [] : list })
     },
   },
 ])

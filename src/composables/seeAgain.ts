@@ -11,7 +11,7 @@ export const START_OVER_AFTER = 10
 export const isDivider = (row: unknown): row is Divider => !!row && typeof row === 'object' && Number((row as { see_see?: unknown }).see_see) === 1
 
 /** Runs one load of the list (a reset or a next page) and starts over below a divider when it ended. */
-export async function loadSeeingAgain<T>(list: PagedList<T | Divider>, load: () => Promise<LoadResult>): Promise<LoadResult> {
+export async function loadSeeingAgain<T>(list: Pick<PagedList<T | Divider>, 'rows' | 'page' | 'more' | 'next'>, load: () => Promise<LoadResult>): Promise<LoadResult> {
   const result = await load()
   if (result !== 'ended') return result
   const rows = list.rows

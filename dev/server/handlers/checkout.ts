@@ -11,7 +11,7 @@
 // Simplification: a food order takes its points and balance from the wallet when it is created.
 import { FEN_PER_POINT, fen as toFen, wanted, yuan as fenToYuan } from '../money'
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState, type Handler } from '../types'
-import { cartLinesOf, STORE_ID } from './menu'
+import { cartLinesOf, STORE_ID, takeFromCart } from './menu'
 import { orders } from './orders'
 import { addFoodOrder, jsConfigFor, type NewFoodOrder } from './pay'
 
@@ -23,7 +23,7 @@ export const WALLET = { points: 120, balance: '30.00' }
 
 interface Wallet { points: number; balanceFen: number }
 interface Split { points: number; balanceFen: number; cashFen: number }
-interface Confirmation { key: string; owner: string; totalFen: number; lines: NewFoodOrder['lines']; desk: string; people: number; orderId: number | null }
+interface Confirmation { key: string; owner: string; totalFen: number; lines: NewFoodOrder['lines']; desk: string; people: number; orderId: number | null; cart: { cart_id: number; num: number }[] }
 interface CashierOrder extends Split { id: number; owner: string; code: string; totalFen: number; paid: boolean; cancelled: boolean }
 /** a food order's split as taken from the wallet */
 interface Taken extends Split { owner: string }
@@ -84,7 +84,7 @@ export function markCashierPaid(state: FixtureState, ref: string): boolean {
   const s = slice(state)
   const o = m ? s.cashier.get(Number(m[1])) : undefined
   if (!o || o.cancelled) return false
-  if (!o.paid) settle(s, o)
+  if (!o.paid) settle(state, s, o)
   return o.paid
 }
 
@@ -101,20 +101,43 @@ export function cashierPaymentsOf(state: FixtureState, owner: string) {
     .map((o) => ({ id: o.id, paid: o.paid, total: fenToYuan(o.totalFen), points: o.points, balance: fenToYuan(o.balanceFen), cash: fenToYuan(o.cashFen) }))
 }
 
-function settle(s: Slice, o: CashierOrder): boolean {
+/** what a customer holds now: the customer record and the cashier read the same wallet */
+export function walletView(state: FixtureState, owner: string): { points: number; balance: string } {
+  const w = walletOf(slice(state), owner)
+  return { points: w.points, balance: fenToYuan(w.balanceFen) }
+}
+
+/** A paid food order's dishes leave the cart it was confirmed from. */
+export function clearOrderedCart(state: FixtureState, orderId: number): void {
+  const c = [...slice(state).confirmations.values()].find((x) => x.orderId === orderId)
+  if (c) takeFromCart(state, c.owner, c.cart.splice(0))
+}
+
+const stamp = () => {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+}
+
+function settle(state: FixtureState, s: Slice, o: CashierOrder): boolean {
   const w = walletOf(s, o.owner)
   if (w.points < o.points || w.balanceFen < o.balanceFen) return false
   take(w, o, 1)
   o.paid = true
+  // the store's order centre lists the payment with the split the customer paid
+  orders(state).cashier.unshift({
+    order_id: `sk${o.id}`, order_type: 3, add_time: stamp(), product_name: '扫码付款', total_price: fenToYuan(o.totalFen),
+    use_integral: String(o.points), use_balance: fenToYuan(o.balanceFen), pay_price: fenToYuan(o.cashFen), is_refund: 0, user_phone: phoneOf(o.owner),
+  })
   return true
 }
 
-function cashierPay(s: Slice, o: CashierOrder): Envelope {
+function cashierPay(state: FixtureState, s: Slice, o: CashierOrder): Envelope {
   if (o.paid) return fail('订单已支付')
   if (o.cancelled) return fail('订单已取消')
   const order_id = String(o.id)
   if (o.cashFen === 0) {
-    if (!settle(s, o)) return fail('积分或余额不足')
+    if (!settle(state, s, o)) return fail('积分或余额不足')
     return ok({ result: { order_id, jsConfig: [] } }, '支付成功')
   }
   return ok({ result: { order_id, jsConfig: jsConfigFor(cashierRef(o.id)) } }, '订单创建成功')
@@ -176,6 +199,7 @@ export const handlers = defineHandlers([
       desk: String(b.desk_number ?? ''),
       people: Number(b.desk_people) || 0,
       orderId: null,
+      cart: lines.map((l) => ({ cart_id: l.cart_id, num: l.cart_num })),
     })
     return ok({
       storeInfo: STORE,
@@ -260,13 +284,13 @@ export const handlers = defineHandlers([
     if (!(totalFen > 0)) return fail('请输入付款金额')
     const o: CashierOrder = { id: s.next++, owner, code: STORE_CODE, totalFen, paid: false, cancelled: false, ...splitOf(totalFen, walletOf(s, owner), b.integral_num, b.balance_num) }
     s.cashier.set(o.id, o)
-    return cashierPay(s, o)
+    return cashierPay(req.state, s, o)
   }),
   // paying a pending payment again goes through the mini program: the hand-off fields only
   at('CashierPayment', (req, s, owner) => {
     const o = ownCashier(s, owner, req.params.id)
     if (!o) return fail('订单不存在')
-    const answer = cashierPay(s, o)
+    const answer = cashierPay(req.state, s, o)
     const js = (answer.data as { result?: { jsConfig?: unknown } } | null)?.result?.jsConfig
     if (!js || Array.isArray(js)) return answer
     const { wx_app_id, miniapp_path } = js as { wx_app_id: string; miniapp_path: string }

@@ -3,6 +3,7 @@
 // the logo, and agreements by number.
 import { operation } from '../../../src/api/operations/table'
 import { defineHandlers, fail, ok, type FixtureRequest, type FixtureState, type Handler } from '../types'
+import { walletView } from './checkout'
 
 export const DEMO_CODE = '123456'
 /** status the request layer reads as an expired customer login */
@@ -37,14 +38,16 @@ export const AGREEMENTS: Record<string, { title: string; content: string }> = {
   '22': { title: '信息使用授权书', content: '<p>您同意平台为结算之目的使用您填写的账户信息。</p>' },
 }
 
-const user = (uid: number, phone: string, baseUrl: string) => ({
+const user = (uid: number, phone: string, baseUrl: string, wallet: { points: number; balance: string }) => ({
   uid,
   nickname: '禾岭用户' + phone.slice(-4),
   real_name: '',
   avatar: `${baseUrl}/statics/news/def_avatar.png`,
   phone,
   is_real: 0,
-  integral: 120,
+  // the wallet the cashier spends from
+  integral: wallet.points,
+  now_money: wallet.balance,
   brokerage_price: '36.50',
   commissionCount: '12.00',
   red_envelope_num: 3,
@@ -86,7 +89,12 @@ export const handlers = defineHandlers([
     const token = bearer(req)
     const phone = s.tokens.get(token)
     if (!phone) return fail('登录已过期，请重新登录', LOGIN_EXPIRED)
-    return ok(user(10000 + [...s.tokens.keys()].indexOf(token) + 1, phone, req.baseUrl))
+    return ok(user(10000 + [...s.tokens.keys()].indexOf(token) + 1, phone, req.baseUrl, walletView(req.state, token)))
+  }),
+  // signing out spends the token: a later call with it answers the login expiry
+  at('getLogout', (req) => {
+    auth(req.state).tokens.delete(bearer(req))
+    return ok(null, '退出成功')
   }),
   at('getOpenAdv', () => ok({ status: 0, value: [], video_link: '' })),
   at('getLogo', (req) => ok({ logo_url: `${req.baseUrl}/statics/news/logo.png` })),

@@ -52,7 +52,7 @@ const ownOrders = (req: FixtureRequest, owner: string): FoodOrder[] => (orders(r
 const ownOrder = (req: FixtureRequest, owner: string, id: string) => ownOrders(req, owner).find((o) => String(o.id) === id || o.order_id === id)
 const linesOf = (o: FoodOrder) => o.batches.flatMap((b) => b.lines)
 const pieces = (o: FoodOrder) => linesOf(o).reduce((n, l) => n + l.num, 0)
-const statusTitle = (o: FoodOrder) => (o.paid === 0 ? '待付款' : o.status === 0 ? '制作中' : '已完成')
+const statusTitle = (o: FoodOrder) => (o.paid === 0 ? '待付款' : o.is_refund === 1 ? '已退款' : o.status === 0 ? '制作中' : '已完成')
 
 function payWindowLeft(o: FoodOrder): number {
   if (o.paid !== 0) return 0

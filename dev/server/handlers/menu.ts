@@ -2,7 +2,7 @@
 // the discount category "advent"), dishes with options, two table codes, and a cart per
 // customer, store and ordering mode kept in this server's memory.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
-import { fenToYuan, toFen } from '../../../src/utils/money'
+import { fen as toFen, yuan as fenToYuan } from '../money'
 import { catalogue, pictureUrl, sortedCategories, type CatalogueDish } from './catalogue'
 
 export const STORE_ID = 3
@@ -197,7 +197,9 @@ export const handlers = defineHandlers([
     path: 'v3/product/detail/{id}',
     handle(req) {
       const d = shelfDishes(req).find((x) => String(x.id) === req.params.id)
-      return d ? ok(dishRecord(req, d, [], '1')) : fail('商品不存在')
+      if (!d) return fail('商品不存在')
+      // the detail shows one price: a discount dish's is what the menu charges for it
+      return ok(dishRecord(req, d.cate_id === 'advent' ? { ...d, price: d.cost_price } : d, [], '1'))
     },
   },
   {
@@ -276,6 +278,18 @@ export const handlers = defineHandlers([
     },
   },
 ])
+
+/** Takes what a paid order held out of its customer's cart: each line by the pieces ordered. */
+export function takeFromCart(state: FixtureState, owner: string, taken: { cart_id: number; num: number }[]): void {
+  const lines = carts(state).carts.get(owner)
+  if (!lines) return
+  for (const t of taken) {
+    const i = lines.findIndex((l) => l.cart_id === t.cart_id)
+    if (i < 0) continue
+    lines[i]!.cart_num -= t.num
+    if (lines[i]!.cart_num <= 0) lines.splice(i, 1)
+  }
+}
 
 /** the signed-in customer's cart lines of one mode, priced, for other areas (order confirmation) */
 export function cartLinesOf(req: FixtureRequest, mode: unknown) {

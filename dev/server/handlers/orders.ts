@@ -4,7 +4,7 @@
 // shows them.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
 import { storeSession } from './storeAuth'
-import { toFen } from '../../../src/utils/money'
+import { fen as toFen } from '../money'
 
 const PAGE_SIZE = 10
 const REASON_MAX = 20
@@ -31,6 +31,8 @@ interface FoodOrder {
   can_cancel: 0 | 1
   dish_num?: number
   user_phone: string
+  /** points the customer paid with */
+  use_integral?: number
 }
 
 interface CashierOrder {
@@ -102,7 +104,7 @@ function seed(): OrdersSlice {
     ],
     cashier: [
       { order_id: 'sk240501001', order_type: 3, add_time: '2024-05-01 12:40', product_name: '扫码付款', total_price: '58.00', use_integral: '0.00', use_balance: '8.00', pay_price: '50.00', is_refund: 0, user_phone: '13822220001' },
-      { order_id: 'sk240501002', order_type: 3, add_time: '2024-05-01 09:12', product_name: '扫码付款', total_price: '20.00', use_integral: '2.00', use_balance: '0.00', pay_price: '18.00', is_refund: 1, user_phone: '13822220002' },
+      { order_id: 'sk240501002', order_type: 3, add_time: '2024-05-01 09:12', product_name: '扫码付款', total_price: '20.00', use_integral: '40', use_balance: '0.00', pay_price: '18.00', is_refund: 1, user_phone: '13822220002' },
     ],
     refunds: [
       {
@@ -169,7 +171,7 @@ function foodDetail(req: FixtureRequest, o: FoodOrder) {
   return {
     status_name: o.status === 0 ? '制作中' : '已完成', status_sub: o.status === 0 ? '请尽快出餐' : '订单已完成', store_name: '禾岭小馆',
     store_desk: o.store_desk, verify_code: o.verify_code, mark: o.mark, total_num: totalNum(o), total_price: o.total_price, paid: o.paid,
-    use_integral: 0, use_balance: o.use_balance, pay_price: o.pay_price, order_id: o.order_id, add_time: o.add_time, status: o.status,
+    use_integral: o.use_integral ?? 0, use_balance: o.use_balance, pay_price: o.pay_price, order_id: o.order_id, add_time: o.add_time, status: o.status,
     user_phone: o.user_phone, dish_num: o.dish_num,
     cart_list: o.batches.map((b) => ({
       group_num: b.label, group_status: b.state,
@@ -312,6 +314,9 @@ export const handlers = defineHandlers([
         if (badAmount(amount, r.max_refund_price)) return fail('退款金额有误')
         r.status = 1
         r.refund_price = amount
+        // the refund made shows on the order it was asked for
+        const o = s.food.find((x) => x.order_id === r.order_id)
+        if (o) o.is_refund = 1
         return ok(null, '审核通过')
       }
       if (decision === '2') {

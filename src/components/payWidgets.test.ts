@@ -87,6 +87,24 @@ describe('lotteryModel', () => {
     expect(app.find('.hl-lottery-mask')).toBeNull()
   })
 
+  it.each([
+    ['a paid order with one go', { paid: 1, lottery_num: 1 }, 1],
+    ['a paid order with three goes as text', { paid: '1', lottery_num: '3' }, 3],
+    ['an unpaid order', { paid: 0, lottery_num: 1 }, 0],
+    ['no goes', { paid: 1, lottery_num: 0 }, 0],
+    ['an unreadable count', { paid: 1, lottery_num: '1.5' }, 0],
+    ['no result record', null, 0],
+  ])('shows the goes the pay result grants: %s', async (_, dataInfo, goes) => {
+    const { app, state } = await host(lotteryModel, { options: {}, dataInfo: {} }, ['lotteryShow', 'orderDetails'])
+    // the result arrives after the panel is up
+    state.props = { options: {}, dataInfo }
+    await app.flush()
+    expect(state.fired).toEqual(goes ? [['lotteryShow', [false]], ['lotteryShow', [true]]] : [['lotteryShow', [false]]])
+    expect(app.find('.hl-lottery-head-text')?.textContent ?? '').toBe(goes ? `恭喜您，获得 ${goes} 机会` : '')
+    // the grid has no prizes, so nothing can be drawn from it
+    expect(app.find('.hl-grids-lottery')?.innerHTML ?? '').toBe('')
+  })
+
   it('asks for the order when a result is closed, after the address form for a prize that is sent', async () => {
     fakeServer().on('getCity', [{ n: '浙江', c: [{ n: '杭州', c: [{ n: '西湖区' }] }] }])
     const { app, state, widget } = await host(lotteryModel, {}, ['lotteryShow', 'orderDetails'])

@@ -37,3 +37,8 @@ export async function storePage(record: Params, sent: <P extends Promise<unknown
 
 /** an amount in yuan as the server wrote it, "0.00" when there is none */
 export const yuan = (v: unknown): string => text(v) || '0.00'
+
+export const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+
+/** the refund promises a group-buy deal carries */
+export const GUARANTEE_MARKS = ['口碑保障', '过期退', '随时退'] as const

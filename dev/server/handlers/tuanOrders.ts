@@ -102,7 +102,7 @@ function tuanSide(req: FixtureRequest): Envelope | 'tuan' | null {
 
 const page = (req: FixtureRequest) => Math.max(1, Math.trunc(Number(req.query.page)) || 1)
 
-async function qrImage(req: FixtureRequest, name: string, text: string): Promise<string> {
+export async function qrImage(req: FixtureRequest, name: string, text: string): Promise<string> {
   const files = uploads(req.state).files
   if (!files.has(name)) {
     const bytes = await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 2, color: { dark: '#1f1f1f', light: '#ffffff' } })

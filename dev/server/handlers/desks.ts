@@ -1,0 +1,115 @@
+// The store's tables for the back office: the list by pages, batches of new numbers, renames,
+// deletes and the QR codes of a range of numbers (real PNGs that open the table landing).
+import { defineHandlers, fail, ok, type FixtureRequest } from '../types'
+import { DESKS } from './menu'
+import { storeSession } from './storeAuth'
+import { qrImage } from './tuanOrders'
+
+const PAGE_SIZE = 20
+
+interface Desk { id: number; store_id: number; number: number; title: string }
+interface DeskSlice { next: number; desks: Desk[] }
+
+const STORE = Object.values(DESKS)[0]?.store_id ?? 3
+
+function desks(req: FixtureRequest): DeskSlice {
+  return req.state.slice<DeskSlice>('desks', () => {
+    // the tables the landing knows, then a few more of the same store
+    const known = Object.values(DESKS).map(({ id, store_id, number, title }) => ({ id, store_id, number, title }))
+    const more = [1, 2, 3, 5, 6, 8].map((n, i) => ({ id: 60 + i, store_id: STORE, number: n, title: n === 8 ? '包间' : '' }))
+    const all = [...more, ...known].sort((a, b) => a.number - b.number)
+    return { next: 100, desks: all }
+  })
+}
+
+const body = (req: FixtureRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {})
+const whole = (v: unknown): number | null => (/^\d{1,3}$/.test(String(v ?? '').trim()) ? Number(v) : null)
+
+function range(req: FixtureRequest): [number, number] | string {
+  const b = body(req)
+  const start = whole(b.start)
+  const end = whole(b.end)
+  if (start === null && end === null) return '请输入桌号'
+  const from = start ?? end!
+  const to = end ?? start!
+  return to < from ? '起始数量不能大于结束数量！' : [from, to]
+}
+
+export const handlers = defineHandlers([
+  {
+    method: 'GET',
+    path: 'v3/store/desk/lst',
+    handle(req) {
+      const session = storeSession(req)
+      if ('status' in session) return session
+      const page = Math.max(1, Math.trunc(Number(req.query.page)) || 1)
+      return ok(desks(req).desks.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE))
+    },
+  },
+  {
+    method: 'POST',
+    path: 'v3/store/desk/create',
+    handle(req) {
+      const session = storeSession(req)
+      if ('status' in session) return session
+      const r = range(req)
+      if (typeof r === 'string') return fail(r)
+      const [from, to] = r
+      if (to - from >= 50) return fail('创建桌号数量不能大于50！')
+      const s = desks(req)
+      let made = 0
+      for (let n = from; n <= to; n++) {
+        if (s.desks.some((d) => d.number === n)) continue
+        s.desks.push({ id: s.next++, store_id: STORE, number: n, title: '' })
+        made++
+      }
+      s.desks.sort((a, b) => a.number - b.number)
+      return made ? ok(null, `成功创建${made}个桌号`) : fail('这些桌号都已存在')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'v3/store/desk/edit',
+    handle(req) {
+      const session = storeSession(req)
+      if ('status' in session) return session
+      const b = body(req)
+      const desk = desks(req).desks.find((d) => String(d.id) === String(b.id))
+      if (!desk) return fail('桌号不存在')
+      const title = String(b.title ?? '')
+      if ([...title].length > 10) return fail('桌名不能超过10个字')
+      desk.title = title
+      return ok(null, '修改成功')
+    },
+  },
+  {
+    method: 'DELETE',
+    path: 'v3/store/desk/del/{id}',
+    handle(req) {
+      const session = storeSession(req)
+      if ('status' in session) return session
+      const s = desks(req)
+      const i = s.desks.findIndex((d) => String(d.id) === req.params.id)
+      if (i < 0) return fail('桌号不存在')
+      s.desks.splice(i, 1)
+      return ok(null, '删除成功')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'v3/store/desk/qrs',
+    async handle(req) {
+      const session = storeSession(req)
+      if ('status' in session) return session
+      const r = range(req)
+      if (typeof r === 'string') return fail(r)
+      const [from, to] = r
+      const inRange = desks(req).desks.filter((d) => d.number >= from && d.number <= to)
+      const rows = []
+      for (const d of inRange) {
+        rows.push({ qrimage: await qrImage(req, `desk-${d.id}.png`, `${req.baseUrl}/#/pages/new_uniapp/tangShi/tangShi?scene=${d.id}`) })
+      }
+      return ok(rows)
+    },
+  },
+])

@@ -124,6 +124,8 @@ export class Router {
   }
   /** the last navigation, so tests and callers can wait for its lifecycle to finish */
   settled: Promise<unknown> = Promise.resolve()
+  /** the tab bar put away by a screen's popup; a relaunch brings it back */
+  readonly bar = reactive({ hidden: false })
 
   constructor(opts: RouterOptions) {
     this.opts = opts
@@ -209,6 +211,7 @@ export class Router {
 
   private async launch(target: { route: RouteDef; query: RouteQuery }): Promise<boolean> {
     this.unloadAll()
+    this.bar.hidden = false
     const rec = this.create(target.route, target.query)
     this.stack.push(rec)
     if (rec.route.tab) this.tabAlive.push(rec)
@@ -267,6 +270,14 @@ export class Router {
     if (!top || top.refreshing) return
     top.refreshing = true
     this.call(top, 'onPullDownRefresh')
+  }
+
+  showTabBar(): void {
+    this.bar.hidden = false
+  }
+
+  hideTabBar(): void {
+    this.bar.hidden = true
   }
 
   stopPullDownRefresh(): void {
@@ -503,6 +514,8 @@ export const switchTab = (o: { url: string } | string) => router().switchTab(o)
 export const navigateBack = (o?: { delta?: number }) => router().navigateBack(o)
 export const setNavigationBarTitle = (o: { title: string }) => router().setNavigationBarTitle(o)
 export const stopPullDownRefresh = () => router().stopPullDownRefresh()
+export const showTabBar = () => router().showTabBar()
+export const hideTabBar = () => router().hideTabBar()
 export const startPullDownRefresh = () => router().startPullDownRefresh()
 export const pageScrollTo = (o: { scrollTop: number; duration?: number }) => router().pageScrollTo(o)
 export const getCurrentPages = () => router().getCurrentPages()

@@ -63,7 +63,7 @@ describe('shopLists', () => {
 
   it('shows a deal and the distance, "0.00km" when missing', async () => {
     const { app } = await host(shopLists, { shopList: [card({ product_list: [{ store_name: 'x' }], distance: undefined })] }, [])
-    expect(app.find('.hl-shop-deal')?.textContent?.replace(/\s+/g, '')).toBe('惠0.00￥0.00x月售99+›')
+    expect(app.find('.hl-shop-deal')?.textContent?.replace(/\s+/g, '')).toBe('惠0.00￥0.00x月售99+')
     expect(app.find('.hl-shop-distance')?.textContent).toContain('0.00km')
   })
 

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_LINK_URL?: string
   readonly VITE_WEB_VIEW_HOSTS?: string
   readonly VITE_SPEC_EXAMPLE_IMAGE?: string
+  readonly VITE_SERVICE_HOTLINE?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

@@ -32,5 +32,10 @@ export function webViewHosts(): Set<string> {
   return hosts
 }
 
+/** The customer service hot-line the me tab offers when the customer has no manager of their own. */
+export function serviceHotline(): string {
+  return (import.meta.env?.VITE_SERVICE_HOTLINE ?? '').trim()
+}
+
 export type AppConfigRecord = typeof config
 export default config

@@ -1,6 +1,6 @@
 // The store's tables for the back office: the list by pages, batches of new numbers, renames,
 // deletes and the QR codes of a range of numbers (real PNGs that open the table landing).
-import { defineHandlers, fail, ok, type FixtureRequest } from '../types'
+import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
 import { DESKS } from './menu'
 import { storeSession } from './storeAuth'
 import { qrImage } from './tuanOrders'
@@ -25,14 +25,17 @@ function desks(req: FixtureRequest): DeskSlice {
 const body = (req: FixtureRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {})
 const whole = (v: unknown): number | null => (/^\d{1,3}$/.test(String(v ?? '').trim()) ? Number(v) : null)
 
-function range(req: FixtureRequest): [number, number] | string {
+/** the signed-in store's range of table numbers, or the answer that refuses it */
+function storeRange(req: FixtureRequest): [number, number] | Envelope {
+  const session = storeSession(req)
+  if ('status' in session) return session
   const b = body(req)
   const start = whole(b.start)
   const end = whole(b.end)
-  if (start === null && end === null) return '请输入桌号'
+  if (start === null && end === null) return fail('请输入桌号')
   const from = start ?? end!
   const to = end ?? start!
-  return to < from ? '起始数量不能大于结束数量！' : [from, to]
+  return to < from ? fail('起始数量不能大于结束数量！') : [from, to]
 }
 
 export const handlers = defineHandlers([
@@ -50,10 +53,8 @@ export const handlers = defineHandlers([
     method: 'POST',
     path: 'v3/store/desk/create',
     handle(req) {
-      const session = storeSession(req)
-      if ('status' in session) return session
-      const r = range(req)
-      if (typeof r === 'string') return fail(r)
+      const r = storeRange(req)
+      if (!Array.isArray(r)) return r
       const [from, to] = r
       if (to - from >= 50) return fail('创建桌号数量不能大于50！')
       const s = desks(req)
@@ -99,10 +100,8 @@ export const handlers = defineHandlers([
     method: 'POST',
     path: 'v3/store/desk/qrs',
     async handle(req) {
-      const session = storeSession(req)
-      if ('status' in session) return session
-      const r = range(req)
-      if (typeof r === 'string') return fail(r)
+      const r = storeRange(req)
+      if (!Array.isArray(r)) return r
       const [from, to] = r
       const inRange = desks(req).desks.filter((d) => d.number >= from && d.number <= to)
       const rows = []

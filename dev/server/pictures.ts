@@ -86,6 +86,9 @@ const ICONS: Record<string, Icon> = {
   's1316.png': { glyph: 'pin', colour: '#767676' },
   'def_avatar.png': { glyph: 'person', colour: '#9aa3b5', ground: true },
   'logo.png': { glyph: 'leaf', colour: '#2e8b3e', ground: true },
+  'userAvatar.png': { glyph: 'person', colour: '#9aa3b5', ground: true },
+  'one.png': { glyph: 'box', colour: '#c92a1d', ground: true },
+  'i5.png': { glyph: 'close', colour: '#ffffff' },
 }
 
 // names the fixture data uses for pictures that stand for a thing with a name
@@ -94,6 +97,8 @@ const TITLES: Record<string, string> = {
   'dish-5.png': '红烧鱼', 'dish-6.png': '时蔬', 'dish-7.png': '馄饨',
   'menu-banner-1.png': '招牌菜 每日现做', 'menu-banner-2.png': '新客下单 立享优惠', 'store3.png': '禾岭小馆',
   'wechat_login_bg.png': '禾岭集', 'specExample.png': '规格示例',
+  'i1.png': '附近红包好物', 'i4.png': '每日签到领红包', 'home-banner-1.png': '签到领红包 好物随心换', 'home-banner-2.png': '附近美食 红包兑换',
+  'cate-food.png': '美食', 'cate-drink.png': '饮品', 'cate-hotpot.png': '火锅',
 }
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -157,15 +157,14 @@ async function main(): Promise<void> {
         const t = await page.evaluate(async (centre: string) => {
           const item = [...document.querySelectorAll<HTMLElement>('.hl-page:not([style*="display: none"]) .store-foot-item')].find((e) => e.textContent?.includes('门店订单'))
           if (!item) throw new Error('no order-centre entry in the store bar')
-          const frame = () => new Promise((ok) => requestAnimationFrame(ok))
+          // no named helpers in here: the page has not the script runner's name shim
           const t0 = performance.now()
           item.click()
           // the stack rewrites the address with the history calls, which fire no hashchange
-          while (!location.hash.includes(centre)) await frame()
+          while (!location.hash.includes(centre)) await new Promise((ok) => requestAnimationFrame(ok))
           const t1 = performance.now()
-          const rows = () => document.querySelector(`.hl-page[data-route="${centre}"] .oc-row`)
-          while (!rows()) await frame()
-          await frame()
+          while (!document.querySelector(`.hl-page[data-route="${centre}"] .oc-row`)) await new Promise((ok) => requestAnimationFrame(ok))
+          await new Promise((ok) => requestAnimationFrame(ok))
           return { bar: t1 - t0, screen: performance.now() - t1 }
         }, CENTRE)
         switches.push(t)

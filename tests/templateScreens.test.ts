@@ -4,6 +4,7 @@ import { describe, it, expect } from 'vitest'
 import { routes } from '@/pages'
 import { openRoute, type TestApp } from './support/app'
 import { seedStorage } from './support/backends'
+import { fakeServer } from './support/fakeServer'
 
 type Row = [route: string, query: string]
 
@@ -99,6 +100,13 @@ const SIGNPOSTS: [string, string, string][] = [
   ['pages/annex/settled/index', '', '代理商申请暂未开放'],
 ]
 
+// screens with content of their own: [route, query, title shown, text shown]
+const CONTENT: [string, string, string, string][] = [
+  ['pages/annex/special/index', 'id=6&spid=3', '专题页', ''],
+  ['pages/activity/bargain/index', '', '砍价记录', '去看看砍价商品'],
+  ['pages/activity/goods_bargain/index', '', '砍价列表', '暂无砍价商品'],
+]
+
 const titleOf = (path: string) => routes.find((r) => r.path === path)?.title ?? ''
 const url = (path: string, query: string) => '/' + path + (query ? '?' + query : '')
 const barTitle = (app: TestApp) => app.el.querySelector(`.hl-page[data-route="${app.router.top?.route.path}"] .hl-titlebar-title`)?.textContent ?? null
@@ -146,11 +154,13 @@ describe('signpost screens', () => {
     ['id=9&bargain=1', ['查看商品', '砍价列表', '砍价记录'], '/pages/goods_details/index?id=9'],
     ['id=9%3Bdrop&bargain=1', ['砍价列表', '砍价记录'], '/pages/activity/goods_bargain/index'],
   ])('bargain detail with %s leads on by a checked goods id', async (query, links, first) => {
+    // the bargain list sends a signed-out customer on to the sign-in, which loads its own data
+    fakeServer().onAny({})
     const app = await openRoute(url('pages/activity/goods_bargain_details/index', query))
     const buttons = [...app.el.querySelectorAll<HTMLElement>('.tpl-screen-link--main')]
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(links)
     await app.click(buttons[0]!)
-    expect('/' + app.router.top?.fullPath).toBe(first)
+    expect(app.router.stack.map((r) => '/' + r.fullPath)).toContain(first)
   })
 
   it.each([
@@ -185,5 +195,27 @@ describe('signpost screens', () => {
     app.router.startPullDownRefresh()
     await app.flush()
     expect(app.router.top?.refreshing).toBe(false)
+  })
+})
+
+describe('screens with content', () => {
+  it.each(CONTENT)('%s?%s opens under "%s"', async (path, query, title, text) => {
+    seedStorage({ LOGIN_STATUS_TOKEN: 'c1' })
+    fakeServer().onAny([])
+    const app = await openRoute(url(path, query))
+    expect(app.router.top?.route.path).toBe(path)
+    expect(barTitle(app)).toBe(title)
+    expect(app.text()).toContain(text)
+    expect(app.text()).not.toContain(NOT_OPEN)
+  })
+
+  it('the topic page shares an invitation with the sharing customer', async () => {
+    seedStorage({ userInfo: { nickname: '小禾', real_name: '' }, UID: 42, shareData: { apply_img: 'http://img.test/apply.png' } })
+    const app = await openRoute('/pages/annex/special/index?id=6')
+    expect(app.screen().onShareAppMessage()).toEqual({
+      title: '小禾邀请您体验禾岭集赚钱小程序，轻松入驻，全线分佣',
+      path: '/pages/annex/special/index?id=6&spid=42',
+      imageUrl: 'http://img.test/apply.png',
+    })
   })
 })

@@ -1,10 +1,23 @@
 // A customer's home and me tabs in the browser: goods around the phone's position, a category, and
 // the way from the me tab into the store back office.
+import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
 import { fixtureApi } from './support/store'
 
 const HOME = 'pages/new_index/tabbar/newsHome'
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE })
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(el: Element): Promise<{ violations: { id: string; nodes: unknown[] }[] }> } }).axe
+    const top = [...document.querySelectorAll<HTMLElement>('#app .hl-page')].find((el) => el.offsetParent !== null)!
+    const r = await axe.run(top)
+    return r.violations.map((v) => `${v.id} (${v.nodes.length})`)
+  })
+}
 
 let app: OpenedApp | undefined
 afterEach(async () => {
@@ -42,6 +55,7 @@ describe('the customer tabs', () => {
     await expect.poll(() => screen.locator('.hl-packet-title').count()).toBe(6)
     expect(await screen.locator('.hl-packet-title').first().innerText()).toBe('招牌牛肉面')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('hl:lat') ?? 'null'))).toBe(30.2741)
+    expect(await axeViolations(page)).toEqual([])
 
     await screen.locator('.news-home-cate', { hasText: '火锅&烧烤' }).tap()
     await expect.poll(() => hashOf(page)).toMatch(/^#\/pages\/new_uniapp\/service_life\/goodsInfo\/lifeServices\?/)
@@ -54,6 +68,7 @@ describe('the customer tabs', () => {
     const me = topScreen(page)
     await expect.poll(() => me.locator('.me-name').innerText()).toContain('禾岭用户5678')
     await expect.poll(() => me.locator('.me-red strong').innerText()).toBe('3')
+    expect(await axeViolations(page)).toEqual([])
     await me.locator('.me-tile', { hasText: '门店后台' }).tap()
     await expect.poll(() => hashOf(page)).toBe('#/pages/new_uniapp/stores/loginStores/loginStore?type=1')
     expect(app.errors).toEqual([])

@@ -60,6 +60,9 @@ export interface UploadGridOptions {
   successDelay?: number
   /** after a failure toast, the entry goes this much later */
   failDelay?: number
+  /** fixed toasts in place of the server's msg */
+  successText?: string
+  failureText?: string
 }
 
 /** what an upload grid widget works with */
@@ -76,7 +79,7 @@ let nextEntryId = 1
 export class UploadGrid implements UploadGridView {
   entries: GridEntry[] = []
   readonly max: number
-  private readonly opts: Required<UploadGridOptions>
+  private readonly opts: Required<Omit<UploadGridOptions, 'successText' | 'failureText'>> & Pick<UploadGridOptions, 'successText' | 'failureText'>
   private timers = new Set<ReturnType<typeof setTimeout>>()
   private runs = new Set<Promise<void>>()
   private disposed = false
@@ -187,13 +190,14 @@ export class UploadGrid implements UploadGridView {
       answer = await uploadImage(file)
     } catch (failure) {
       const msg = (failure as { msg?: unknown })?.msg
-      this.toast(typeof msg === 'string' ? msg : t('上传失败'))
+      this.toast(this.opts.failureText ?? (typeof msg === 'string' ? msg : t('上传失败')))
       this.remove(id)
       return
     }
     if (this.disposed) return
-    this.toast(answer.msg)
-    if (uploadSucceeded(answer)) {
+    const ok = uploadSucceeded(answer)
+    this.toast((ok ? this.opts.successText : this.opts.failureText) ?? answer.msg)
+    if (ok) {
       await this.later(this.opts.successDelay, () => {
         const entry = this.entries.find((e) => e.id === id)
         if (entry) Object.assign(entry, { status: 'success', message: '', url: answer.url })

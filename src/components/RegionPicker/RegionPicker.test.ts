@@ -5,11 +5,7 @@ import { fakeServer } from '../../../tests/support/fakeServer'
 import RegionPicker from './RegionPicker.vue'
 import type { RegionChoice } from './regionTree'
 
-const node = (n: string, v: number, c: unknown[] = []) => ({ n, v, c })
-const REGION_TREE = [
-  node('浙江省', 33, [node('杭州市', 3301, [node('上城区', 330102), node('西湖区', 330106)]), node('宁波市', 3302, [node('海曙区', 330203)])]),
-  node('江苏省', 32, [node('南京市', 3201, [node('玄武区', 320102), node('秦淮区', 320104)]), node('苏州市', 3205, [node('姑苏区', 320508)])]),
-]
+import { REGION_TREE } from '../../../tests/support/storeProfile'
 
 const checked = (w: ReturnType<typeof mount>) => w.findAll('[role="radiogroup"]').map((g) => g.find('[aria-checked="true"]').text())
 const tap = async (w: ReturnType<typeof mount>, column: number, name: string) => {

@@ -5,6 +5,7 @@ import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, topScreen, openApp, type OpenedApp } from './support/browser'
 import { ok, type Handler } from '../dev/server/types'
+import { mouseDrag, solveCaptcha, signInWithCode, type Drag } from './support/customer'
 
 const LOGIN = 'pages/users/login/index'
 const STORE_LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore?type=1'
@@ -23,18 +24,6 @@ const HOSTILE =
   '<a id="bad" href="javascript:window.__pwned = \'link\'">点此查看</a>'
 const hostileAgreement: Handler = { method: 'GET', path: 'get_agreement/{id}', handle: () => ok({ title: '用户协议', content: HOSTILE }) }
 
-type Drag = (page: Page, from: { x: number; y: number }, dx: number) => Promise<void>
-
-const mouseDrag: Drag = async (page, from, dx) => {
-  await page.mouse.move(from.x, from.y)
-  await page.mouse.down()
-  for (let i = 1; i <= 15; i++) {
-    await page.mouse.move(from.x + (dx * i) / 15, from.y + (i % 3) - 1)
-    await page.waitForTimeout(20)
-  }
-  await page.mouse.up()
-}
-
 const touchDrag: Drag = async (page, from, dx) => {
   const cdp = await page.context().newCDPSession(page)
   const at = (x: number) => [{ x, y: from.y, id: 1 }]
@@ -47,32 +36,9 @@ const touchDrag: Drag = async (page, from, dx) => {
   await cdp.detach()
 }
 
-/** slides the captcha's piece onto its gap, the way a user lines it up by eye */
-async function solveCaptcha(page: Page, drag: Drag): Promise<void> {
-  const box = page.locator('.verify-box')
-  await box.waitFor()
-  const img = (await box.locator('.verify-img').boundingBox())!
-  const hole = (await box.locator('.verify-hole').boundingBox())!
-  const handle = (await box.locator('.verify-handle').boundingBox())!
-  await drag(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, hole.x - img.x)
-}
-
 async function toLogin(page: Page): Promise<void> {
   await expect.poll(() => hashOf(page)).toBe('#/' + LOGIN)
   await topScreen(page).locator('.login-phone').waitFor()
-}
-
-/** ticks, asks for a code behind the captcha, types it and signs in */
-async function signInWithCode(page: Page): Promise<void> {
-  const s = topScreen(page)
-  await s.locator('.login-tick').tap()
-  await s.locator('.login-phone').fill('13812345678')
-  await s.locator('.login-code-btn').tap()
-  await solveCaptcha(page, mouseDrag)
-  await expect.poll(() => s.locator('.login-code-btn').innerText()).toBe('剩余 60s')
-  expect(await page.locator('.verify-mask').count()).toBe(0)
-  await s.locator('.login-code').fill('123456')
-  await s.locator('.login-submit').tap()
 }
 
 describe('a newcomer signs in', () => {

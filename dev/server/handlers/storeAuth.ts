@@ -12,7 +12,7 @@ export const TUAN_STORE_ID = 102
 type Role = 'store' | 'agent' | 'company' | 'supplier'
 type Side = 'dine' | 'tuan'
 
-interface Account { account: string; role: Role; phone: string; password: string; clerk?: boolean; side?: Side }
+interface Account { account: string; role: Role; phone: string; password: string; clerk?: boolean; side?: Side; vendor?: boolean }
 interface Session { account: string; role: Role; side: Side }
 
 export interface AuthSlice {
@@ -29,6 +29,8 @@ const ACCOUNTS: Account[] = [
   // the owner's sign-in stands for the group-buy store first, so the login has to switch sides
   { account: 'hlstore', role: 'store', phone: '13800000001', password: FIXTURE_PASSWORD, side: 'tuan' },
   { account: 'hlclerk', role: 'store', phone: '13800000002', password: FIXTURE_PASSWORD, clerk: true, side: 'dine' },
+  // an individual vendor's stall: no licence, no promotion video
+  { account: 'hlstall', role: 'store', phone: '13800000006', password: FIXTURE_PASSWORD, side: 'dine', vendor: true },
   { account: 'hlagent', role: 'agent', phone: '13800000003', password: FIXTURE_PASSWORD },
   { account: 'hlcompany', role: 'company', phone: '13800000004', password: FIXTURE_PASSWORD },
   { account: 'hlsupplier', role: 'supplier', phone: '13800000005', password: FIXTURE_PASSWORD },
@@ -83,7 +85,7 @@ export function storeInfo(s: AuthSlice, session: Session): Record<string, unknow
     store_name: tuan ? '禾岭团购小馆' : '禾岭小馆',
     is_tuan: tuan ? 1 : 0,
     is_switch: 1,
-    is_vendor: 0,
+    is_vendor: a?.vendor ? 1 : 0,
     is_clerk: a?.clerk ? 1 : 0,
     store_status: 1,
     today_income: '1288.50',

@@ -22,7 +22,7 @@ const DESKS = [{ number: 12, title: '' }, { number: 13, title: '靠窗雅座' }]
 export const WALLET = { points: 120, balance: '30.00' }
 
 interface Wallet { points: number; balanceFen: number }
-interface Split { points: number; balanceFen: number; cashFen: number }
+export interface Split { points: number; balanceFen: number; cashFen: number }
 interface Confirmation { key: string; owner: string; totalFen: number; lines: NewFoodOrder['lines']; desk: string; people: number; orderId: number | null; cart: { cart_id: number; num: number }[] }
 interface CashierOrder extends Split { id: number; owner: string; code: string; totalFen: number; paid: boolean; cancelled: boolean }
 /** a food order's split as taken from the wallet */
@@ -105,6 +105,19 @@ export function cashierPaymentsOf(state: FixtureState, owner: string) {
 export function walletView(state: FixtureState, owner: string): { points: number; balance: string } {
   const w = walletOf(slice(state), owner)
   return { points: w.points, balance: fenToYuan(w.balanceFen) }
+}
+
+/** Takes what an order of another kind spends (whole points, then balance) from the wallet; the rest is cash. */
+export function spendWallet(state: FixtureState, owner: string, amountFen: number, points: unknown, balance: unknown): Split {
+  const w = walletOf(slice(state), owner)
+  const split = splitOf(amountFen, w, points, balance)
+  take(w, split, 1)
+  return split
+}
+
+/** Gives back what spendWallet took, as an order is cancelled. */
+export function refundWallet(state: FixtureState, owner: string, split: Split): void {
+  take(walletOf(slice(state), owner), split, -1)
 }
 
 /** A paid food order's dishes leave the cart it was confirmed from. */

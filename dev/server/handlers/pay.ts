@@ -12,6 +12,7 @@ import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type Fixt
 import { orders, type OrdersSlice } from './orders'
 import { clearOrderedCart, isCashierPaid, markCashierPaid, STORE as CHECKOUT_STORE } from './checkout'
 import { fen as toFen } from '../money'
+import { settleTuanOrder } from './tuanCheckout'
 
 export const PAY_KINDS = ['restaurant', 'tuan', 'shopbuy', 'equity'] as const
 export type PayKind = (typeof PAY_KINDS)[number]
@@ -89,6 +90,8 @@ export function markPaid(state: FixtureState, kind: PayKind, id: string): boolea
     o.paid = 1
     return true
   }
+  // a paid group-buy order gets its voucher codes and reaches the store's order centre
+  if (kind === 'tuan') settleTuanOrder(state, id)
   pay(state).paid.add(`${kind}:${id}`)
   return true
 }

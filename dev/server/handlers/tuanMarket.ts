@@ -91,6 +91,13 @@ function dealRow(req: FixtureRequest, d: Deal) {
   return { id: d.id, image: pic(req, dealPic(d)), store_name: d.store_name, notice: d.notice, price: d.price, cost_price: d.cost_price, exchange_price: d.exchange_price, stock: d.stock, goods_type: d.goods_type }
 }
 
+/** one deal as a product record, with its store's id, name, place and phone; undefined when none */
+export function dealById(req: FixtureRequest, id: unknown) {
+  const s = STORES.find((st) => st.deals.some((d) => String(d.id) === String(id)))
+  const d = s?.deals.find((x) => String(x.id) === String(id))
+  return s && d ? { ...dealRow(req, d), store: storeHeader(req, s) } : undefined
+}
+
 export const handlers = defineHandlers([
   {
     method: 'GET',

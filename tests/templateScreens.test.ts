@@ -107,6 +107,12 @@ const CONTENT: [string, string, string, string][] = [
   ['pages/activity/goods_bargain/index', '', '砍价列表', '暂无砍价商品'],
 ]
 
+// the goods views draw their own transparent bar: [route, query, text shown]
+const GOODS_VIEWS: [string, string, string][] = [
+  ['pages/activity/goods_combination_details/index', 'id=1', '拼团玩法'],
+  ['pages/activity/goods_seckill_details/index', 'id=1', '距秒杀结束仅剩'],
+]
+
 const titleOf = (path: string) => routes.find((r) => r.path === path)?.title ?? ''
 const url = (path: string, query: string) => '/' + path + (query ? '?' + query : '')
 const barTitle = (app: TestApp) => app.el.querySelector(`.hl-page[data-route="${app.router.top?.route.path}"] .hl-titlebar-title`)?.textContent ?? null
@@ -217,5 +223,14 @@ describe('screens with content', () => {
       path: '/pages/annex/special/index?id=6&spid=42',
       imageUrl: 'http://img.test/apply.png',
     })
+  })
+
+  it.each(GOODS_VIEWS)('%s?%s opens its goods under the transparent bar', async (path, query, text) => {
+    fakeServer().onAny({ id: 1, product_id: 8, title: '水饺', price: '9.90', status: 1, datatime: Math.round(Date.now() / 1000) + 60 })
+    const app = await openRoute(url(path, query))
+    expect(barTitle(app)).toBeNull()
+    expect(app.find('.tpl-menubar')).not.toBeNull()
+    expect(app.text()).toContain('水饺')
+    expect(app.text()).toContain(text)
   })
 })

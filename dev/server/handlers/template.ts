@@ -44,7 +44,32 @@ function page<T>(rows: T[], req: FixtureRequest): T[] {
   return rows.slice((p - 1) * limit, p * limit)
 }
 
+// one goods view: a group purchase (with two open groups) or a running flash sale
+function goodsView(req: FixtureRequest, kind: 'combination' | 'seckill') {
+  const id = Number(req.params.id)
+  if (!Number.isInteger(id) || id < 1 || id > GOODS_COUNT) return fail('商品不存在')
+  const g = goods(req, id - 1)
+  const now = Math.round(Date.now() / 1000)
+  const common = {
+    id, product_id: g.id, title: g.title, price: g.min_price, total: 128, quota: 5, unit_name: '份',
+    description: `<p>${g.title}，当日现做，到店出示券码即可享用。</p><img src="${g.image}" alt="">`,
+    userCollect: false, imgUrls: [g.image], productAttr: [{ attr_name: '规格', attr_values: ['小份', '大份'] }],
+    productSelect: { product_stock: 50, quota: 5 }, attr: '已选', attrValue: '小份', skuArr: [{ image: g.image }, { image: pic(req, 'dish-2.png') }],
+    replyCount: 2, replyChance: 98, reply: [{ nickname: '阿禾', comment: '分量足，味道好' }, { nickname: '小林', comment: '还会再来' }], dataShow: true,
+  }
+  if (kind === 'seckill') return ok({ ...common, ot_price: g.price, status: 1, datatime: now + 2 * 3600 })
+  return ok({
+    ...common, product_price: g.price, people: 3, pink_ok_sum: 36, itemNew: ['阿禾 拼团成功', '小林 拼团成功'],
+    pink: [
+      { id: 501, avatar: pic(req, 'def_avatar.png'), nickname: '阿禾', count: 1, stop_time: now + 3 * 3600 },
+      { id: 502, avatar: pic(req, 'def_avatar.png'), nickname: '小林', count: 2, stop_time: now + 5400 },
+    ],
+  })
+}
+
 export const handlers = defineHandlers([
+  at('getCombinationDetail', (req) => goodsView(req, 'combination')),
+  at('getSeckillDetail', (req) => goodsView(req, 'seckill')),
   at('colorChange', () => ok({ status: 2 })),
   at('getBargainList', (req) => ok(page(Array.from({ length: GOODS_COUNT }, (_, i) => goods(req, i)), req))),
   at('getBargainUserList', (req) => {

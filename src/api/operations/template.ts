@@ -50,4 +50,7 @@ export const templateOperations = [
   { name: "getBargainList", set: "template", method: "GET", path: "bargain/list", sends: "record", family: "customer", does: "bargain goods, one page" },
   { name: "getBargainUserList", set: "template", method: "GET", path: "bargain/user/list", sends: "record", family: "customer", does: "the customer's bargains, one page" },
   { name: "getBargainUserCancel", set: "template", method: "POST", path: "bargain/user/cancel", sends: "record", family: "customer", does: "cancels one of the customer's bargains" },
+  // goods views of group purchases and flash sales
+  { name: "getCombinationDetail", set: "template", method: "GET", path: "combination/detail/{id}", sends: "nothing", family: "customer", does: "one group-purchase goods with its open groups", args: ["id"] },
+  { name: "getSeckillDetail", set: "template", method: "GET", path: "seckill/detail/{id}", sends: "nothing", family: "customer", does: "one flash-sale goods", args: ["id"] },
 ] as const satisfies readonly OperationEntry[]

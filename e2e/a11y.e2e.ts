@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
 import { seedStoreSession } from './support/store'
+import { poorPictures } from './support/pictures'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const SHOTS = join(process.env.E2E_ARTIFACTS || join(process.cwd(), 'e2e', '.artifacts'), 'a11y')
@@ -58,13 +59,6 @@ async function axeFaults(page: Page): Promise<Violation[]> {
   })
 }
 
-/** pictures the fixture draws are never the old 8x8 grey box, and none is broken */
-const poorPictures = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLImageElement>('#app img')]
-      .filter((i) => i.offsetParent !== null && i.complete && i.currentSrc && i.naturalWidth < 24)
-      .map((i) => i.currentSrc),
-  )
 
 describe('the main screens', () => {
   it.each(SCREENS)('$name: no serious axe fault, a real title, real pictures', async (s) => {
@@ -94,6 +88,31 @@ describe('fields open the right keyboard', () => {
     const inputs = await topScreen(page).locator('input').evaluateAll((els: HTMLInputElement[]) => els.map((e) => ({ type: e.type, inputmode: e.inputMode, autocomplete: e.autocomplete })))
     expect(inputs[0]).toMatchObject({ type: 'text', inputmode: '', autocomplete: 'username' })
     expect(inputs[1]).toMatchObject({ type: 'password', autocomplete: 'current-password' })
+  })
+})
+
+describe('the menu under a finger', () => {
+  it('every control of the dish list is named and takes a tap 44 px across', async () => {
+    const page = await open(SCREENS[4]!)
+    const faults = await topScreen(page).locator('.dish-card').evaluateAll((cards) =>
+      cards.flatMap((card) =>
+        [...card.querySelectorAll<HTMLElement>('button, [role="button"]')].flatMap((el) => {
+          // clear of the fixed header and cart bar, as a finger finds it
+          el.scrollIntoView({ block: 'center' })
+          const r = el.getBoundingClientRect()
+          const x = r.left + r.width / 2
+          const y = r.top + r.height / 2
+          // the hit area around the drawing: 21 px each way from its centre lands on the control
+          const misses = [[x - 21, y], [x + 21, y], [x, y - 21], [x, y + 21]].filter(([px, py]) => {
+            const hit = document.elementFromPoint(px!, py!)
+            return !hit || !(hit === el || el.contains(hit))
+          })
+          const name = el.getAttribute('aria-label') || el.textContent?.trim()
+          return [...(misses.length ? [`${el.className}: ${misses.length} sides short of 44 px`] : []), ...(name ? [] : [`${el.className}: no name`])]
+        }),
+      ),
+    )
+    expect(faults).toEqual([])
   })
 })
 

@@ -7,7 +7,8 @@ import { CATEGORIES } from './tuanMarket'
 
 type Profile = Record<string, unknown>
 
-const node = (n: string, v: number, c: ReturnType<typeof node>[] = []): { n: string; v: number; c: unknown[] } => ({ n, v, c })
+interface RegionNode { n: string; v: number; c: RegionNode[] }
+const node = (n: string, v: number, c: RegionNode[] = []): RegionNode => ({ n, v, c })
 export const REGION_TREE = [
   node('浙江省', 330000, [
     node('杭州市', 330100, [node('上城区', 330102), node('拱墅区', 330105), node('西湖区', 330106), node('滨江区', 330108), node('余杭区', 330110)]),

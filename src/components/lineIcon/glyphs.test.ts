@@ -6,8 +6,9 @@ import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const SRC = join(__dirname, '..', '..')
-// arrows, technical and geometric marks, dingbats, emoji, angle quotes, the minus sign, full-width plus
-const GLYPH = /[\u2190-\u2BFF\u{1F300}-\u{1FAFF}\u2039\u203A\u2212\uFF0B\u00AB\u00BB]/u
+// arrows, technical and geometric marks, dingbats, emoji, angle quotes, the minus sign, full-width
+// plus; circled numbers (①) are text, numbering steps
+const GLYPH = /[\u2190-\u245F\u2500-\u2BFF\u{1F300}-\u{1FAFF}\u2039\u203A\u2212\uFF0B\u00AB\u00BB]/u
 
 function vueFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -39,6 +39,9 @@ export interface TuanOrderRecord {
   verify_list?: unknown
 }
 
+/** the refund reasons, in the order shown; the first is chosen at opening */
+export const REASONS = ['计划有变，无时间消费', '没看清使用规则，要使用时发现限制多', '后悔了，不想要了', '买多了，买错了', '其他原因'] as const
+
 export const DETAIL = '/pages/new_uniapp/service_life/orders/orderDetail'
 export const FEEDBACK = '/pages/new_uniapp/service_life/orders/orderFeedback'
 export const EVALUATE = '/pages/new_uniapp/service_life/orders/evaluate/index'

@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { startFixtureServer, type FixtureServer } from '../index'
+import { FIXTURE_PASSWORD } from './storeAuth'
+
+let server: FixtureServer | undefined
+afterEach(async () => {
+  await server?.close()
+  server = undefined
+})
+
+async function api(path: string, auth: string, body?: unknown) {
+  const res = await fetch(`${server!.url}/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', 'Authori-zation': auth },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as { status: number; msg: string; data: any }
+}
+async function login(account: string, path: string, type?: number) {
+  return (await api(path, '', { account, password: FIXTURE_PASSWORD, ...(type ? { type } : {}) })).data.token as string
+}
+
+describe("the fixture's settlement accounts", () => {
+  it('seeds one review state a role, pages the store\'s banks and puts a submission under review', async () => {
+    server = await startFixtureServer()
+    const store = `Store ${await login('hlstore', 'v3/store/login')}`
+    const states = await Promise.all([
+      api('v3/user/get_cash_info', 'Bearer c1'),
+      api('v4/opshub/get_cash_info', 'Distr o1'),
+    ])
+    expect(states.map((r) => r.data.audit_state)).toEqual(['A', 'C'])
+    expect((await api('v3/store/get_cash_info', store)).data).toEqual([])
+    expect((await api('v3/store/get_cash_info', 'Store nobody')).status).toBe(210002)
+
+    const page = (n: number, keyword = '') => api(`v3/store/get_bank_list?keyword=${encodeURIComponent(keyword)}&page=${n}&limit=20`, store)
+    expect([(await page(1)).data.length, (await page(2)).data.length, (await page(3)).data.length]).toEqual([20, 20, 2])
+    expect((await page(1, '招商')).data).toEqual([{ bank_code: 'B007', bank_name: '招商银行' }])
+
+    expect((await api('v3/store/create_cash_info', store, { type: 0, bank_code: '', card_no: '6214' })).status).toBe(400)
+    const saved = await api('v3/store/create_cash_info', store, { type: 0, card_name: '林小禾', phone: '13800000001', bank_code: 'B007', bank_name: '招商银行', card_no: '6214830100112233', prov_code: '330000', area_code: '330100' })
+    expect(saved.status).toBe(200)
+    expect((await api('v3/store/get_cash_info', store)).data).toMatchObject({ audit_state: 'A', prov_name: '浙江省', area_name: '杭州市', card_no: '6214830100112233', telphone: '13800000001' })
+
+    const centre = await api('v4/opshub/create_cash_info?bank_code=B001&card_no=6222021202004455&phone=13800000006', 'Distr o1')
+    expect(centre.status).toBe(200)
+    expect((await api('v4/opshub/get_cash_info', 'Distr o1')).data.audit_state).toBe('A')
+  })
+})

@@ -52,7 +52,7 @@ describe('the group-buy checkout', () => {
     expect(server.calls('calc_price').map((r) => r.query)).toEqual([{ total_price: '56.00', integral_num: 'all', balance_num: 'all' }])
     const text = app.text()
     for (const part of ['确认订单', '免预约·随时退', '￥28.00', '￥40.00', '2份', '订单总价', '￥56.00', '到店出示券码', '立即支付￥56.00']) expect(text).toContain(part)
-    expect(app.find<HTMLInputElement>('.checkout-mobile')!.value).toBe('13800001111')
+    expect((app.find('.checkout-mobile') as HTMLInputElement).value).toBe('13800001111')
   })
 
   it('opened without an id asks nothing and shows the placeholders; the button does nothing', async () => {

@@ -351,3 +351,34 @@ describe('header-unsafe stored values', () => {
     expect(server.last?.headers).not.toHaveProperty(config.TOKENNAME)
   })
 })
+
+describe('a call that keeps its login expiry', () => {
+  it.each<[string, string, unknown, Settled['state']]>([
+    ['a centre expiry fails to the caller, nothing relaunched', 'v4/opshub/distr_info', envelope(210008, '登录已过期'), 'failed'],
+    ['a store expiry too', 'v3/store/info', envelope(210002, '登录已过期'), 'failed'],
+    ['an answer still completes', 'v4/opshub/distr_info', envelope(200, 'ok', { name: 'x' }), 'completed'],
+    ['another refusal still shows its message', 'v4/opshub/distr_info', envelope(400, '运营中心不存在'), 'pending'],
+  ])('%s', async (_, path, answer, state) => {
+    seedStorage({ ...TOKENS, storeInfo: { id: 1 } })
+    signInCustomer()
+    server.onPath('GET', path, answer)
+    const call = get(path, { store_id: 7 })
+    layer.keepLogin(call)
+    const result = await settle(call)
+    expect(result.state).toBe(state)
+    if (result.state === 'failed') expect(result.reason).toEqual((answer as { body: unknown }).body)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(stored('storeInfo')).toEqual({ id: 1 })
+    expect(backends.ui.modals().map((m) => m.content)).toEqual(state === 'pending' ? ['运营中心不存在'] : [])
+  })
+
+  it('leaves other calls of the same path to the relaunch', async () => {
+    seedStorage(TOKENS)
+    server.onPath('GET', 'v4/opshub/distr_info', envelope(210008, '登录已过期'))
+    const kept = get('v4/opshub/distr_info', {})
+    layer.keepLogin(kept)
+    kept.catch(() => undefined)
+    await settle(get('v4/opshub/distr_info', {}))
+    expect(nav.reLaunch.mock.calls.map((c) => (c[0] as { url: string }).url)).toEqual([CENTRE_LOGIN_URL])
+  })
+})

@@ -117,7 +117,8 @@ function notice(content: string, title = '提示'): Promise<{ confirm: boolean }
 
 interface Answer { status: number | undefined; msg: string; path: string; record: Params; body: unknown }
 type Outcome = 'complete' | 'fail' | 'drop'
-interface Row { when: (a: Answer) => boolean; act?: (a: Answer) => unknown; outcome: Outcome }
+/** `expiry` marks a back-office role's login expiry, which a call may keep to itself (keepLogin) */
+interface Row { when: (a: Answer) => boolean; act?: (a: Answer) => unknown; outcome: Outcome; expiry?: true }
 
 const relaunch = (url: string) => () => reLaunch({ url })
 
@@ -132,15 +133,17 @@ const DISPATCH: readonly Row[] = [
       return reLaunch({ url: STORE_LOGIN_URL })
     },
     outcome: 'drop',
+    expiry: true,
   },
-  { when: (a) => a.status === 210005 && listHolds('agent', a.path, a.record), act: relaunch(AGENT_LOGIN_URL), outcome: 'drop' },
+  { when: (a) => a.status === 210005 && listHolds('agent', a.path, a.record), act: relaunch(AGENT_LOGIN_URL), outcome: 'drop', expiry: true },
   {
     when: (a) => a.status === 210006 && (listHolds('company', a.path, a.record) || a.path === COMPANY_ALSO),
     act: relaunch(COMPANY_LOGIN_URL),
     outcome: 'drop',
+    expiry: true,
   },
-  { when: (a) => a.status === 210005 && listHolds('supplier', a.path, a.record), act: relaunch(SUPPLIER_LOGIN_URL), outcome: 'drop' },
-  { when: (a) => a.status === 210008 && listHolds('centre', a.path, a.record), act: relaunch(CENTRE_LOGIN_URL), outcome: 'drop' },
+  { when: (a) => a.status === 210005 && listHolds('supplier', a.path, a.record), act: relaunch(SUPPLIER_LOGIN_URL), outcome: 'drop', expiry: true },
+  { when: (a) => a.status === 210008 && listHolds('centre', a.path, a.record), act: relaunch(CENTRE_LOGIN_URL), outcome: 'drop', expiry: true },
   {
     when: (a) => a.status === 400 && a.msg === SUBMITTED_ALREADY,
     act: (a) => notice(a.msg, '提示66').then((r) => (r.confirm ? navigateBack({ delta: 1 }) : undefined)),
@@ -227,16 +230,16 @@ function lost(call: number): void {
 export function send<T = unknown>(method: HttpMethod, path: string, data?: Params): Promise<Envelope<T>> {
   let dropped!: () => void
   const signal = new Promise<void>((r) => (dropped = r))
-  const call = dispatch<T>(method, path, data, dropped, ++sentCalls)
-  droppedSignals.set(call, signal)
   const own: OwnNotice = {}
+  const call = dispatch<T>(method, path, data, dropped, ++sentCalls, own)
+  droppedSignals.set(call, signal)
   callNotices.set(call, own)
   if (data && typeof data === 'object') ownNotices.set(data, own)
   return call
 }
 
 // A caller that asks again and again (a poll) may show a refusal itself, so as not to repeat it.
-interface OwnNotice { show?: (msg: string) => void }
+interface OwnNotice { show?: (msg: string) => void; keepLogin?: boolean }
 const callNotices = new WeakMap<Promise<unknown>, OwnNotice>()
 const ownNotices = new WeakMap<object, OwnNotice>()
 
@@ -246,7 +249,17 @@ export function noticeBy(call: Promise<unknown>, show: (msg: string) => void): v
   if (own) own.show = show
 }
 
-async function dispatch<T>(method: HttpMethod, path: string, data: Params | undefined, dropped: () => void, n: number): Promise<Envelope<T>> {
+/**
+ * A back-office login expiry of this call fails to its caller with the envelope instead of
+ * relaunching that role's login: for a look-up made for someone who may hold no such login (an
+ * invitee naming the centre that invited them). Call right after sending.
+ */
+export function keepLogin(call: Promise<unknown>): void {
+  const own = callNotices.get(call)
+  if (own) own.keepLogin = true
+}
+
+async function dispatch<T>(method: HttpMethod, path: string, data: Params | undefined, dropped: () => void, n: number, own: OwnNotice): Promise<Envelope<T>> {
   const record: Params = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
   let answer: Answer
   try {
@@ -265,7 +278,8 @@ async function dispatch<T>(method: HttpMethod, path: string, data: Params | unde
     throw failureRecord()
   }
   if (answer.status === undefined) lost(n)
-  const row = DISPATCH.find((r) => r.when(answer))!
+  const found = DISPATCH.find((r) => r.when(answer))!
+  const row: Row = found.expiry && own.keepLogin ? { when: found.when, outcome: 'fail' } : found
   if (row.act) safely(() => row.act!(answer))
   if (row.outcome === 'complete') return answer.body as Envelope<T>
   // whatever the layer did with the answer, the screen's loading indicator must not stay up

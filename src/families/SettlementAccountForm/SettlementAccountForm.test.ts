@@ -301,7 +301,7 @@ describe('settlement account form', () => {
     expect(button(app, '所在区域').textContent).toContain(region)
     if (role !== 'supplier') await tick(app)
     await press(app, '确认提交资料')
-    expect(sentRecord(role)).toMatchObject({ id_card_front: SAVED.id_card_front, business_license: change.business_license ?? SAVED.business_license })
+    expect(sentRecord(role)).toMatchObject({ id_card_front: SAVED.id_card_front, business_license: 'business_license' in change ? change.business_license : SAVED.business_license })
   })
 })
 

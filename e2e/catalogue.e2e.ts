@@ -33,7 +33,8 @@ describe('dish catalogue', () => {
     await page.locator('.cat-sheet:visible').getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => form.locator('.dish-pick').textContent()).toContain('饮品')
 
-    const png = Buffer.from(await (await fetch(`${server.url}/statics/news/dish105.png`)).arrayBuffer())
+    // a real photo-like PNG: the form compresses a picked picture before it uploads it
+    const png = await page.screenshot({ clip: { x: 0, y: 0, width: 60, height: 60 } })
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '上传图片' }).first().tap()
     await (await chooser).setFiles({ name: 'tea.png', mimeType: 'image/png', buffer: png })

@@ -1,7 +1,9 @@
 // The frame in a real browser: tab bar, addresses, start-up, deep links and going back.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, type OpenedApp } from './support/browser'
+import { appAddress, openApp, type OpenedApp } from './support/browser'
+import { ok } from '../dev/server'
+import { seedCustomerSession } from './support/store'
 
 const TABS = [
   ['首页', 'pages/new_index/tabbar/newsHome'],
@@ -16,8 +18,12 @@ afterEach(async () => {
   app = undefined
 })
 
+// the home tab hides the tab bar behind its daily sign-in invitation until the day is signed:
+// these tests are about the frame, so the day counts as signed
+const signedToday = [{ method: 'GET' as const, path: 'v4/index', handle: () => ok({ notice: null, fj_banners: [], sign_status: 1 }) }]
+
 async function open(hashPath: string): Promise<Page> {
-  app = await openApp(hashPath)
+  app = await openApp(hashPath, { handlers: signedToday })
   return app.page
 }
 
@@ -43,6 +49,10 @@ describe('tab bar', () => {
 
   it('switches screen and address on each tap, and back to the first tab', async () => {
     const page = await open('#/pages/new_index/tabbar/newsHome')
+    // signed in, since the me tab sends a signed-out visitor on to the sign-in
+    await seedCustomerSession(app!, page)
+    await page.goto('about:blank')
+    await page.goto(appAddress('#/pages/new_index/tabbar/newsHome'))
     await expectOnScreen(page, 'pages/new_index/tabbar/newsHome')
     for (const [text, route] of [...TABS.slice(1), TABS[0]]) {
       await page.locator('.hl-tabbar .hl-tabbar-item', { hasText: text }).tap()

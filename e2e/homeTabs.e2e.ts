@@ -4,7 +4,7 @@ import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
-import { fixtureApi } from './support/store'
+import { seedCustomerSession } from './support/store'
 
 const HOME = 'pages/new_index/tabbar/newsHome'
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -29,17 +29,9 @@ describe('the customer tabs', () => {
   it('a signed-in customer sees the goods nearby, opens a category, and reaches the store login from the me tab', async () => {
     app = await openApp('#/pages/guide/index')
     const { page, context } = app
-    const login = await fixtureApi(app, 'login/mobile', { phone: '13812345678', captcha: '123456' })
-    expect(login.status).toBe(200)
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
-    // what the phone sign-in leaves behind: the token and the customer record
-    const token = login.data.token as string
-    const user = await (await fetch(`${app.server.url}/api/user/info`, { headers: { 'Authori-zation': 'Bearer ' + token } })).json()
-    await page.evaluate(([t, u]) => {
-      localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify(t))
-      localStorage.setItem('hl:userInfo', JSON.stringify(u))
-    }, [token, user.data] as const)
+    await seedCustomerSession(app, page)
     await page.goto('about:blank')
     await page.goto(appAddress('#/' + HOME))
 

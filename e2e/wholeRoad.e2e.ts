@@ -46,7 +46,7 @@ const dish = (page: Page, name: string) => topScreen(page).locator('.dish-card',
 const bar = (page: Page) => topScreen(page).locator('.menu-page > .my-card')
 
 function camera(page: Page, run: string) {
-  const dir = join(REPO_ROOT, 'e2e', '.artifacts', 'wholeRoad', run)
+  const dir = join(process.env.E2E_ARTIFACTS || join(REPO_ROOT, 'e2e', '.artifacts'), 'wholeRoad', run)
   mkdirSync(dir, { recursive: true })
   let n = 0
   return async (step: string) => {
@@ -122,7 +122,8 @@ async function customerRoad(page: Page, shot: (s: string) => Promise<unknown>, o
 
   await expect.poll(() => hashOf(page), { timeout: 10_000 }).toMatch(new RegExp(`^#/${RESULT}\\?order_id=\\d+&type=3&totalPrice=${o.total.replace('.', '\\.')}&typeStatus=cy$`))
   const id = /order_id=(\d+)/.exec(await hashOf(page))![1]!
-  await expect.poll(() => topScreen(page).locator('.hl-shop').count()).toBe(2)
+  // the fixture's six group-buy stores nearby, on one page
+  await expect.poll(() => topScreen(page).locator('.hl-shop').count()).toBe(6)
   await shot('result')
   expect(app!.server.requests.filter((r) => r.path.startsWith('v3/order_result/')).map((r) => r.path)).toEqual([`v3/order_result/cy/${id}`])
   expect((await api(`v3/check_order_pay/restaurant/${id}`)).data.status).toBe(1)

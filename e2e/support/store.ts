@@ -26,3 +26,20 @@ export async function seedStoreSession(app: OpenedApp, page: Page, account = 'hl
     [token, home.data] as const,
   )
 }
+
+/** Signs a customer in at the fixture server by phone and code, leaving the token and the
+ * customer record where the phone sign-in leaves them. */
+export async function seedCustomerSession(app: OpenedApp, page: Page, phone = '13812345678'): Promise<string> {
+  const login = await fixtureApi(app, 'login/mobile', { phone, captcha: '123456' })
+  if (login.status !== 200) throw new Error(`fixture customer login failed: ${login.msg}`)
+  const token = login.data.token as string
+  const user = (await (await fetch(`${app.server.url}/api/user/info`, { headers: { 'Authori-zation': 'Bearer ' + token } })).json()) as { data: unknown }
+  await page.evaluate(
+    ([t, u]) => {
+      localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify(t))
+      localStorage.setItem('hl:userInfo', JSON.stringify(u))
+    },
+    [token, user.data] as const,
+  )
+  return token
+}

@@ -172,7 +172,7 @@ describe('product tab', () => {
     const app = await open()
     await press(app, '单品绑定')
     await press(app, '添加到菜单')
-    for (const [ph, v] of [['请输入售卖价格', '26.5'], ['请输入获赠门槛', '60']]) {
+    for (const [ph, v] of [['请输入售卖价格', '26.5'], ['请输入获赠门槛', '60']] as const) {
       const input = app.find(`input[placeholder="${ph}"]`) as HTMLInputElement
       input.value = v
       input.dispatchEvent(new Event('input'))

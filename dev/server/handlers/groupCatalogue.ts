@@ -48,7 +48,7 @@ const goods = (g: Partial<TuanGoods> & Pick<TuanGoods, 'id' | 'store_name' | 'ca
   pictures: [`tuan${g.id}.png`], details: [], ...g,
 })
 
-const group = (s: FixtureState): GroupSlice =>
+export const group = (s: FixtureState): GroupSlice =>
   s.slice<GroupSlice>('groupCatalogue', () => ({
     nextId: 400,
     dishes: [

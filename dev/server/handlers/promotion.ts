@@ -17,7 +17,7 @@ const CATES = [
   { id: 3, name: '面馆' },
 ]
 
-const STORES: PromoStore[] = [
+export const STORES: PromoStore[] = [
   { id: 3, name: '禾岭小馆', cate: 1, address: '浙江省杭州市西湖区文三路118号', lat: 30.27885, lng: 120.12813, score: '4.8', sales: 326, perCapita: '45.00', minutes: 25, rebate: '8', left: 120, until: '2025-12-31', dineIn: true, takeAway: true },
   { id: 21, name: '文三路牛肉面', cate: 3, address: '浙江省杭州市西湖区文三路90号', lat: 30.27912, lng: 120.13104, score: '4.6', sales: 512, perCapita: '28.00', minutes: 15, rebate: '5', left: 80, until: '2025-11-30', dineIn: true, takeAway: true },
   { id: 22, name: '西溪茶饮', cate: 2, address: '浙江省杭州市西湖区天目山路380号', lat: 30.27638, lng: 120.10715, score: '4.9', sales: 1024, perCapita: '18.00', minutes: 20, rebate: '10', left: 300, until: '2025-12-15', dineIn: false, takeAway: true },
@@ -33,7 +33,7 @@ const STORES: PromoStore[] = [
 ]
 
 /** kilometres between two points, as the list shows it */
-function distance(lat1: number, lng1: number, lat2: number, lng2: number): string {
+export function distance(lat1: number, lng1: number, lat2: number, lng2: number): string {
   const rad = Math.PI / 180
   const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
   return (12742 * Math.asin(Math.sqrt(a))).toFixed(2) + 'km'
@@ -41,7 +41,7 @@ function distance(lat1: number, lng1: number, lat2: number, lng2: number): strin
 
 const pic = (req: FixtureRequest, name: string) => `${req.baseUrl}/statics/promotion/${name}`
 
-function card(req: FixtureRequest, s: PromoStore, at: [number, number] | null) {
+export function card(req: FixtureRequest, s: PromoStore, at: [number, number] | null) {
   return {
     id: s.id, name: s.name,
     slider_image: [pic(req, `store-${s.id}-1.png`), pic(req, `store-${s.id}-2.png`)],

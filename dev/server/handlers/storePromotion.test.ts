@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { startFixtureServer, type FixtureServer } from '../index'
+import { FIXTURE_PASSWORD } from './storeAuth'
+
+let server: FixtureServer | undefined
+afterEach(async () => {
+  await server?.close()
+  server = undefined
+})
+
+let token = ''
+async function api(path: string, body?: unknown) {
+  const res = await fetch(`${server!.url}/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': `Store ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as { status: number; msg: string; data: any }
+}
+async function signedIn() {
+  server = await startFixtureServer()
+  token = ''
+  token = (await api('v3/store/login', { account: 'hlstore', password: FIXTURE_PASSWORD })).data.token
+}
+const AT = 'longitude=120.128&latitude=30.278'
+
+describe('the fixture\'s store promotions', () => {
+  it('a dish promotion shows on the promotion list of dishes and goes off again', async () => {
+    await signedIn()
+    await api('v3/store/promotion_info')
+    const dishes = async () => (await api('v3/store/manage_product_lst?page=1&cate_id=0&tabidx=on&search=&order_by=promotion')).data as any[]
+    expect((await dishes()).find((d) => d.id === 101)).toMatchObject({ promotion_state: 1, promotion_price: '24.00' })
+    expect((await api('v3/store/promotion_product_save', { product_id: 1102, promotion_price: '60', promotion_reward: '1', promotion_sku: '5', promotion_time: '2026-01-01' })).msg).toBe('推广价不能高于原价')
+    expect((await api('v3/store/promotion_product_save', { product_id: 1102, promotion_price: '40', promotion_reward: '1', promotion_sku: '5', promotion_time: '2026-01-01' })).msg).toBe('发布成功')
+    await api('v3/store/promotion_product_cancel', { product_id: 1101 })
+    expect((await dishes()).filter((d) => d.promotion_state === 1).map((d) => d.id)).toEqual([102])
+  })
+
+  it('binds the whole set sent, at most ten, and lists the marks page by page', async () => {
+    await signedIn()
+    const marked = async () => {
+      const rows = [...(await api(`v3/promotion_store_list?keyword=&${AT}&page=1`)).data.list, ...(await api(`v3/promotion_store_list?keyword=&${AT}&page=2`)).data.list]
+      return rows.filter((r: any) => r.is_bind === 1).map((r: any) => r.id).sort()
+    }
+    expect(await marked()).toEqual([21, 31])
+    expect((await api('v3/store/promotion_bind_store', { store_ids: '3,21,22,23,24,25,26,27,28,29,30' })).msg).toBe('当前只能绑定10个门店')
+    await api('v3/store/promotion_bind_store', { store_ids: '22,30' })
+    expect(await marked()).toEqual([22, 30])
+    token = ''
+    expect((await api('v3/store/promotion_bind_store', { store_ids: '' })).status).toBe(210002)
+  })
+
+  it('fills a gift pack only with goods that reach its minimum', async () => {
+    await signedIn()
+    const packs = (await api('v3/store/tuan/store_goods?keyword=&page=1')).data
+    expect(packs.map((p: any) => p.min_tuan_price)).toEqual(['99.00', '199.00', '29.90'])
+    expect((await api('v3/store/tuan/tuan_goods?product_id=92&page=1')).data.map((g: any) => [g.id, g.is_checked])).toEqual([[301, 0], [304, 0]])
+    expect((await api('v3/store/tuan/save_store_relation', { product_id: 92, tuan_ids: '301' })).msg).toBe('选中的商品总价格需大于或等于礼包金额')
+    expect((await api('v3/store/tuan/save_store_relation', { product_id: 92, tuan_ids: '301,304' })).status).toBe(200)
+    expect((await api('v3/store/tuan/tuan_goods?product_id=92&page=1')).data.map((g: any) => g.is_checked)).toEqual([1, 1])
+    expect((await api('product/market_intro/99')).data.body).toContain('推广礼包说明')
+  })
+})

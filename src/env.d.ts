@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_QQMAP_KEY?: string
   readonly VITE_MP_LAUNCH_ID?: string
   readonly VITE_AGREEMENT_PAGE_URL?: string
+  readonly VITE_STATIC_URL?: string
   readonly VITE_MAP_LINK_URL?: string
   readonly VITE_WEB_VIEW_HOSTS?: string
   readonly VITE_SPEC_EXAMPLE_IMAGE?: string

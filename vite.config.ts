@@ -4,19 +4,31 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { agreementPages } from './scripts/agreementPages'
-import { compressAssets, fontFiles, routePreload } from './scripts/buildPlugins'
-import { ENTRY_ROUTE, NEWCOMER_ROUTE, TOKEN_STORAGE_KEY } from './src/app/entryRoad'
+import { builtValues, compressAssets, fontFiles, routePreload } from './scripts/buildPlugins'
+import { operation, tokenPathLists } from './src/api/operations/table'
+import { EARLY_ANSWERS_KEY, EARLY_CALLS, ENTRY_ROUTE, NEWCOMER_ROUTE, TOKEN_STORAGE_KEY } from './src/app/entryRoad'
+import { config } from './src/api/config'
 
 // Kit controls are imported per screen chunk, so the first screen only carries what it uses; the
-// first route's files are asked for beside the entry script, and text assets ship compressed.
+// first route's files are asked for beside the entry script (a newcomer's first public call too),
+// and text assets ship compressed.
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     agreementPages(),
-    routePreload({ entry: ENTRY_ROUTE, newcomer: NEWCOMER_ROUTE, tokenKey: TOKEN_STORAGE_KEY }),
+    routePreload(
+      { entry: ENTRY_ROUTE, newcomer: NEWCOMER_ROUTE, tokenKey: TOKEN_STORAGE_KEY },
+      {
+        calls: EARLY_CALLS.map((c) => ({ route: c.route, path: operation(c.operation, c.set).path, record: { ...c.record }, picture: c.picture })),
+        header: { ...config.HEADER },
+        key: EARLY_ANSWERS_KEY,
+      },
+    ),
     fontFiles(),
+    // the request layer's token lists without the whole operation table on the first screen
+    builtValues(fileURLToPath(new URL('./src/api/operations/tokenPaths.ts', import.meta.url)), () => ({ tokenPathLists })),
     compressAssets(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -2,7 +2,8 @@
 // same way on 127.0.0.1, loaded cold by Chromium as a phone would (slow 4G, 4x CPU) in
 // alternating rounds. Prints medians and app/bare ratios, then a route switch, a 20-row append
 // and the heap and listener counts after 100 navigations. Not part of CI: `npm run bench`.
-// BENCH_ROUNDS (default 9) and BENCH_DIR (default a fresh temporary folder) change the run.
+// BENCH_ROUNDS (default 9) and BENCH_DIR (default a fresh temporary folder) change the run;
+// BENCH_ONLY="entry,menu" loads only those screens and skips the rest, for quick comparisons.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -37,7 +38,10 @@ const SCREENS: Screen[] = [
   { name: 'order centre', hash: CENTRE, session: 'store', ready: `.hl-page[data-route="${CENTRE}"]:visible .oc-row` },
 ]
 
-interface Load { fcp: number; lcp: number; cls: number; bytes: number; script: number }
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((n) => n.trim()).filter(Boolean)
+const RUN = ONLY.length ? SCREENS.filter((s) => ONLY.includes(s.name)) : SCREENS
+
+interface Load { fcp: number; own: number; lcp: number; lcpOf: string; cls: number; bytes: number; script: number }
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b)
@@ -45,19 +49,43 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
 }
 
-// paint, largest paint and layout shift as the page itself sees them
+// paint, largest paint and layout shift as the page itself sees them. The browser's first paint
+// counts the start-up screen of index.html; "own" is the first paint of the screen's own content
+// (element timing on everything the app draws under #app), which the start-up screen cannot flatter.
 const OBSERVE = () => {
-  const w = window as unknown as { __bench: { fcp: number; lcp: number; cls: number } }
-  w.__bench = { fcp: 0, lcp: 0, cls: 0 }
+  type Seen = { fcp: number; own: number; lcp: number; lcpOf: string; cls: number }
+  const w = window as unknown as { __bench: Seen }
+  w.__bench = { fcp: 0, own: 0, lcp: 0, lcpOf: '', cls: 0 }
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) w.__bench.lcp = e.startTime
+    for (const e of l.getEntries() as unknown as { startTime: number; element: Element | null; url: string; size: number }[]) {
+      w.__bench.lcp = e.startTime
+      const el = e.element
+      const cls = el && typeof el.className === 'string' ? el.className.trim().split(/\s+/)[0] : ''
+      w.__bench.lcpOf = el ? `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${e.url ? ' ' + e.url.replace(/^.*\//, '') : ''} (${e.size}px²)` : ''
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((l) => {
     for (const e of l.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__bench.cls += e.value
   }).observe({ type: 'layout-shift', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries() as unknown as { renderTime: number; startTime: number }[]) {
+      const t = e.renderTime || e.startTime
+      if (t > 0 && (!w.__bench.own || t < w.__bench.own)) w.__bench.own = t
+    }
+  }).observe({ type: 'element', buffered: true })
+  // elements under #app are marked as they are inserted, before they are painted; the module
+  // scripts run before DOMContentLoaded, so the watch starts on the bare document. No named
+  // helpers in here: the page has not the script runner's name shim.
+  new MutationObserver((ms) => {
+    for (const m of ms)
+      for (const n of m.addedNodes) {
+        if (n.nodeType !== 1 || !(n as Element).closest('#app')) continue
+        for (const el of [n as Element, ...(n as Element).querySelectorAll('*')]) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'app')
+      }
+  }).observe(document, { childList: true, subtree: true })
 }
 
 async function main(): Promise<void> {
@@ -111,7 +139,7 @@ async function main(): Promise<void> {
         await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 })
         await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
         await page.waitForTimeout(300)
-        const seen = await page.evaluate(() => (window as unknown as { __bench: { fcp: number; lcp: number; cls: number } }).__bench)
+        const seen = await page.evaluate(() => (window as unknown as { __bench: Omit<Load, 'bytes' | 'script'> }).__bench)
         const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
         const script = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000
         return { ...seen, bytes, script }
@@ -121,30 +149,42 @@ async function main(): Promise<void> {
     }
 
     const floor: Load[] = []
-    const loads = new Map<string, Load[]>(SCREENS.map((s) => [s.name, []]))
+    const loads = new Map<string, Load[]>(RUN.map((s) => [s.name, []]))
     for (let round = 0; round < ROUNDS; round++) {
       // the bare page goes first in one round and last in the next, so drift hits both sides
       const runBare = async () => void floor.push(await measure(`${bare.url}/`, 'none', '#app p'))
       if (round % 2 === 0) await runBare()
-      for (const s of round % 2 === 0 ? SCREENS : [...SCREENS].reverse()) loads.get(s.name)!.push(await measure(`${app.url}/#/${s.hash}`, s.session, s.ready))
+      for (const s of round % 2 === 0 ? RUN : [...RUN].reverse()) loads.get(s.name)!.push(await measure(`${app.url}/#/${s.hash}`, s.session, s.ready))
       if (round % 2 === 1) await runBare()
       process.stdout.write(`bench: round ${round + 1}/${ROUNDS} done\n`)
     }
 
-    const med = (ls: Load[], k: keyof Load) => median(ls.map((l) => l[k]))
-    const f = { fcp: med(floor, 'fcp'), lcp: med(floor, 'lcp'), bytes: med(floor, 'bytes'), script: med(floor, 'script') }
+    const med = (ls: Load[], k: Exclude<keyof Load, 'lcpOf'>) => median(ls.map((l) => l[k]))
+    // the element most loads named as their largest paint
+    const usual = (ls: Load[]) => {
+      const n = new Map<string, number>()
+      for (const l of ls) n.set(l.lcpOf, (n.get(l.lcpOf) ?? 0) + 1)
+      return [...n].sort((x, y) => y[1] - x[1])[0]?.[0] || '-'
+    }
+    const f = { fcp: med(floor, 'fcp'), own: med(floor, 'own'), lcp: med(floor, 'lcp'), bytes: med(floor, 'bytes'), script: med(floor, 'script') }
     const ms = (v: number) => `${Math.round(v)} ms`
     const kib = (v: number) => `${(v / 1024).toFixed(1)} KiB`
     const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '-')
-    const rows: string[][] = [['screen', 'FCP', 'FCP ratio', 'LCP', 'LCP ratio', 'CLS', 'transfer', 'transfer ratio', 'script', 'script ratio']]
-    rows.push(['bare page', ms(f.fcp), '1.00', ms(f.lcp), '1.00', med(floor, 'cls').toFixed(3), kib(f.bytes), '1.00', ms(f.script), '1.00'])
-    for (const s of SCREENS) {
+    const rows: string[][] = [['screen', 'FCP', 'FCP ratio', 'own FCP', 'own ratio', 'LCP', 'LCP ratio', 'CLS', 'transfer', 'transfer ratio', 'script', 'script ratio']]
+    rows.push(['bare page', ms(f.fcp), '1.00', ms(f.own), '1.00', ms(f.lcp), '1.00', med(floor, 'cls').toFixed(3), kib(f.bytes), '1.00', ms(f.script), '1.00'])
+    const largest: string[] = []
+    for (const s of RUN) {
       const ls = loads.get(s.name)!
-      const m = { fcp: med(ls, 'fcp'), lcp: med(ls, 'lcp'), cls: Math.max(...ls.map((l) => l.cls)), bytes: med(ls, 'bytes'), script: med(ls, 'script') }
-      rows.push([s.name, ms(m.fcp), ratio(m.fcp, f.fcp), ms(m.lcp), ratio(m.lcp, f.lcp), m.cls.toFixed(3), kib(m.bytes), ratio(m.bytes, f.bytes), ms(m.script), ratio(m.script, f.script)])
+      const m = { fcp: med(ls, 'fcp'), own: med(ls, 'own'), lcp: med(ls, 'lcp'), cls: Math.max(...ls.map((l) => l.cls)), bytes: med(ls, 'bytes'), script: med(ls, 'script') }
+      rows.push([s.name, ms(m.fcp), ratio(m.fcp, f.fcp), ms(m.own), ratio(m.own, f.own), ms(m.lcp), ratio(m.lcp, f.lcp), m.cls.toFixed(3), kib(m.bytes), ratio(m.bytes, f.bytes), ms(m.script), ratio(m.script, f.script)])
+      largest.push(`  ${s.name}: ${usual(ls)}`)
     }
-    console.log(`\nFirst screens, medians of ${ROUNDS} cold loads (slow 4G, ${CPU}x CPU; CLS is the worst load)\n`)
+    console.log(`\nFirst screens, medians of ${ROUNDS} cold loads (slow 4G, ${CPU}x CPU; CLS is the worst load)`)
+    console.log(`FCP counts the start-up screen of index.html; own FCP is the first paint of the screen's own content\n`)
     console.log(table(rows))
+    console.log(`\nLargest paint (most loads): bare page: ${usual(floor)}\n${largest.join('\n')}`)
+
+    if (ONLY.length) return
 
     // a route switch under the same emulation: the store bar's tap to the order centre's rows
     const switches: { bar: number; screen: number }[] = []
@@ -221,13 +261,19 @@ async function main(): Promise<void> {
       await page.locator(SCREENS[4]!.ready).first().waitFor({ state: 'visible', timeout: 60_000 })
       await navigate(10)
       const before = await counters()
-      await navigate(NAVIGATIONS)
-      await page.waitForTimeout(500)
-      const after = await counters()
+      // three passes: a leak keeps growing pass after pass, warm-up and caches level off
+      const passes: Awaited<ReturnType<typeof counters>>[] = []
+      for (let pass = 0; pass < 3; pass++) {
+        await navigate(NAVIGATIONS)
+        await page.waitForTimeout(500)
+        passes.push(await counters())
+      }
+      const after = passes[0]!
       console.log(
         `After ${NAVIGATIONS} navigations (order centre <-> order detail): heap ${kib(before.heap)} -> ${kib(after.heap)}, ` +
           `listeners ${before.listeners} -> ${after.listeners}, DOM nodes ${before.nodes} -> ${after.nodes}`,
       )
+      console.log(`Each further ${NAVIGATIONS}: heap ${passes.map((p) => kib(p.heap)).join(' -> ')}, listeners ${passes.map((p) => p.listeners).join(' -> ')}, DOM nodes ${passes.map((p) => p.nodes).join(' -> ')}`)
     } finally {
       await context.close()
     }

@@ -8,7 +8,10 @@ import { useAppStore } from '@/store'
 import { toLogin } from '@/utils/auth'
 import { t } from '@/locale'
 import { config } from './config'
-import { encodeSegment, tokenPathLists, type ListFamily } from './operations/table'
+import { earlyOr } from './earlyAnswers'
+import { encodeSegment } from './operations/paths'
+import { tokenPathLists } from './operations/tokenPaths'
+import type { ListFamily } from './operations/types'
 
 export type Params = Record<string, unknown>
 export interface Envelope<T = unknown> { status: number; msg: string; data: T }
@@ -263,12 +266,8 @@ async function dispatch<T>(method: HttpMethod, path: string, data: Params | unde
   const record: Params = data && typeof data === 'object' && !Array.isArray(data) ? data : {}
   let answer: Answer
   try {
-    const res = await httpRequest({
-      url: `${config.HTTP_REQUEST_URL}/api/${path}`,
-      method,
-      data: record,
-      header: buildHeaders(path, record),
-    })
+    // a first call the page already started is taken over rather than sent again
+    const res = await earlyOr({ url: `${config.HTTP_REQUEST_URL}/api/${path}`, method, data: record, header: buildHeaders(path, record) }, httpRequest)
     answer = readHttpAnswer(res.statusCode, res.data, path, record)
   } catch (e) {
     // a fault of our own (not a missing answer) must surface, not pose as a network failure

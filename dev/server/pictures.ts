@@ -87,6 +87,8 @@ const ICONS: Record<string, Icon> = {
   'def_avatar.png': { glyph: 'person', colour: '#9aa3b5', ground: true },
   'logo.png': { glyph: 'leaf', colour: '#2e8b3e', ground: true },
   'userAvatar.png': { glyph: 'person', colour: '#9aa3b5', ground: true },
+  'user.png': { glyph: 'person', colour: '#9aa3b5', ground: true },
+  '72.png': { glyph: 'admin', colour: '#5b55d6', ground: true },
   'one.png': { glyph: 'box', colour: '#c92a1d', ground: true },
   'i5.png': { glyph: 'close', colour: '#ffffff' },
 }

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { startFixtureServer, type FixtureServer } from '../index'
+import { FIXTURE_PASSWORD } from './storeAuth'
+
+let server: FixtureServer | undefined
+afterEach(async () => {
+  await server?.close()
+  server = undefined
+})
+
+async function api(path: string, opts: { body?: unknown; token?: string; query?: Record<string, string> } = {}) {
+  const q = opts.query ? '?' + new URLSearchParams(opts.query) : ''
+  const res = await fetch(`${server!.url}/api/${path}${q}`, {
+    method: opts.body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...(opts.token ? { 'Authori-zation': opts.token } : {}) },
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  })
+  return (await res.json()) as { status: number; msg: string; data: any }
+}
+
+const storeToken = async () => 'Store ' + (await api('v3/store/login', { body: { account: 'hlstore', password: FIXTURE_PASSWORD } })).data.token
+const customer = async (phone: string) => 'Bearer ' + (await api('login/mobile', { body: { phone, captcha: '123456' } })).data.token
+
+describe('fixture clerks', () => {
+  it('an invitation code opens the binding screen; the scanning customer joins the list, which the owner switches and unbinds', async () => {
+    server = await startFixtureServer()
+    const owner = await storeToken()
+    const code = await api('v3/store/clerk_qrcode', { token: owner })
+    const png = await fetch(code.data.qrcode_url)
+    expect(png.headers.get('content-type')).toBe('image/png')
+
+    const me = await customer('13812345678')
+    expect((await api('v3/store/info', { token: me, query: { store_id: '101' } })).data.name).toBe('禾岭小馆')
+    expect(await api('v3/store/clerk_bind', { token: me, body: { id: 101 } })).toMatchObject({ status: 200, msg: '绑定成功' })
+    expect((await api('v3/store/clerk_bind', { token: me, body: { id: 101 } })).status).toBe(400)
+
+    const list = await api('v3/store/clerk_lst', { token: owner, query: { page: '1' } })
+    expect(list.data).toMatchObject({ account: 'hlstore', password: FIXTURE_PASSWORD })
+    const mine = list.data.list.find((c: { phone: string }) => c.phone === '13812345678')
+    expect(mine).toMatchObject({ nickname: '禾岭用户5678', state: 1 })
+    await api('v3/store/state_clerk', { token: owner, body: { op_uid: mine.uid } })
+    const after = await api('v3/store/clerk_lst', { token: owner, query: { page: '1' } })
+    expect(after.data.list.find((c: { uid: number }) => c.uid === mine.uid).state).toBe(0)
+    expect((await api('v3/store/remove_clerk', { token: owner, body: { op_uid: mine.uid } })).msg).toBe('解绑成功')
+    const gone = await api('v3/store/clerk_lst', { token: owner, query: { page: '1' } })
+    expect(gone.data.list.some((c: { uid: number }) => c.uid === mine.uid)).toBe(false)
+  })
+
+  it.each([
+    ['v3/store/clerk_lst', 210002],
+    ['v3/distrcenter/clerk_lst', 210005],
+    ['v4/distrcenter/clerk_lst', 210006],
+    ['v4/opshub/clerk_lst', 210008],
+  ])('%s without its login answers %i', async (path, status) => {
+    server = await startFixtureServer()
+    expect((await api(path, { token: 'Bearer x', query: { page: '1' } })).status).toBe(status)
+  })
+
+  it('binds a customer to a centre by its id and names it for the landing', async () => {
+    server = await startFixtureServer()
+    const me = await customer('13812340000')
+    expect((await api('v4/opshub/distr_info', { token: me, query: { store_id: '401' } })).data.name).toBe('禾岭杭州运营中心')
+    expect((await api('v3/distrcenter/clerk_bind', { token: me, body: { id: '401' } })).status).toBe(200)
+    const list = await api('v4/opshub/clerk_lst', { token: 'Distr centre-1', query: { page: '1' } })
+    expect(list.data.list.map((c: { phone: string }) => c.phone)).toContain('13812340000')
+    expect((await api('v3/distrcenter/clerk_bind', { token: me, body: { id: '101' } })).status).toBe(400)
+  })
+})

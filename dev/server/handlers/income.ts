@@ -132,7 +132,8 @@ const detail = (list: Entry[], id: unknown, statusText: Record<number, string>):
 }
 
 // The ledgers: the store's by tab (待结算, 收入, 支出), the supplier's by pm and the agent's with
-// cash-out reviews, two pages a tab over the same three days.
+// cash-out reviews, two pages a tab over the same three days. The agent's balance comes with its
+// counters, answered beside its cash-outs.
 const STORE_LEDGER = layout(7, [1, 2, 3], (s) => (s === 3 ? '余额提现' : s === 1 ? '订单收益（待结算）' : '订单收益'), '禾岭小馆')
 const SUPPLIER_LEDGER = layout(8, [2, 3], (s) => (s === 3 ? '提现到银行卡' : '供货结算'), '禾岭供应链', 40)
 const AGENT_LEDGER = layout(9, [2, 2, 3], (s) => (s === 3 ? '余额提现' : '辖区补货收益'), '禾岭小馆', 20).map((e, k) => ({ ...e, tx_status: e.pm ? -1 : [0, 1, 2][Math.floor(k / 3) % 3]! }))
@@ -227,11 +228,6 @@ export const handlers = defineHandlers([
     handle: (req) =>
       session(req, 'Sup', 'supplier') ??
       ok(pageOf(SUPPLIER_LEDGER.filter((e) => e.pm === Number(req.query.pm) && onDay(req.query.day)(e)), req.query.page).map(ledgerRow)),
-  },
-  {
-    method: 'GET',
-    path: 'v3/distrcenter/order_count',
-    handle: (req) => session(req, 'Distr', 'agent') ?? ok({ balance: yuan(balanceOf(AGENT_LEDGER)) }),
   },
   {
     method: 'GET',

@@ -58,7 +58,7 @@ const promotion = (s: FixtureState): PromotionSlice =>
     if (dish) Object.assign(dish, { promotion_price: '24.00', promotion_reward: '2.00', promotion_sku: 40, promotion_time: '2026-06-30', promotion_state: 1 } satisfies DishPromotion)
     return {
       whole: { store_id: 101, rebates_ratio: '8', limited_num: 100, end_time: '2026-06-30', discount_ratio: '9.5', buy_num: 12, promotion_img: '' },
-      bound: [21, 31],
+      bound: [21, 27],
       menu: new Map(),
       relations: new Map([[91, [301]]]),
     }

@@ -1,7 +1,8 @@
 // Clerks and administrators of the store, the regional agent, the investment company and the
 // operation centre: the lists (carrying the account's password, as the platform's do), the switch
 // and the unbinding, the invitation QR codes (real PNGs that open the binding screen), the
-// inviters' names and the customer's binding by invitation.
+// inviters' names and the customer's binding by invitation. The operation centre's header, which
+// its landing reads for the name, is answered with the centre's other money screens.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type Handler } from '../types'
 import { FIXTURE_PASSWORD, STORE_ID, auth, storeSession } from './storeAuth'
 import { qrImage } from './tuanOrders'
@@ -28,8 +29,8 @@ function seed(): ClerkSlice {
   return {
     accounts: {
       store: { id: STORE_ID, kind: 'store', name: '禾岭小馆', account: 'hlstore', clerks: [clerk(30001, '林小禾', '13800000011', 1), clerk(30002, '阿杰', '13800000012', 0, ''), clerk(30003, '周周', '13800000013', 1, 'userAvatar.png')] },
-      agent: { id: 201, kind: 'agent', name: '禾岭西湖配货中心', account: 'hlagent', clerks: [clerk(30011, '陈配货', '13900000021', 1), clerk(30012, '小吴', '13900000022', 0, 'userAvatar.png')] },
-      company: { id: 301, kind: 'company', name: '禾岭招商（杭州）有限公司', account: 'hlcompany', clerks: [clerk(30021, '王招商', '13700000031', 1)] },
+      agent: { id: 201, kind: 'agent', name: '禾岭西湖区域代理', account: 'hlagent', clerks: [clerk(30011, '陈配货', '13900000021', 1), clerk(30012, '小吴', '13900000022', 0, 'userAvatar.png')] },
+      company: { id: 301, kind: 'company', name: '禾岭招商公司', account: 'hlcompany', clerks: [clerk(30021, '王招商', '13700000031', 1)] },
       opshub: { id: 401, kind: 'opshub', name: '禾岭杭州运营中心', account: 'hlopshub', clerks: [clerk(30031, '赵运营', '13600000041', 1), clerk(30032, '钱小运', '13600000042', 1, '')] },
     },
     customers: new Map(),
@@ -129,7 +130,6 @@ export const handlers = defineHandlers([
   ...(['store', 'agent', 'company', 'opshub'] as const).flatMap(perKind),
   { method: 'GET', path: 'v3/store/info', handle: (req) => nameOf(req, ['store'], 'store_id') },
   { method: 'GET', path: 'v3/distrcenter/info', handle: (req) => nameOf(req, ['agent', 'company', 'opshub'], 'distr_id') },
-  { method: 'GET', path: 'v4/opshub/distr_info', handle: (req) => nameOf(req, ['opshub'], 'store_id') },
   { method: 'POST', path: 'v3/store/clerk_bind', handle: (req) => bindCustomer(req, ['store']) },
   { method: 'POST', path: 'v3/distrcenter/clerk_bind', handle: (req) => bindCustomer(req, ['agent', 'company', 'opshub']) },
 ])

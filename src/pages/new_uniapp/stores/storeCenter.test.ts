@@ -117,6 +117,23 @@ describe('load', () => {
   })
 
   it.each([
+    // the owner's query draws the figures card itself; with no role the card's place is held
+    ['no role in the query', '', home(), true, 4],
+    ['the owner\'s query', '?is_clerk=0', home(), false, 4],
+    ['a clerk\'s query', '?is_clerk=1', home({ is_clerk: 1 }), false, 0],
+  ])('with no record yet, holds the figures\' place for %s until the record comes', async (_case, query, record, kept, cells) => {
+    let answer!: (v: unknown) => void
+    server.on('HomeInfo', () => new Promise((ok) => (answer = ok)))
+    const { app } = await openCentre(query)
+    expect(all(app, '.sc-figures-space').length > 0).toBe(kept)
+    expect(all(app, '.sc-figures-space + .menu-grid').length > 0).toBe(kept)
+    answer(record)
+    await app.flush()
+    expect(all(app, '.sc-figures-space')).toHaveLength(0)
+    expect(all(app, '.day-figures-cell')).toHaveLength(cells)
+  })
+
+  it.each([
     ['the record says clerk, the query owner', { is_clerk: 1 }, '?is_clerk=0', CLERK_DINE],
     ['the record says owner, the query clerk', { is_clerk: 0 }, '?is_clerk=1', OWNER_DINE],
     ['the record names no role, the query owner', { is_clerk: undefined }, '?is_clerk=0', OWNER_DINE],

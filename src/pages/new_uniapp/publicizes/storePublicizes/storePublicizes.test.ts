@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { openRoute, type TestApp } from '../../../../../tests/support/app'
 import { backends, seedStorage, stored } from '../../../../../tests/support/backends'
-import { fakeServer, envelope, type FakeServer, type RecordedRequest } from '../../../../../tests/support/fakeServer'
+import { fakeServer, envelope, raw, type FakeServer, type RecordedRequest } from '../../../../../tests/support/fakeServer'
 
 const ROUTE = '/pages/new_uniapp/publicizes/storePublicizes/storePublicizes'
 const store = (id: number, bound = false, o: Record<string, unknown> = {}) => ({
@@ -142,6 +142,18 @@ describe('place', () => {
     expect(server.calls('promotion_store_list')).toEqual([])
     expect(app.text()).toContain('您未授权位置信息，无法获取附近门店')
     expect(app.text()).not.toContain('暂无数据')
+  })
+
+  it('without a cached place it locates without asking, keeps the place and lists the stores around it', async () => {
+    vi.stubEnv('VITE_QQMAP_BASE_URL', 'http://maps.test/api/qqmap')
+    vi.stubEnv('VITE_QQMAP_KEY', 'KEY')
+    backends.location.fixes.push({ latitude: 30.1, longitude: 120.1, accuracy: 5 })
+    server.onPath('GET', 'qqmap/ws/geocoder/v1/', raw({ status: 0, result: { location: { lat: 30.2, lng: 120.2 }, address: '西湖文化广场' } }))
+    const app = await open(false)
+    expect(backends.ui.modals()).toEqual([])
+    expect([stored('_lng'), stored('_lat'), stored('_address_detail')]).toEqual([120.2, 30.2, '西湖文化广场'])
+    expect(server.calls('promotion_store_list').map((r) => [r.query.longitude, r.query.latitude])).toEqual([['120.2', '30.2']])
+    expect(app.text()).toContain('西湖文化广场')
   })
 
   it('a place chosen in the chooser is stored and reloads the tab in view once', async () => {

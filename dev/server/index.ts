@@ -9,6 +9,7 @@ import { WebSocketServer, WebSocket } from 'ws'
 import { BodyError, parseBody, readBody } from './body'
 import { HandlerTable } from './match'
 import { pictureFor, PICTURE_TYPE } from './pictures'
+import { legalLetter, DOCX_TYPE } from './legalLetter'
 import { uploads } from './handlers/upload'
 import { FixtureState, type Envelope, type FixtureRequest, type Handler, type RecordedRequest } from './types'
 
@@ -112,6 +113,11 @@ export async function startFixtureServer(opts: FixtureOptions = {}): Promise<Fix
 
   function answerStatics(res: ServerResponse, url: URL): void {
     const name = url.pathname.slice('/statics/'.length)
+    if (name === 'system_images/legal.docx') {
+      res.writeHead(200, { ...CORS_HEADERS, 'content-type': DOCX_TYPE, 'cache-control': 'no-store' })
+      res.end(legalLetter())
+      return
+    }
     const uploaded = name.startsWith('uploads/') ? uploads(state).files.get(name.slice('uploads/'.length)) : undefined
     if (!uploaded && !/\.(png|jpe?g|gif|webp)$/i.test(name)) {
       res.writeHead(404, CORS_HEADERS).end()

@@ -4,6 +4,7 @@
 import { defineHandlers, fail, ok, type FixtureRequest } from '../types'
 import { storeSession } from './storeAuth'
 import { CATEGORIES } from './tuanMarket'
+import { resubmitApplication } from './storeApply'
 
 type Profile = Record<string, unknown>
 
@@ -105,6 +106,8 @@ export const handlers = defineHandlers([
     handle(req) {
       if (!/^Bearer .+/.test(req.headers['authori-zation'] ?? '')) return { status: 110002, msg: '请先登录' }
       const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Profile
+      // a cooperating-store application comes back on the same path
+      if ('apply_type' in b) return resubmitApplication(req)
       const missing = ['name', 'address', 'business_time_text', 'promo_video', 'facade_images', 'license', 'id_card_front', 'id_card_back'].find((k) => !text(b[k]))
       if (missing) return fail(`缺少 ${missing}`)
       if (!Number.isFinite(Number(b.lat)) || !Number.isFinite(Number(b.lng)) || text(b.lat) === '') return fail('请选择门店位置')

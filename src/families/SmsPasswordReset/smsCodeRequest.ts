@@ -27,6 +27,10 @@ export default defineComponent({
     codeCounting(): boolean {
       return this.disabled || this.codeStarting !== null
     },
+    /** what the user is told once the code is on its way; a screen may say it its own way */
+    codeSent(): void {
+      showToast({ title: t('验证码已发送'), icon: 'none' })
+    },
     async requestSmsCode(f: SmsCodeFields): Promise<void> {
       // one request at a time: quick taps must not text the phone twice
       if (this.codeAsking) return
@@ -48,7 +52,7 @@ export default defineComponent({
       this.codeStarting = setTimeout(() => {
         this.codeStarting = null
         hideLoading()
-        showToast({ title: t('验证码已发送'), icon: 'none' })
+        this.codeSent()
         this.sendCode()
       }, CODE_LOADING_MS)
     },

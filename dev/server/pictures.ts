@@ -26,6 +26,7 @@ const G: Record<string, Glyph> = {
   plus: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12h8M12 8v8',
   check: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12l3 3 5-6',
   close: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9 9l6 6M15 9l-6 6',
+  info: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v6M12 7h.01',
   clock: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3 2',
   copy: 'M8 8h12v12H8zM4 16V4h12',
   right: 'M9 5l7 7-7 7',
@@ -73,6 +74,7 @@ const ICONS: Record<string, Icon> = {
   'none_icon.png': { glyph: 'box', colour: '#9aa3b5' },
   '51.png': { glyph: 'minus', colour: '#c92a1d' },
   '52.png': { glyph: 'plus', colour: '#c92a1d' },
+  '78.png': { glyph: 'info', colour: '#d1453b' },
   '79.png': { glyph: 'check', colour: '#09a14a' },
   '41.png': { glyph: 'clock', colour: '#e0622b' },
   '42.png': { glyph: 'copy', colour: '#767676' },
@@ -101,6 +103,7 @@ const TITLES: Record<string, string> = {
   'wechat_login_bg.png': '禾岭集', 'specExample.png': '规格示例',
   'i1.png': '附近红包好物', 'i4.png': '每日签到领红包', 'home-banner-1.png': '签到领红包 好物随心换', 'home-banner-2.png': '附近美食 红包兑换',
   'cate-food.png': '美食', 'cate-drink.png': '饮品', 'cate-hotpot.png': '火锅',
+  'detail-dish.png': '水煮肉片',
 }
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

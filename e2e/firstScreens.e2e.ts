@@ -1,0 +1,60 @@
+// First screens in the built app: a newcomer's sign-in logo asked for once, from the page's own
+// start, and the store centre's tile grid staying in place when the home record comes late.
+import { afterEach, describe, expect, it } from 'vitest'
+import { openApp, topScreen, type OpenedApp } from './support/browser'
+import { fixtureApi } from './support/store'
+import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
+
+const CENTRE = 'pages/new_uniapp/stores/storeCenter'
+
+let app: OpenedApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+describe('first screens', () => {
+  it('a newcomer at the entry gets the sign-in with its logo from one early call, the picture asked for at once', async () => {
+    app = await openApp('#/pages/guide/index')
+    const { page, server } = app
+    const logo = topScreen(page).locator('.login-logo-img')
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const src = await logo.getAttribute('src')
+    expect(await page.locator('link[rel="preload"][as="image"]').evaluateAll((ls) => ls.map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')]))).toEqual([[src, 'high']])
+    expect(server.requests.filter((r) => r.path === 'logo').map((r) => r.query)).toEqual([{ type: '2' }])
+    expect(app.errors).toEqual([])
+  })
+
+  it('the store centre\'s tile grid keeps its place when the home record comes after the first paint', async () => {
+    app = await openApp('#/pages/guide/index')
+    const { page } = app
+    const login = await fixtureApi(app, 'v3/store/login', { account: 'hlstore', password: FIXTURE_PASSWORD })
+    await page.evaluate((t) => {
+      localStorage.clear()
+      localStorage.setItem('hl:store_token', JSON.stringify(t))
+    }, login.data.token as string)
+    let release!: () => void
+    const held = new Promise<void>((ok) => (release = ok))
+    await page.route('**/api/v3/store/home_info*', async (route) => {
+      await held
+      await route.continue().catch(() => undefined)
+    })
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shift: number }
+      w.__shift = 0
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__shift += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    const address = page.url().replace(/#.*$/, `#/${CENTRE}`)
+    await page.goto('about:blank')
+    await page.goto(address)
+    const grid = topScreen(page).locator('.menu-grid')
+    await grid.waitFor()
+    const before = (await grid.boundingBox())!.y
+    release()
+    await expect.poll(() => topScreen(page).locator('.day-figures-cell').count()).toBe(4)
+    expect((await grid.boundingBox())!.y).toBe(before)
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.05)
+  })
+})

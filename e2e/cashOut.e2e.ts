@@ -1,0 +1,66 @@
+// A store owner with an approved account cashes out from the store centre's "立即提现": asks the
+// code texted to the account's phone, types it with the amount, and sees "提现成功"; the balance
+// shown afterwards is what is left.
+import { afterEach, describe, expect, it } from 'vitest'
+import { ok } from '../dev/server/types'
+import { appAddress, hashOf, topScreen, openApp, watchToasts, toastsSeen, type OpenedApp } from './support/browser'
+
+const LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
+const STORE_CENTER = 'pages/new_uniapp/stores/storeCenter'
+const CASH_OUT = 'pages/new_uniapp/stores/groupCashOut'
+
+// the review is the platform's: this store's account has been approved
+const APPROVED = {
+  type: 0, card_name: '林小禾', bank_code: 'B007', bank_name: '招商银行', card_no: '6214830100112233',
+  phone: '13800000001', telphone: '13800000001', audit_state: 'E', audit_desc: '审核通过',
+}
+
+let app: OpenedApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+describe('cash-out', () => {
+  it('the store owner cashes out with a code and sees "提现成功"', async () => {
+    app = await openApp(`#/${LOGIN}?type=1`, { handlers: [{ method: 'GET', path: 'v3/store/get_cash_info', handle: () => ok(APPROVED) }] })
+    const { page, server } = app
+    await watchToasts(page)
+    await page.goto('about:blank')
+    await page.goto(appAddress(`${LOGIN}?type=1`))
+    await topScreen(page).locator('.role-login-account').fill('hlstore')
+    await topScreen(page).locator('.role-login-password').fill('123456')
+    await topScreen(page).locator('.role-login-submit').tap()
+    await expect.poll(() => hashOf(page)).toBe(`#/${STORE_CENTER}`)
+
+    await topScreen(page).locator('.menu-grid-title', { hasText: '立即提现' }).tap()
+    await expect.poll(() => hashOf(page)).toContain(`#/${CASH_OUT}`)
+    const screen = topScreen(page)
+    await expect.poll(() => screen.locator('.cop-most').textContent()).toBe('最多可提现2680.50元')
+    await expect.poll(() => screen.locator('.cop-fee').textContent()).toContain('单笔提现扣除0.6%服务费（异店收入）')
+    expect(await screen.locator('.cop-card-no').textContent()).toBe('6214****2233')
+    expect(await screen.locator('.cop-money').getAttribute('inputmode')).toBe('decimal')
+
+    await screen.locator('.cop-money').fill('200')
+    await screen.locator('.cop-code-btn').tap()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.locator('.van-dialog__message').textContent(), { timeout: 5000 }).toBe('验证码已发送至手机尾号0001')
+    await dialog.locator('.van-dialog__confirm').tap()
+    await expect.poll(() => screen.locator('.cop-code-btn').textContent()).toMatch(/剩余 \d+s/)
+    expect(server.requests.filter((r) => r.path === 'register/verify').map((r) => r.body)).toMatchObject([{ phone: '13800000001', type: 'store_forget' }])
+
+    await screen.locator('.cop-code-input').fill('123456')
+    await screen.locator('.cop-submit').tap()
+    await expect.poll(() => toastsSeen(page)).toContain('提现申请已提交，请等待审核')
+    await expect.poll(() => screen.locator('.cop-popup-title').textContent()).toBe('提现成功')
+    expect(server.requests.filter((r) => r.path === 'v3/store/cashout').map((r) => r.body)).toEqual([
+      { money: '200', bank_name: '招商银行', bank_num: '6214830100112233', real_name: '林小禾', type: 0, code: '123456' },
+    ])
+
+    await screen.locator('.cop-popup-btn').tap()
+    await expect.poll(() => hashOf(page)).toBe(`#/${STORE_CENTER}`)
+    await topScreen(page).locator('.menu-grid-title', { hasText: '立即提现' }).tap()
+    await expect.poll(() => topScreen(page).locator('.cop-most').textContent()).toBe('最多可提现2480.50元')
+    expect(app.errors).toEqual([])
+  })
+})

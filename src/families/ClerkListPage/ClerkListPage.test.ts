@@ -161,6 +161,8 @@ describe('clerk lists', () => {
     expect(app.find('.clerks-sheet')?.textContent).toContain('扫码邀请')
     expect(app.find('.clerks-sheet')?.textContent).toContain('邀请扫码成为管理员，可协助查看订单哦')
     expect(app.find('.clerks-code img')?.getAttribute('src')).toBe('http://img.test/invite.png')
+    // the backdrop that closes it is a named control
+    expect(app.el.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('关闭')
     await app.click(byText(app, '我知道了'))
     vi.advanceTimersByTime(500)
     await app.flush()

@@ -2,6 +2,7 @@
 // beside the one template (BalanceLedgerPage.vue).
 import { set1, set2, type Envelope, type Params } from '@/api'
 import type { Sent } from '@/composables/pagedList'
+import { record as rec } from '@/utils/fields'
 
 export interface LedgerFigure { label: string; field: string }
 export interface LedgerTab { text: string; params: Params }
@@ -37,7 +38,6 @@ export interface LedgerRole {
   warnAtFen?: number
 }
 
-const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const dataOf = async (call: Promise<Envelope<unknown>>) => rec((await call).data)
 const plain = async (call: Promise<Envelope<unknown>>) => ({ rows: (await call).data })
 

@@ -4,6 +4,7 @@
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type Handler } from '../types'
 import { fen, yuan } from '../money'
 import { auth, FIXTURE_SMS_CODE } from './storeAuth'
+import { nameOf } from './clerks'
 
 type Role = 'store' | 'customer' | 'agent' | 'company' | 'opshub' | 'supplier'
 
@@ -91,6 +92,11 @@ const centreHeader = (role: Role, title: string) => (req: FixtureRequest, owner:
   })
 }
 
+const withInvitee = (h: Handler): Handler => ({
+  ...h,
+  handle: (req) => (/^Bearer /.test(req.headers['authori-zation'] ?? '') && str(req.query.store_id) ? nameOf(req, ['opshub'], 'store_id') : h.handle(req)),
+})
+
 export const handlers = defineHandlers([
   {
     method: 'GET',
@@ -109,8 +115,8 @@ export const handlers = defineHandlers([
   handler('GET', 'v3/supplier/home_page', 'supplier', (req, owner) => ok({ name: '禾岭食材供应', money: yuan(balanceOf(req, 'supplier', owner)) })),
   handler('GET', 'v3/distrcenter/order_count', 'agent', centreHeader('agent', '禾岭西湖区域代理')),
   handler('GET', 'v4/distrcenter/order_count', 'company', centreHeader('company', '禾岭招商公司')),
-  // the invitation landing reads the same header for the centre's name
-  handler('GET', 'v4/opshub/distr_info', 'opshub', centreHeader('opshub', '禾岭杭州运营中心')),
+  // the invitation landing reads the same header for the centre's name, with the customer's token
+  withInvitee(handler('GET', 'v4/opshub/distr_info', 'opshub', centreHeader('opshub', '禾岭杭州运营中心'))),
   cashout('POST', 'v3/store/cashout', 'store'),
   cashout('POST', 'v3/user/cashout', 'customer'),
   cashout('POST', 'v3/distr/cashout', 'agent'),

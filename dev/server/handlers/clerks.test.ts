@@ -61,6 +61,7 @@ describe('fixture clerks', () => {
     server = await startFixtureServer()
     const me = await customer('13812340000')
     expect((await api('v3/distrcenter/info', { token: me, query: { distr_id: '201' } })).data.name).toBe('禾岭西湖区域代理')
+    expect((await api('v4/opshub/distr_info', { token: me, query: { store_id: '401' } })).data.name).toBe('禾岭杭州运营中心')
     expect((await api('v3/distrcenter/clerk_bind', { token: me, body: { id: '401' } })).status).toBe(200)
     const list = await api('v4/opshub/clerk_lst', { token: 'Distr centre-1', query: { page: '1' } })
     expect(list.data.list.map((c: { phone: string }) => c.phone)).toContain('13812340000')

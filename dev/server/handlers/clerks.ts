@@ -112,7 +112,8 @@ function bindCustomer(req: FixtureRequest, kinds: Kind[]): Envelope {
   return ok(null, '绑定成功')
 }
 
-function nameOf(req: FixtureRequest, kinds: Kind[], key: string): Envelope {
+/** the inviting account's name, looked up by the id its invitation carries */
+export function nameOf(req: FixtureRequest, kinds: Kind[], key: string): Envelope {
   const a = kinds.map((k) => slice(req).accounts[k]).find((x) => String(x.id) === field(req.query, key))
   return a ? ok({ id: a.id, name: a.name }) : fail(kinds.includes('store') ? '门店不存在' : '该中心不存在')
 }

@@ -54,8 +54,11 @@ describe('store promotions', () => {
     const { page } = await signedIn(BASE + 'storePublicizes')
     const screen = topScreen(page)
     await expect.poll(() => screen.locator('.sb-count').textContent()).toBe('已选中1/10个推广门店')
-    // the card's corner: its middle holds the address, which opens the map
-    await screen.getByRole('button', { name: '选择 翠苑时蔬小厨' }).tap({ position: { x: 30, y: 12 } })
+    // the card's foot: its middle holds the address, which opens the map
+    const mark = screen.getByRole('button', { name: '选择 翠苑时蔬小厨' })
+    await mark.scrollIntoViewIfNeeded()
+    const box = (await mark.boundingBox())!
+    await mark.tap({ position: { x: 30, y: box.height - 14 } })
     await expect.poll(() => screen.locator('.sb-count').textContent()).toBe('已选中2/10个推广门店')
     await screen.getByRole('button', { name: '提交绑定' }).tap()
     await page.locator('.van-dialog__confirm').tap()

@@ -157,7 +157,9 @@ export const handlers = defineHandlers([
       const cate = Number(req.query.cate_id) || 0
       const stores = req.query.store_id ? STORES.filter((s) => String(s.store_id) === String(req.query.store_id)) : STORES
       const page = Math.max(1, Number(req.query.page) || 1)
-      const list = stores.filter((s) => !s.is_vendor).flatMap((s) => s.deals.filter((d) => d.goods_type === type && (!cate || d.cate_id === cate)).map((d) => ({ ...dealRow(req, d), store_id: s.store_id })))
+      const words = String(req.query.keywords ?? '').trim()
+      let list = stores.filter((s) => !s.is_vendor).flatMap((s) => s.deals.filter((d) => d.goods_type === type && (!cate || d.cate_id === cate) && (!words || d.store_name.includes(words))).map((d) => ({ ...dealRow(req, d), store_id: s.store_id, sales: d.sales })))
+      if (req.query.sort === 'sales') list = [...list].sort((a, b) => b.sales - a.sales)
       return ok({ list: list.slice((page - 1) * PAGE, page * PAGE) })
     },
   },

@@ -124,6 +124,24 @@ describe('PagedList', () => {
     expect(list.empty).toBe(true)
   })
 
+  it.each([
+    ['a full page asks for the next one', [3, 3, 1], [1, 2, 3], 7],
+    ['a short page ends the list', [3, 2, 3], [1, 2], 5],
+    ['an empty page still ends it', [3, 0], [1, 2], 3],
+  ])('with a page size: %s', async (_n, sizes, asked, rows) => {
+    const sent: number[] = []
+    const list = new PagedList<number>((p) => {
+      sent.push(p)
+      return Promise.resolve(Array.from({ length: sizes[p - 1] ?? 0 }, () => p))
+    }, { pageSize: 3 })
+    for (let i = 0; i < 4; i++) await list.next()
+    expect(sent).toEqual(asked)
+    expect(list.rows).toHaveLength(rows)
+    expect(list.more).toBe(false)
+    await list.reset()
+    expect(list.more).toBe(true)
+  })
+
   it('a loader that throws at once counts as a failed load', async () => {
     let calls = 0
     const list = new PagedList<number>(() => {

@@ -20,6 +20,11 @@ export type PageLoader<T> = (page: number, sent: Sent) => Promise<readonly T[] |
  */
 export type LoadResult = 'appended' | 'ended' | 'failed' | 'superseded' | 'done'
 
+export interface PagedListOptions {
+  /** the page size the loader asks for: a page with fewer rows is the last one */
+  pageSize?: number
+}
+
 export class PagedList<T> {
   rows: T[] = []
   /** the page the next load asks for */
@@ -32,11 +37,13 @@ export class PagedList<T> {
   answered = false
 
   private loader: PageLoader<T> | null
+  private readonly pageSize: number
   private generation = 0
   private inflight: Promise<LoadResult> | null = null
 
-  constructor(loader?: PageLoader<T>) {
+  constructor(loader?: PageLoader<T>, options: PagedListOptions = {}) {
     this.loader = loader ?? null
+    this.pageSize = options.pageSize ?? 0
   }
 
   /** nothing to show: an answer came and no rows are left */
@@ -114,6 +121,8 @@ export class PagedList<T> {
     }
     this.rows.push(...list)
     this.page++
+    // a short page needs no empty one after it to end the list
+    if (this.pageSize && list.length < this.pageSize) this.more = false
     return 'appended'
   }
 }

@@ -5,6 +5,7 @@
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
 import { fen } from '../money'
 import { STORE_ID as MENU_STORE_ID } from './menu'
+import { nearbyStores } from './devices'
 
 const PAGE = 10
 
@@ -196,6 +197,6 @@ export const handlers = defineHandlers([
   {
     method: 'GET',
     path: 'v3/store/nearby_list',
-    handle: (): Envelope => ok([]),
+    handle: (req): Envelope => nearbyStores(req),
   },
 ])

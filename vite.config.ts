@@ -32,6 +32,8 @@ export default defineConfig({
     compressAssets(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 200, manifest: true },
+  // small shared chunks go into the chunks that need them: on HTTP/1.1 each file of a first screen
+  // waits for one of six connections and pays a round trip
+  build: { target: 'es2020', chunkSizeWarningLimit: 200, manifest: true, rollupOptions: { output: { experimentalMinChunkSize: 20_000 } } },
   server: { host: '127.0.0.1' },
 })

@@ -261,9 +261,9 @@ async function main(): Promise<void> {
       await page.locator(SCREENS[4]!.ready).first().waitFor({ state: 'visible', timeout: 60_000 })
       await navigate(10)
       const before = await counters()
-      // three passes: a leak keeps growing pass after pass, warm-up and caches level off
+      // five passes: a leak keeps growing pass after pass, warm-up and caches level off
       const passes: Awaited<ReturnType<typeof counters>>[] = []
-      for (let pass = 0; pass < 3; pass++) {
+      for (let pass = 0; pass < 5; pass++) {
         await navigate(NAVIGATIONS)
         await page.waitForTimeout(500)
         passes.push(await counters())

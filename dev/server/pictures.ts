@@ -104,6 +104,7 @@ const TITLES: Record<string, string> = {
   'i1.png': '附近红包好物', 'i4.png': '每日签到领红包', 'home-banner-1.png': '签到领红包 好物随心换', 'home-banner-2.png': '附近美食 红包兑换',
   'cate-food.png': '美食', 'cate-drink.png': '饮品', 'cate-hotpot.png': '火锅',
   'detail-dish.png': '水煮肉片',
+  'shixiao.png': '已失效',
 }
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -42,8 +42,9 @@ export function mergeById<T extends RedEnvelopeGoods>(rows: readonly T[]): T[] {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-export async function redEnvelopePage(q: GoodsQuery, page: number, sent: Sent): Promise<RedEnvelopeGoods[]> {
-  showLoading({ title: t('正在加载...') })
+/** `indicator` false: the page loads without the loading text */
+export async function redEnvelopePage(q: GoodsQuery, page: number, sent: Sent, indicator = true): Promise<RedEnvelopeGoods[]> {
+  if (indicator) showLoading({ title: t('正在加载...') })
   try {
     const res = await sent(
       set2.RedEnvelopeList<unknown>({ page, latlng: text(q.lat) + ',' + text(q.lng), keywords: q.keywords ?? '', cate_id: text(q.cate_id), store_id: text(q.store_id) }),
@@ -51,7 +52,7 @@ export async function redEnvelopePage(q: GoodsQuery, page: number, sent: Sent): 
     const rows = Array.isArray(res.data) ? res.data : []
     return rows.filter((r): r is RedEnvelopeGoods => !!r && typeof r === 'object')
   } finally {
-    hideLoading()
+    if (indicator) hideLoading()
   }
 }
 

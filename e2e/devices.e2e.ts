@@ -1,0 +1,77 @@
+// A store renews a paused device: prices it, pays in the simulated mini program, comes back to the
+// app, sees "支付成功！" and the reward popup, finds the device running and the renewal recorded.
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appAddress, hashOf, topScreen, openApp, toastsSeen as toasts, watchToasts, type OpenedApp } from './support/browser'
+import { seedStoreSession } from './support/store'
+
+const DEVICES = 'pages/new_uniapp/stores/equipmentManag'
+const RECORDS = 'pages/new_uniapp/stores/rechargeRecord'
+
+let app: OpenedApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+/** the app's window loses the phone's screen to the mini program, then gets it back */
+async function awayAndBack(page: Page, away: () => Promise<void>) {
+  const setVisibility = (state: string) =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await setVisibility('hidden')
+  await away()
+  await setVisibility('visible')
+}
+
+describe('device renewal', () => {
+  it('the store renews a paused device through the mini program and sees it paid', async () => {
+    app = await openApp(`#/${DEVICES}`)
+    const { page, context, server } = app
+    await seedStoreSession(app, page, 'hlstore')
+    await watchToasts(page)
+    await page.goto('about:blank')
+    await page.goto(appAddress(DEVICES))
+    const screen = topScreen(page)
+    const speaker = screen.locator('.dev-row', { hasText: '语音播报音箱' })
+    await expect.poll(() => speaker.innerText()).toMatch(/已暂停[\s\S]*￥15\.00\/月/)
+    expect(await speaker.locator('.dev-expire').count()).toBe(0)
+
+    await speaker.getByRole('button', { name: '充值 语音播报音箱' }).tap()
+    const sheet = screen.locator('.dev-sheet')
+    await expect.poll(() => sheet.locator('.dev-sheet-total').innerText()).toBe('￥15.00')
+
+    const opened = context.waitForEvent('page')
+    await sheet.getByRole('button', { name: '立即支付' }).tap()
+    const mini = await opened
+    await awayAndBack(page, async () => {
+      const bridge = mini.locator('.pay-bridge')
+      await expect.poll(() => bridge.innerText()).toMatch(/支付金额\s*￥15\.00\s*确定支付/)
+      expect(mini.url()).toContain('&type=equity')
+      await bridge.locator('.pay-bridge-btn.pay').tap()
+      await expect.poll(() => bridge.innerText()).toMatch(/支付成功/)
+      await mini.close()
+    })
+    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('支付成功！')
+    await expect.poll(() => screen.locator('.hl-coupon-price').innerText()).toBe('￥15.00')
+    await screen.getByRole('button', { name: '关闭' }).tap()
+    await expect.poll(() => speaker.innerText()).toMatch(/有效期至\d{4}-\d{2}-\d{2}/)
+    expect(await speaker.innerText()).not.toContain('已暂停')
+    // the bridge polls the same check while it is shown, so only later checks are the app's
+    const checks = () => server.requests.filter((r) => r.path.startsWith('v3/check_order_pay/equity/')).length
+    const checked = checks()
+    expect(checked).toBeGreaterThan(0)
+    expect(server.requests.filter((r) => r.path === 'v3/store/device_recharge')).toHaveLength(1)
+
+    await screen.getByRole('button', { name: '充值记录' }).tap()
+    await expect.poll(() => hashOf(page)).toBe(`#/${RECORDS}`)
+    await expect.poll(() => topScreen(page).locator('.rec-row').first().innerText()).toMatch(/语音播报音箱续费1个月[\s\S]*￥15\.00/)
+    await page.goBack()
+    await expect.poll(() => hashOf(page)).toBe(`#/${DEVICES}`)
+    // the renewal was checked once: coming back asks nothing more
+    expect(checks()).toBe(checked)
+    expect(app.errors).toEqual([])
+  })
+})

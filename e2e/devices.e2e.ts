@@ -1,9 +1,9 @@
 // A store renews a paused device: prices it, pays in the simulated mini program, comes back to the
 // app, sees "支付成功！" and the reward popup, finds the device running and the renewal recorded.
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { appAddress, hashOf, topScreen, openApp, toastsSeen as toasts, watchToasts, type OpenedApp } from './support/browser'
 import { seedStoreSession } from './support/store'
+import { awayAndBack } from './support/miniProgram'
 
 const DEVICES = 'pages/new_uniapp/stores/equipmentManag'
 const RECORDS = 'pages/new_uniapp/stores/rechargeRecord'
@@ -13,18 +13,6 @@ afterEach(async () => {
   await app?.close()
   app = undefined
 })
-
-/** the app's window loses the phone's screen to the mini program, then gets it back */
-async function awayAndBack(page: Page, away: () => Promise<void>) {
-  const setVisibility = (state: string) =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  await setVisibility('hidden')
-  await away()
-  await setVisibility('visible')
-}
 
 describe('device renewal', () => {
   it('the store renews a paused device through the mini program and sees it paid', async () => {

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, topScreen, openApp, toastsSeen as toasts, watchToasts, type OpenedApp } from './support/browser'
 import { seedStoreSession } from './support/store'
+import { awayAndBack } from './support/miniProgram'
 
 const STOCK = 'pages/new_uniapp/stores/stockGoods'
 const CONFIRM = 'pages/new_uniapp/stores/confirmOrder'
@@ -16,18 +17,6 @@ afterEach(async () => {
   await app?.close()
   app = undefined
 })
-
-/** the app's window loses the phone's screen to the mini program, then gets it back */
-async function awayAndBack(page: Page, away: () => Promise<void>) {
-  const setVisibility = (state: string) =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  await setVisibility('hidden')
-  await away()
-  await setVisibility('visible')
-}
 
 const good = (page: Page, name: string) => topScreen(page).locator('.stock-good', { has: page.locator('.stock-good-name', { hasText: name }) })
 

@@ -1,0 +1,227 @@
+// The customer's wallet: the commission, points and red-envelope bills (entries over the last two
+// weeks, today first, ten a page, filtered by state, order number and day range, totals summed
+// from the same entries), the voucher credit grants with their uses, and the stores the customer
+// referred, with distances from the position sent.
+import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
+import { yuan } from '../money'
+
+const PAGE = 10
+const LOGIN_EXPIRED = 110002
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayOf = (back: number): string => {
+  const d = new Date()
+  d.setDate(d.getDate() - back)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+
+/** the customer's token is taken as it comes; without one the login has expired */
+function signedIn(req: FixtureRequest): boolean {
+  return /^Bearer \S+/.test(req.headers['authori-zation'] ?? '')
+}
+const customer = (handle: (req: FixtureRequest) => Envelope) => (req: FixtureRequest) =>
+  signedIn(req) ? handle(req) : fail('登录已过期，请重新登录', LOGIN_EXPIRED)
+
+/** "2024-03-01 - 2024-03-31" as the days it covers, either way round; null for no range */
+function rangeOf(time: string): [string, string] | null {
+  const m = /^(\d{4}-\d{2}-\d{2}) - (\d{4}-\d{2}-\d{2})$/.exec(time)
+  if (!m) return null
+  return m[1]! <= m[2]! ? [m[1]!, m[2]!] : [m[2]!, m[1]!]
+}
+const inRange = (day: string, range: [string, string] | null) => !range || (day >= range[0] && day <= range[1])
+
+interface BillEntry { day: string; time: string; pm: number; settled: boolean; amount: number; title: string; order: string; store: string }
+
+const STORES = ['禾岭小馆', '湖畔面馆', '西溪茶饮']
+/** three entries a day: two incomes (settled on alternate days) and one expense */
+function billOf(seed: number, amount: (k: number) => number, titles: [string, string, string]): BillEntry[] {
+  return Array.from({ length: 42 }, (_, k) => {
+    const kind = k % 3
+    return {
+      day: dayOf(Math.floor(k / 3)),
+      time: `${pad(20 - kind * 4)}:${pad((k * 7) % 60)}`,
+      pm: kind === 2 ? 0 : 1,
+      settled: kind === 2 || Math.floor(k / 3) % 2 === 1,
+      amount: amount(k),
+      title: titles[kind]!,
+      order: `A${seed}${String(1000 + k)}`,
+      store: STORES[k % STORES.length]!,
+    }
+  })
+}
+
+const COMMISSION = billOf(1, (k) => 200 + ((k * 379) % 1800), ['推广佣金', '门店分佣', '佣金提现'])
+const POINTS = billOf(2, (k) => 5 + ((k * 7) % 30), ['消费得积分', '签到积分', '积分抵扣'])
+
+const stateMatch = (e: BillEntry, state: string) =>
+  state === '1' ? e.pm === 1 && !e.settled : state === '2' ? e.pm === 1 && e.settled : state === '3' ? e.pm !== 1 : true
+
+function bill(req: FixtureRequest, entries: BillEntry[], show: (n: number) => string): Envelope {
+  const q = req.query
+  const range = rangeOf(text(q.time))
+  const keyword = text(q.keyword)
+  const chosen = entries.filter((e) => inRange(e.day, range) && (!keyword || e.order.includes(keyword)))
+  const sum = (pick: (e: BillEntry) => boolean) => chosen.filter(pick).reduce((s, e) => s + e.amount, 0)
+  const listed = chosen.filter((e) => stateMatch(e, text(q.state)))
+  const page = Math.max(1, Number(q.page) || 1)
+  return ok({
+    frozen_number: show(sum((e) => e.pm === 1 && !e.settled)),
+    sure_number: show(sum((e) => e.pm === 1 && e.settled)),
+    expend_number: show(sum((e) => e.pm !== 1)),
+    list: listed.slice((page - 1) * PAGE, page * PAGE).map((e) => ({
+      title: e.title,
+      mark: `订单号：${e.order}`,
+      add_time: `${e.day} ${e.time}`,
+      mark_data: { user_phone: '138****' + e.order.slice(-4), store_name: e.store, distr_name: '西湖区代理' },
+      pm: e.pm,
+      number: show(e.amount),
+      status_text: e.pm === 1 ? (e.settled ? '已结算' : '待结算') : '已支出',
+    })),
+  })
+}
+
+// red envelopes: earned by signing in and watching, spent on red-packet goods; 3 are left
+const REDS = [
+  { pm: 1, n: 1, title: '每日签到' }, { pm: 1, n: 2, title: '观看视频奖励' }, { pm: 0, n: 4, title: '兑换红包商品' },
+  { pm: 1, n: 1, title: '每日签到' }, { pm: 1, n: 3, title: '观看视频奖励' }, { pm: 1, n: 1, title: '每日签到' },
+  { pm: 0, n: 3, title: '兑换红包商品' }, { pm: 1, n: 2, title: '观看视频奖励' },
+].map((r, k) => ({ ...r, day: dayOf(k), time: `${pad(9 + k)}:15`, order: `R${String(5000 + k)}` }))
+
+function reds(req: FixtureRequest): Envelope {
+  const range = rangeOf(text(req.query.time))
+  const state = text(req.query.state)
+  const chosen = REDS.filter((r) => inRange(r.day, range))
+  const sum = (pm: number) => String(chosen.filter((r) => r.pm === pm).reduce((s, r) => s + r.n, 0))
+  const page = Math.max(1, Number(req.query.page) || 1)
+  const listed = chosen.filter((r) => (state === '1' ? r.pm === 1 : state === '2' ? r.pm === 0 : true))
+  return ok({
+    sure_number: sum(1),
+    expend_number: sum(0),
+    list: listed.slice((page - 1) * PAGE, page * PAGE).map((r) => ({
+      title: r.title,
+      mark: r.pm === 1 ? '红包已到账' : `订单号：${r.order}`,
+      add_time: `${r.day} ${r.time}`,
+      mark_data: { user_phone: '', store_name: r.pm === 1 ? '' : '禾岭小馆', distr_name: '' },
+      pm: r.pm,
+      number: String(r.n),
+      status_text: r.pm === 1 ? '已收入' : '已支出',
+    })),
+  })
+}
+
+// voucher credit: 13 usable grants (two pages of ten) and 4 expired ones, amounts in fen
+const GRANTS = Array.from({ length: 17 }, (_, k) => {
+  const expired = k >= 13
+  const number = 1000 + ((k * 450) % 4000)
+  const used = Math.floor(number * ((k % 4) / 8) / 100) * 100
+  const uses = used ? [{ title: '抵扣堂食订单', add_time: `${dayOf(k + 1)} 12:30`, fen: used }] : []
+  return {
+    id: expired ? 101 + k - 13 : k + 1,
+    expired,
+    title: k % 2 ? '签到奖励券额' : '消费返券额',
+    expire_time: expired ? dayOf(k - 5) : dayOf(-30 - k),
+    number,
+    used,
+    uses,
+  }
+})
+const grantView = (g: (typeof GRANTS)[number]) => ({
+  id: g.id, title: g.title, expire_time: g.expire_time, usable_number: yuan(g.number - g.used), number: yuan(g.number), used_number: yuan(g.used),
+})
+
+// referred stores around the West Lake, each with its day of joining
+const REFERRED = [
+  ['禾岭小馆', '杭州市西湖区文三路 88 号', 30.2801, 120.1312, 'cate-food.png'],
+  ['湖畔面馆', '杭州市西湖区北山街 12 号', 30.2597, 120.1474, 'cate-food.png'],
+  ['西溪茶饮', '杭州市西湖区天目山路 302 号', 30.2764, 120.0875, 'cate-drink.png'],
+  ['锅里香火锅', '杭州市拱墅区莫干山路 518 号', 30.2905, 120.1523, 'cate-hotpot.png'],
+  ['南山小炒', '杭州市上城区南山路 201 号', 30.2438, 120.1641, 'cate-food.png'],
+  ['知味茶坊', '杭州市西湖区曙光路 66 号', 30.2712, 120.1401, 'cate-drink.png'],
+  ['文一锅物', '杭州市西湖区文一西路 77 号', 30.2893, 120.1066, 'cate-hotpot.png'],
+  ['运河面点', '杭州市拱墅区湖墅南路 45 号', 30.2982, 120.1594, 'cate-food.png'],
+  ['湖滨简餐', '杭州市上城区湖滨路 9 号', 30.2584, 120.1652, 'cate-food.png'],
+  ['城西饮品', '杭州市西湖区古墩路 600 号', 30.2997, 120.0958, 'cate-drink.png'],
+  ['钱塘火锅', '杭州市上城区钱江路 1366 号', 30.2428, 120.2102, 'cate-hotpot.png'],
+  ['良渚小馆', '杭州市余杭区良渚街道 8 号', 30.3781, 120.0352, 'cate-food.png'],
+].map(([name, address, lat, lng, image], k) => ({
+  name: name as string, address: address as string, lat: lat as number, lng: lng as number, image: image as string,
+  joined: dayOf(k * 3), dine: 12 + ((k * 17) % 40), tuan: (k * 11) % 25, phone: `0571-8800${pad(k + 10)}`,
+}))
+
+function distance(lat1: number, lng1: number, lat2: number, lng2: number): string {
+  const r = (d: number) => (d * Math.PI) / 180
+  const a = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2
+  const m = 2 * 6371000 * Math.asin(Math.sqrt(a))
+  return m < 1000 ? `${Math.round(m)}m` : `${(m / 1000).toFixed(1)}km`
+}
+
+function referred(req: FixtureRequest): Envelope {
+  const q = req.query
+  const range = rangeOf(text(q.time))
+  const keyword = text(q.keyword)
+  const lat = Number(text(q.lat))
+  const lng = Number(text(q.lng))
+  const located = text(q.lat) !== '' && text(q.lng) !== '' && Number.isFinite(lat) && Number.isFinite(lng)
+  const chosen = REFERRED.filter((s) => inRange(s.joined, range) && (!keyword || s.name.includes(keyword) || s.address.includes(keyword)))
+  const page = Math.max(1, Number(q.page) || 1)
+  return ok({
+    storeCount: chosen.length,
+    orderCount: chosen.reduce((n, s) => n + s.dine + s.tuan, 0),
+    countNums: [
+      { num: chosen.reduce((n, s) => n + s.dine, 0), name: '堂食订单' },
+      { num: chosen.reduce((n, s) => n + s.tuan, 0), name: '团购订单' },
+      { num: chosen.filter((s) => s.joined >= dayOf(7)).length, name: '近7天新增' },
+    ],
+    list: chosen.slice((page - 1) * PAGE, page * PAGE).map((s) => ({
+      image: `${req.baseUrl}/statics/news/${s.image}`,
+      name: s.name,
+      address: s.address,
+      order_count: s.dine + s.tuan,
+      phone: s.phone,
+      distance: located ? distance(lat, lng, s.lat, s.lng) : '',
+      store_lat: s.lat.toFixed(6),
+      store_lng: s.lng.toFixed(6),
+      user_address: `${s.name}（${s.address}）`,
+      count_nums: [{ num: s.dine, name: '堂食订单' }, { num: s.tuan, name: '团购订单' }],
+    })),
+  })
+}
+
+export const handlers = defineHandlers([
+  { method: 'GET', path: 'v4/bill/commission', handle: customer((req) => bill(req, COMMISSION, yuan)) },
+  { method: 'GET', path: 'v4/bill/integral', handle: customer((req) => bill(req, POINTS, String)) },
+  { method: 'GET', path: 'v4/bill/red_envelope', handle: customer(reds) },
+  {
+    method: 'POST',
+    path: 'user/sign_user',
+    handle: customer(() => {
+      const sum = (pick: (g: (typeof GRANTS)[number]) => number) => yuan(GRANTS.reduce((s, g) => s + pick(g), 0))
+      return ok({
+        integral: sum((g) => (g.expired ? 0 : g.number - g.used)),
+        expire_integral: sum((g) => (g.expired ? g.number - g.used : 0)),
+        used_integral: sum((g) => g.used),
+      })
+    }),
+  },
+  {
+    method: 'GET',
+    path: 'user/integral/list',
+    handle: customer((req) => {
+      const limit = Math.min(50, Math.max(1, Number(req.query.limit) || 10))
+      const page = Math.max(1, Number(req.query.page) || 1)
+      const expired = text(req.query.is_expire) === '1'
+      return ok(GRANTS.filter((g) => g.expired === expired).slice((page - 1) * limit, page * limit).map(grantView))
+    }),
+  },
+  {
+    method: 'GET',
+    path: 'user/integral/detail',
+    handle: customer((req) => {
+      const g = GRANTS.find((x) => String(x.id) === text(req.query.id))
+      if (!g) return fail('券额记录不存在')
+      return ok({ int_info: grantView(g), list: g.uses.map((u) => ({ title: u.title, add_time: u.add_time, number: yuan(u.fen) })) })
+    }),
+  },
+  { method: 'GET', path: 'v4/share/stores', handle: customer(referred) },
+])

@@ -1,0 +1,60 @@
+// A signed-in customer opens the wallet, turns to the points bill, limits it to today and reads
+// the day's entries with their totals.
+import { afterEach, describe, expect, it } from 'vitest'
+import { appAddress, topScreen, openApp, type OpenedApp } from './support/browser'
+import { seedCustomerSession } from './support/store'
+import { brokenPictures } from './support/pictures'
+
+const WALLET = 'pages/userCenter/mys/myWallet'
+
+let app: OpenedApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+describe('the wallet', () => {
+  it('the customer picks the points and today\'s range and sees that bill', async () => {
+    app = await openApp('#/pages/guide/index')
+    const { page, server } = app
+    await seedCustomerSession(app, page)
+    await page.goto('about:blank')
+    await page.goto(appAddress(`#/${WALLET}`))
+    const screen = () => topScreen(page)
+
+    await expect.poll(() => screen().locator('.ie-row').count()).toBe(10)
+    expect(await screen().locator('.bl-account').allInnerTexts()).toEqual([expect.stringMatching(/^36\.50\s*我的余额$/), expect.stringMatching(/^\d+\s*我的积分$/)])
+    expect(await screen().locator('.bl-cash').innerText()).toBe('提现')
+
+    await screen().locator('.bl-account', { hasText: '我的积分' }).tap()
+    await expect.poll(() => screen().locator('.bl-cash').count()).toBe(0)
+    await screen().locator('.drf-chip').tap()
+    const picker = () => page.locator('.van-popup:visible')
+    await expect.poll(() => picker().locator('.van-picker__title').textContent()).toBe('选择开始时间')
+    await picker().locator('.van-picker__confirm').tap()
+    await expect.poll(() => picker().locator('.van-picker__title').textContent()).toBe('选择结束时间')
+    await picker().locator('.van-picker__confirm').tap()
+    const day = today()
+    await expect.poll(() => screen().locator('.drf-range').textContent()).toBe(`${day} - ${day}`)
+
+    // three entries a day: two incomes and one expense, in points
+    await expect.poll(() => screen().locator('.ie-row').count()).toBe(3)
+    expect(await screen().locator('.ie-line', { hasText: '时间：' }).allInnerTexts()).toSatisfy((lines: string[]) => lines.every((l) => l.startsWith(`时间：${day}`)))
+    expect(await screen().locator('.ie-num').allInnerTexts()).toSatisfy((nums: string[]) => nums.every((n) => /^[+-]\d+分$/.test(n)))
+    expect(await screen().locator('.bl-totals span').allInnerTexts()).toEqual([expect.stringMatching(/^待结算 \d+分$/), expect.stringMatching(/^已结算 \d+分$/), expect.stringMatching(/^支出 \d+分$/)])
+    await expect.poll(() => screen().locator('.bl-foot').textContent()).toBe('加载更多')
+    const asked = server.requests.filter((r) => r.path === 'v4/bill/integral').map((r) => r.query)
+    expect(asked).toEqual([
+      { page: '1', state: '0', time: '', keyword: '' },
+      { page: '1', state: '0', time: `${day} - ${day}`, keyword: '' },
+    ])
+    expect(server.requests.filter((r) => r.path === 'user/info').length).toBeGreaterThan(0)
+    expect(await brokenPictures(page)).toEqual([])
+    expect(app.errors).toEqual([])
+  })
+})

@@ -5,6 +5,7 @@ import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type Hand
 import { fen, yuan } from '../money'
 import { auth, FIXTURE_SMS_CODE } from './storeAuth'
 import { nameOf } from './clerks'
+import { deliveryTotals } from './delivery'
 
 type Role = 'store' | 'customer' | 'agent' | 'company' | 'opshub' | 'supplier'
 
@@ -113,7 +114,11 @@ export const handlers = defineHandlers([
     return ok({ money: left, now_money: left, distr_center_phone: START.store.phone })
   }),
   handler('GET', 'v3/supplier/home_page', 'supplier', (req, owner) => ok({ name: '禾岭食材供应', money: yuan(balanceOf(req, 'supplier', owner)) })),
-  handler('GET', 'v3/distrcenter/order_count', 'agent', centreHeader('agent', '禾岭西湖区域代理')),
+  // with the delivery orders' totals by state, for the order list's tab badges
+  handler('GET', 'v3/distrcenter/order_count', 'agent', (req, owner) => {
+    const head = centreHeader('agent', '禾岭西湖区域代理')(req, owner)
+    return { ...head, data: { ...(head.data as object), total: deliveryTotals(req.state) } }
+  }),
   handler('GET', 'v4/distrcenter/order_count', 'company', centreHeader('company', '禾岭招商公司')),
   // the invitation landing reads the same header for the centre's name, with the customer's token
   withInvitee(handler('GET', 'v4/opshub/distr_info', 'opshub', centreHeader('opshub', '禾岭杭州运营中心'))),

@@ -6,6 +6,7 @@ import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '..
 import { fen } from '../money'
 import { STORE_ID as MENU_STORE_ID } from './menu'
 import { nearbyStores } from './devices'
+import { centreStores } from './delivery'
 
 const PAGE = 10
 
@@ -197,6 +198,7 @@ export const handlers = defineHandlers([
   {
     method: 'GET',
     path: 'v3/store/nearby_list',
-    handle: (req): Envelope => nearbyStores(req),
+    // a distribution centre's own stores when its id comes along
+    handle: (req): Envelope => (req.query.dcid ? centreStores(req, req.query.dcid) : nearbyStores(req)),
   },
 ])

@@ -16,7 +16,7 @@ const sent = () => server.calls('Teams').map((r) => r.query)
 const rows = (app: TestApp) => [...app.el.querySelectorAll<HTMLElement>('.team-member')]
 const belowNames = (app: TestApp) => [...app.el.querySelectorAll('.team-below-row .team-name')].map((n) => n.textContent)
 const reachBottom = async (app: TestApp) => {
-  app.screen().$options.onReachBottom.call(app.screen())
+  app.router.reachBottom()
   await app.flush()
 }
 

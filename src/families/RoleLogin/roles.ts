@@ -1,5 +1,5 @@
 // The back-office sign-in of each role, as data: a new role is a new record, not a new screen.
-import { set1 } from '@/api/operations'
+import { set1, set2 } from '@/api/operations'
 import type { Envelope, Params } from '@/api/request'
 import { buildUrl } from '@/platform/router'
 
@@ -78,6 +78,39 @@ export const loginStoreRoles = {
     stripBlanks: true,
     switchAccount: true,
     forgetUrl: forget,
+  },
+} satisfies Record<string, RoleLoginRecord>
+
+// The investment company and the operation centre have login screens of their own: one role,
+// their own keys and home, a back control, and no way back to the customer sign-in.
+const ownLogin = {
+  navTitle: '账号登录',
+  stripBlanks: false,
+  switchAccount: false,
+} as const
+
+export const partnerLoginRoles = {
+  investment: {
+    ...ownLogin,
+    role: 'investment',
+    heading: '招商中心登录',
+    login: (f) => set1.distrcenter_login<LoginAnswer>(f),
+    sendType: 3,
+    keys: { account: 'investment_account', token: 'distrcenter_token_center', expires: 'distrcenter_expires_time' },
+    delay: 1300,
+    target: '/pages/userCenter/investmentCenter/investmentCenter',
+    forgetUrl: () => '/pages/userCenter/investmentCenter/loginInvestment/forgetInvestment?type=',
+  },
+  operation: {
+    ...ownLogin,
+    role: 'operation',
+    heading: '运营中心登录',
+    login: (f) => set2.OpshubLogin<LoginAnswer>(f),
+    sendType: 4,
+    keys: { account: 'opshub_account', token: 'opshub_token', expires: 'opshub_time' },
+    delay: 500,
+    target: '/pages/userCenter/operationCenter/operationCenter',
+    forgetUrl: () => '/pages/userCenter/operationCenter/loginOperation/forgetOperation?type=4',
   },
 } satisfies Record<string, RoleLoginRecord>
 

@@ -1,5 +1,5 @@
 // The password reset of each role, as data: its code type word, reset operation and texts.
-import { set1 } from '@/api/operations'
+import { set1, set2 } from '@/api/operations'
 import type { Envelope, Params } from '@/api/request'
 
 export interface ResetRecord {
@@ -24,6 +24,19 @@ export const forgetRoles = {
   company: distrCentre('company'),
   supplier: { role: 'supplier', codeType: 'distrcenter_forget', reset: (f) => set1.supplier_forget_pwd(f), emptyPhone: '请输入手机号码！' },
 } satisfies Record<string, ResetRecord>
+
+/** the investment company's own reset screen: always the distribution-centre code and reset */
+export const investmentReset: ResetRecord = { ...distrCentre('investment'), emptyPhone: '请输入账号！' }
+
+/** the operation centre's own reset screen; its query type picks only the code type word */
+export function operationReset(type: string): ResetRecord {
+  return {
+    role: 'operation',
+    codeType: type === '1' ? 'store_forget' : 'distrcenter_forget',
+    reset: (f) => set2.OpshubForgetPwd(f),
+    emptyPhone: '请输入登录账号！',
+  }
+}
 
 /** 1 store, 2 regional agent, 3 investment company, any other value the supplier */
 export function forgetRole(type: string): ResetRecord {

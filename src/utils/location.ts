@@ -292,7 +292,10 @@ export async function pickPlaceWithPermission(): Promise<PickedPlace | null> {
   }
   try {
     return await chooseLocation()
-  } catch {
+  } catch (e) {
+    // the picker's own failure text, a cancel included
+    const errMsg = textOf((e as { errMsg?: unknown })?.errMsg)
+    if (errMsg) showToast({ title: errMsg, icon: 'none' })
     return null
   }
 }

@@ -5,6 +5,7 @@ import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type Hand
 import { fen, yuan } from '../money'
 import { auth, FIXTURE_SMS_CODE } from './storeAuth'
 import { nameOf } from './clerks'
+import { supplierHome } from './supplier'
 import { deliveryTotals } from './delivery'
 
 type Role = 'store' | 'customer' | 'agent' | 'company' | 'opshub' | 'supplier'
@@ -34,6 +35,7 @@ function ownerOf(req: FixtureRequest, role: Role): string | Envelope {
   const expired = { status: EXPIRY[role], msg: '登录已过期，请重新登录' }
   const m = /^(\S+) (.+)$/.exec(req.headers['authori-zation'] ?? '')
   if (!m || m[1] !== SCHEME[role]) return expired
+  if (auth(req.state).signedOut.has(m[2]!)) return expired
   const session = auth(req.state).sessions.get(m[2]!)
   if (session) return session.role === role ? `${role}:${session.account}` : expired
   // the customer and the operation centre sign in elsewhere; their tokens are taken as they come
@@ -65,7 +67,7 @@ function withdraw(req: FixtureRequest, role: Role, owner: string, sent: Record<s
   return ok(null, '提现申请已提交，请等待审核')
 }
 
-function handler(method: 'GET' | 'POST', path: string, role: Role, act: (req: FixtureRequest, owner: string) => Envelope): Handler {
+export function handler(method: 'GET' | 'POST', path: string, role: Role, act: (req: FixtureRequest, owner: string) => Envelope): Handler {
   return {
     method,
     path,
@@ -79,13 +81,14 @@ function handler(method: 'GET' | 'POST', path: string, role: Role, act: (req: Fi
 const cashout = (method: 'GET' | 'POST', path: string, role: Role) =>
   handler(method, path, role, (req, owner) => withdraw(req, role, owner, ((method === 'GET' ? req.query : req.body) ?? {}) as Record<string, unknown>))
 
-/** a partner centre's header: balances and its own phone */
-const centreHeader = (role: Role, title: string) => (req: FixtureRequest, owner: string) => {
+/** a partner centre's header: balances, its own phone, and whether the account is an administrator */
+export const centreHeader = (role: Role, title: string) => (req: FixtureRequest, owner: string) => {
   const now = balanceOf(req, role, owner)
   const frozen = 36000
+  const account = auth(req.state).accounts.get(owner.slice(role.length + 1))
   return ok({
     name: title,
-    distr_info: { title, is_clerk: 0, phone: START[role].phone },
+    distr_info: { title, is_clerk: account?.clerk ? 1 : 0, phone: account?.phone ?? START[role].phone },
     balance: yuan(now + frozen),
     broken_balance: yuan(frozen),
     now_balance: yuan(now),
@@ -113,7 +116,8 @@ export const handlers = defineHandlers([
     const left = yuan(balanceOf(req, 'store', owner))
     return ok({ money: left, now_money: left, distr_center_phone: START.store.phone })
   }),
-  handler('GET', 'v3/supplier/home_page', 'supplier', (req, owner) => ok({ name: '禾岭食材供应', money: yuan(balanceOf(req, 'supplier', owner)) })),
+  // the name and counters come from the supplier's profile, orders and requests as they now stand
+  handler('GET', 'v3/supplier/home_page', 'supplier', (req, owner) => ok({ name: '禾岭食材供应', money: yuan(balanceOf(req, 'supplier', owner)), ...supplierHome(req) })),
   // with the delivery orders' totals by state, for the order list's tab badges
   handler('GET', 'v3/distrcenter/order_count', 'agent', (req, owner) => {
     const head = centreHeader('agent', '禾岭西湖区域代理')(req, owner)

@@ -25,6 +25,7 @@ describe('fixture back-office sign-in', () => {
     ['v3/distrcenter/login', { account: 'hlagent', type: 2 }],
     ['v3/distrcenter/login', { account: 'hlcompany', type: '3' }],
     ['v3/supplier/login', { account: 'hlsupplier' }],
+    ['v3/opshub/login', { account: 'hlopshub', type: 4 }],
   ])('%s %j signs in with the fixture password only', async (path, body) => {
     server = await startFixtureServer()
     const good = await api(path, { body: { ...body, password: FIXTURE_PASSWORD } })

@@ -1,5 +1,5 @@
-// Back-office sign-in for the demo and the browser tests: the store, agent, company and supplier
-// logins, the SMS password reset, the store's home record and side switch, and the payment
+// Back-office sign-in for the demo and the browser tests: the store, agent, company, operation
+// centre and supplier logins (each centre with an owner and an administrator), the SMS password reset, the store's home record and side switch, and the payment
 // announcements the voice socket points at. Every password is "123456"; every SMS code too.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
 import { uploads } from './upload'
@@ -9,7 +9,7 @@ export const FIXTURE_SMS_CODE = '123456'
 export const STORE_ID = 101
 export const TUAN_STORE_ID = 102
 
-type Role = 'store' | 'agent' | 'company' | 'supplier'
+type Role = 'store' | 'agent' | 'company' | 'opshub' | 'supplier'
 type Side = 'dine' | 'tuan'
 
 interface Account { account: string; role: Role; phone: string; password: string; clerk?: boolean; side?: Side; vendor?: boolean }
@@ -19,6 +19,8 @@ export interface AuthSlice {
   accounts: Map<string, Account>
   sessions: Map<string, Session>
   keys: Set<string>
+  /** tokens a logout ended */
+  signedOut: Set<string>
   /** phones a code was texted to, with the code type word */
   texted: { phone: string; type: string; key: string }[]
   broadcasts: number
@@ -33,6 +35,10 @@ const ACCOUNTS: Account[] = [
   { account: 'hlstall', role: 'store', phone: '13800000006', password: FIXTURE_PASSWORD, side: 'dine', vendor: true },
   { account: 'hlagent', role: 'agent', phone: '13800000003', password: FIXTURE_PASSWORD },
   { account: 'hlcompany', role: 'company', phone: '13800000004', password: FIXTURE_PASSWORD },
+  { account: 'hlagentclerk', role: 'agent', phone: '13800000007', password: FIXTURE_PASSWORD, clerk: true },
+  { account: 'hlcompanyclerk', role: 'company', phone: '13800000008', password: FIXTURE_PASSWORD, clerk: true },
+  { account: 'hlopshub', role: 'opshub', phone: '13800000009', password: FIXTURE_PASSWORD },
+  { account: 'hlopshubclerk', role: 'opshub', phone: '13800000010', password: FIXTURE_PASSWORD, clerk: true },
   { account: 'hlsupplier', role: 'supplier', phone: '13800000005', password: FIXTURE_PASSWORD },
 ]
 
@@ -41,6 +47,7 @@ export const auth = (state: FixtureState): AuthSlice =>
     accounts: new Map(ACCOUNTS.map((a) => [a.account, { ...a }])),
     sessions: new Map(),
     keys: new Set(),
+    signedOut: new Set(),
     texted: [],
     broadcasts: 0,
     nextToken: 1,
@@ -145,6 +152,7 @@ export const handlers = defineHandlers([
     },
   },
   { method: 'POST', path: 'v3/supplier/login', handle: (req) => signIn(req, 'supplier') },
+  { method: 'POST', path: 'v3/opshub/login', handle: (req) => (field(req.body, 'type') === '4' ? signIn(req, 'opshub') : fail('登录类型错误')) },
   {
     method: 'GET',
     path: 'v3/store/home_info',
@@ -193,7 +201,9 @@ export const handlers = defineHandlers([
     handle(req) {
       const s = auth(req.state)
       const phone = field(req.body, 'phone')
-      if (!/^1\d{10}$/.test(phone)) return fail('请输入正确的手机号')
+      // a reset locked to a login name texts that account's phone
+      const named = s.accounts.has(phone)
+      if (!/^1\d{10}$/.test(phone) && !named) return fail('请输入正确的手机号')
       if (!s.keys.has(field(req.body, 'key'))) return fail('请刷新页面后重试')
       s.texted.push({ phone, type: field(req.body, 'type'), key: field(req.body, 'key') })
       return ok(null, '发送成功')
@@ -202,4 +212,5 @@ export const handlers = defineHandlers([
   { method: 'POST', path: 'v3/user/store_forget_pwd', handle: (req) => resetPassword(req, ['store']) },
   { method: 'POST', path: 'v3/user/distrcenter_forget_pwd', handle: (req) => resetPassword(req, ['agent', 'company']) },
   { method: 'POST', path: 'v3/user/supplier_forget_pwd', handle: (req) => resetPassword(req, ['supplier']) },
+  { method: 'POST', path: 'v3/user/opshub_forget_pwd', handle: (req) => resetPassword(req, ['opshub']) },
 ])

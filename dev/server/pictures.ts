@@ -93,6 +93,7 @@ const ICONS: Record<string, Icon> = {
   '72.png': { glyph: 'admin', colour: '#5b55d6', ground: true },
   'one.png': { glyph: 'box', colour: '#c92a1d', ground: true },
   'i5.png': { glyph: 'close', colour: '#ffffff' },
+  'headwear.png': { glyph: 'person', colour: '#9aa3b5', ground: true },
 }
 
 // names the fixture data uses for pictures that stand for a thing with a name
@@ -104,6 +105,7 @@ const TITLES: Record<string, string> = {
   'i1.png': '附近红包好物', 'i4.png': '每日签到领红包', 'home-banner-1.png': '签到领红包 好物随心换', 'home-banner-2.png': '附近美食 红包兑换',
   'cate-food.png': '美食', 'cate-drink.png': '饮品', 'cate-hotpot.png': '火锅',
   'detail-dish.png': '水煮肉片',
+  'i25-1.png': '更换老师', 'college-video.png': '视频教学', 'college-material.png': '物料下载', 'college-live.png': '直播学习',
   'shixiao.png': '已失效',
 }
 
@@ -133,7 +135,7 @@ function foodGlyph(title: string): keyof typeof G {
 
 /** a dish or banner illustration: the food glyph and the title on a ground of its own colour */
 function illustrationSvg(name: string, title: string): string {
-  const wide = /banner|swiper|bg|store\d/i.test(name)
+  const wide = /banner|swiper|bg|store\d|^i25-1/i.test(name)
   const [w, h] = wide ? [750, 340] : [400, 400]
   const hue = hash(title || name) % 360
   const glyph = G[foodGlyph(title)]

@@ -22,7 +22,7 @@ const rewards = (req: FixtureRequest) =>
   req.state.slice<RewardSlice>('videoRewards', () => ({ claimed: new Map(), team: { started: false, members: 0, noticed: false } }))
 
 // a silent 8 kHz 8-bit mono WAV of the given length
-function silentWav(seconds: number): Buffer {
+export function silentWav(seconds: number): Buffer {
   const rate = 8000
   const size = rate * seconds
   const b = Buffer.alloc(44 + size, 128)

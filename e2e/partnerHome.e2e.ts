@@ -1,12 +1,11 @@
 // The investment company signs in on its own login, sees its home, opens a tile and comes back
 // to a fresh header, then logs out to its login with the other roles still signed in.
-import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, topScreen, openApp, watchToasts, toastsSeen, type OpenedApp } from './support/browser'
 import { seedStoreSession } from './support/store'
+import { seriousAxeFaults } from './support/axe'
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const LOGIN = 'pages/userCenter/investmentCenter/loginInvestment/loginInvestment'
 const HOME = 'pages/userCenter/investmentCenter/investmentCenter'
 const REVENUE = 'pages/userCenter/investmentCenter/investmentRevenue'
@@ -18,15 +17,6 @@ afterEach(async () => {
 })
 
 const storedItem = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('hl:' + k), key)
-
-async function seriousAxeFaults(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE })
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string }[] }> } }).axe
-    const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
-    return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)
-  })
-}
 
 describe('investment company home', () => {
   it('signs in, opens 营收管理 and comes back to a header asked again, and logs out', async () => {

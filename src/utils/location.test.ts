@@ -181,6 +181,14 @@ describe('locating and naming the place', () => {
     expect(stored('my_lng')).toBe('2')
   })
 
+  it('landmark mode without a landmark takes the answer\'s own point and recommended name', async () => {
+    loc.fixes.push(FIX)
+    server.onPath('GET', GEOCODER, geocoderAnswer({ ...GEO_RESULT, address_reference: {} }))
+    const r = await locateAndGeocode({ permission: 'none', mode: 'landmark' })
+    expect(r).toMatchObject({ ok: true, place: { longitude: 121.4737, latitude: 31.2304, title: '人民广场东侧', address: '上海市黄浦区人民大道200号' } })
+    expect([stored('my_lng'), stored('my_lat'), stored('my_address_title')]).toEqual([121.4737, 31.2304, '人民广场东侧'])
+  })
+
   it('sends the raw position on every screen, and the mainland datum for the stall, always a precise fix', async () => {
     loc.fixes.push({ latitude: 31.1774276, longitude: 121.5272106, accuracy: 5 })
     server.onPath('GET', REGEO, regeoAnswer([]))

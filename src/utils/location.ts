@@ -352,9 +352,11 @@ async function geocodeFix(mode: GeocodeMode, fix: Point, keepRawFix: boolean): P
   if (mode === 'landmark') {
     const result = await geocoder(fix)
     const mark = asRecord(asRecord(result?.address_reference)?.landmark_l2)
-    const at = pointOf(mark?.location)
-    if (!result || !mark || !at) return null
-    const place = { longitude: at.longitude, latitude: at.latitude, title: textOf(mark.title), address: textOf(result.address) }
+    // with no landmark near, the answer's own point and recommended name serve
+    const at = pointOf(mark ? mark.location : result?.location)
+    if (!result || !at) return null
+    const title = mark ? mark.title : asRecord(result.formatted_addresses)?.recommend
+    const place = { longitude: at.longitude, latitude: at.latitude, title: textOf(title), address: textOf(result.address) }
     writeMine(place)
     return place
   }

@@ -50,7 +50,7 @@ const TEACHING: Teaching[] = [
     '<h3>开业海报素材包</h3>',
     '<p>文案：新店开业，<b>扫码领红包</b>，到店消费立减。</p>',
     // a server text can carry anything: the app must show it without running any of it
-    '<script>document.title = "hacked"</script><img src="x" onerror="document.title=\'hacked\'">',
+    '<script>document.title = "hacked"</script><img src="{base}/statics/college/college-material.png" alt="开业海报" onload="document.title=\'hacked\'">',
     '<p>使用说明：下载后在门店门口张贴。</p>',
   ].join('')),
   lesson(602, 2, '朋友圈推广文案', ['文案'], 98, '<p>附近的朋友看过来：禾岭小馆今日招牌菜八折！</p>'),
@@ -122,7 +122,7 @@ export const handlers = defineHandlers([
       if (!t) return fail('内容不存在')
       const reads = slice(req).reads
       reads.set(t.id, (reads.get(t.id) ?? 0) + 1)
-      return ok({ id: t.id, title: t.title, video_url: clipUrl(req, t), read_num: t.read_num + (reads.get(t.id) ?? 0), add_time: t.add_time, content: t.content })
+      return ok({ id: t.id, title: t.title, video_url: clipUrl(req, t), read_num: t.read_num + (reads.get(t.id) ?? 0), add_time: t.add_time, content: t.content.replaceAll('{base}', req.baseUrl) })
     },
   },
 ])

@@ -12,12 +12,20 @@ interface ListRecordBase {
   counters: readonly [HeadCounter, HeadCounter]
   /** the whole answer the counters read before the first one comes */
   countData: () => Fields
+  /** the bar title of a store list, "订单管理" unless given */
+  title?: string
+  /** what a further head counter without a name shows, "--" unless given */
+  unnamed?: string
 }
 
 export interface StoreListRecord extends ListRecordBase {
   kind: 'stores'
   /** the store's map point and the label the map application shows */
   map: { lat: string; lng: string; label: string }
+  /** false: no `dcid` is sent (a list that is not one of a partner's) */
+  dcid?: boolean
+  /** false: the cards have no fold-out panel of order counts */
+  panel?: boolean
 }
 
 export interface AgentListRecord extends ListRecordBase {
@@ -46,6 +54,18 @@ export const territoryLists = {
     map: { lat: 'store_lat', lng: 'store_lng', label: 'user_address' },
   },
   opshub: { kind: 'stores', list: (r) => set2.opshubStoreList(r), counters: STORE_COUNTERS, countData: () => ({ countNums: [] }), map: SHOP_MAP },
+  /** the stores the signed-in customer referred to the platform */
+  referred: {
+    kind: 'stores',
+    list: (r) => set2.Stores(r),
+    counters: STORE_COUNTERS,
+    countData: () => ({}),
+    map: { lat: 'store_lat', lng: 'store_lng', label: 'user_address' },
+    title: '推荐门店',
+    unnamed: '0',
+    dcid: false,
+    panel: false,
+  },
   /** the investment company's agents */
   agents: {
     kind: 'agents',

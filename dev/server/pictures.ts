@@ -91,6 +91,11 @@ const ICONS: Record<string, Icon> = {
   'userAvatar.png': { glyph: 'person', colour: '#9aa3b5', ground: true },
   'user.png': { glyph: 'person', colour: '#9aa3b5', ground: true },
   '72.png': { glyph: 'admin', colour: '#5b55d6', ground: true },
+  // the supplier centre's tiles and the stand-in of a goods line without a picture
+  '64.png': { glyph: 'person', colour: '#2f7de1', ground: true },
+  '65.png': { glyph: 'order', colour: '#e0622b', ground: true },
+  '68.png': { glyph: 'revenue', colour: '#d99400', ground: true },
+  '1.png': { glyph: 'box', colour: '#9aa3b5', ground: true },
   'one.png': { glyph: 'box', colour: '#c92a1d', ground: true },
   'i5.png': { glyph: 'close', colour: '#ffffff' },
   'headwear.png': { glyph: 'person', colour: '#9aa3b5', ground: true },
@@ -105,6 +110,7 @@ const TITLES: Record<string, string> = {
   'i1.png': '附近红包好物', 'i4.png': '每日签到领红包', 'home-banner-1.png': '签到领红包 好物随心换', 'home-banner-2.png': '附近美食 红包兑换',
   'cate-food.png': '美食', 'cate-drink.png': '饮品', 'cate-hotpot.png': '火锅',
   'detail-dish.png': '水煮肉片',
+  'asd002.png': '供应商中心',
   'i25-1.png': '更换老师', 'college-video.png': '视频教学', 'college-material.png': '物料下载', 'college-live.png': '直播学习',
   'shixiao.png': '已失效',
 }

@@ -1,7 +1,7 @@
 // Records of the supplier's screens as the server sends them (every field may be missing), the
 // links between those screens, and the whole record that travels to the shipping screen.
 import { setClipboardData } from '@/platform/device'
-import { buildUrl } from '@/platform/router'
+import { buildUrl, navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { t } from '@/locale'
 
@@ -59,4 +59,19 @@ export function copyText(v: unknown): void {
     () => showToast({ title: t('复制成功'), icon: 'none' }),
     () => undefined,
   )
+}
+
+type Timer = ReturnType<typeof setTimeout>
+
+/** goes back one screen after the pause; `keep` holds the timer so the screen can clear it when it closes */
+export function backAfterPause(keep: (timer: Timer | null) => void): Promise<void> {
+  return new Promise((done) => {
+    keep(
+      setTimeout(() => {
+        keep(null)
+        done()
+        void navigateBack({ delta: 1 })
+      }, LEAVE_DELAY),
+    )
+  })
 }

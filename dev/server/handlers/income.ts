@@ -4,6 +4,7 @@
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
 import { yuan } from '../money'
 import { auth, storeSession } from './storeAuth'
+import { agentListAnswer } from './partnerStores'
 
 const PAGE = 10
 const PER_DAY = 20
@@ -60,10 +61,6 @@ const LISTS = {
   company: layout(5, [1, 2, 3], (s) => (s === 3 ? '收益提现' : '代理门店分成'), '湖畔面馆'),
   opshub: layout(6, [1, 2, 3], (s) => (s === 3 ? '收益提现' : '运营中心分成'), '禾岭小馆'),
 }
-const AGENTS = [
-  { id: 7, title: '西湖区代理', real_name: '周宁', phone: '13800000003', address: '杭州市西湖区' },
-  { id: 8, title: '滨江区代理', real_name: '陈晓', phone: '13800000013', address: '杭州市滨江区' },
-]
 
 /** "2026-01-05 - 2026-01-09": the days from start to end; an end before the start matches nothing */
 function inRange(time: string | undefined, e: Entry): boolean {
@@ -109,7 +106,7 @@ function listAnswer(all: Entry[], q: Record<string, string>, statusText: Record<
 const EXPIRY: Record<string, number> = { agent: 210005, company: 210006, opshub: 210008, supplier: 210005 }
 /** the request's session of this role, or the role's expiry answer; the operation centre has no
  *  fixture login, so any token of its scheme stands for it */
-function session(req: FixtureRequest, prefix: 'Distr' | 'Sup', role: string): Envelope | null {
+export function session(req: FixtureRequest, prefix: 'Distr' | 'Sup', role: string): Envelope | null {
   const token = new RegExp(`^${prefix} (.+)$`).exec(req.headers['authori-zation'] ?? '')?.[1]
   const s = token ? auth(req.state).sessions.get(token) : undefined
   if (s ? s.role === role : token && role === 'opshub') return null
@@ -180,8 +177,8 @@ export const handlers = defineHandlers([
     handle(req) {
       const refused = session(req, 'Distr', 'company')
       if (refused) return refused
-      const k = (req.query.keyword ?? '').trim()
-      return ok({ list: AGENTS.filter((a) => !k || a.title.includes(k)) })
+      // the agents with their stores' counters, as the territory lists count them
+      return agentListAnswer(req.query)
     },
   },
   {

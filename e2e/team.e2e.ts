@@ -1,24 +1,15 @@
-// A customer opens the learning centre's material downloads, an item whose text carries a script,
-// and copies the text: plain words reach the clipboard and nothing of the script runs.
-import { createRequire } from 'node:module'
+// A customer's referral roads in the browser: the learning centre's material item whose text carries
+// a script (copied as plain words, nothing of the script runs), the team with a member's friends
+// and the invitation, and the re-binding to a new teacher behind a texted code.
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { appAddress, hashOf, openApp, topScreen, watchToasts, toastsSeen, type OpenedApp } from './support/browser'
 import { seedCustomerSession } from './support/store'
 import { brokenPictures } from './support/pictures'
+import { seriousAxeFaults as axeFaults } from './support/axe'
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
-
-/** serious and critical accessibility faults of the page, by rule */
-async function axeFaults(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE })
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe
-    // a toast fading out is no text to read
-    const r = await axe.run({ exclude: [['.van-toast']] }, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
-    return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-  })
-}
+/** no toast on screen: a toast fading out is no text to judge */
+const noToast = (page: Page) => expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
 
 let app: OpenedApp | undefined
 afterEach(async () => {
@@ -51,12 +42,13 @@ describe('team, teacher and learning centre', () => {
     expect(await detail.locator('.college-detail-content script, .college-detail-content [onload]').count()).toBe(0)
     await detail.locator('.college-detail-content img').evaluate((i: HTMLImageElement) => i.decode())
 
+    expect(await axeFaults(page)).toEqual([])
+
     await detail.locator('.college-detail-content p').first().tap()
     await expect.poll(() => toastsSeen(page)).toContain('复制成功')
     const copied = await page.evaluate(() => navigator.clipboard.readText())
     expect(copied).toBe('开业海报素材包\n文案：新店开业，扫码领红包，到店消费立减。\n使用说明：下载后在门店门口张贴。')
     expect(await page.title()).not.toBe('hacked')
-    expect(await axeFaults(page)).toEqual([])
     expect(app.errors).toEqual([])
   })
 
@@ -98,6 +90,7 @@ describe('team, teacher and learning centre', () => {
     await s.locator('.rebind-phone').fill('13812345678')
     await s.locator('.rebind-code-btn').tap()
     await expect.poll(() => s.locator('.rebind-code-btn').innerText()).toBe('剩余 60s')
+    await noToast(page)
     expect(await axeFaults(page)).toEqual([])
     await s.locator('.rebind-code').fill('123456')
     await s.getByRole('button', { name: '确认' }).tap()

@@ -11,6 +11,16 @@ export const CODE_LOADING_MS = 2000
 
 export interface SmsCodeFields { phone: string; type: string; key: string }
 
+/** the one-time key a code request must carry; '' when it could not be had (the server decides then) */
+export async function fetchCodeKey(): Promise<string> {
+  try {
+    const key = (await set1.verify_code<{ key?: unknown } | null>()).data?.key
+    return typeof key === 'string' || typeof key === 'number' ? String(key) : ''
+  } catch {
+    return '' // the request layer said why
+  }
+}
+
 export default defineComponent({
   mixins: [sendCode],
   // codeAsking: a code request is on its way; the button takes no tap until its answer

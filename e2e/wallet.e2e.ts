@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { appAddress, topScreen, openApp, type OpenedApp } from './support/browser'
 import { seedCustomerSession } from './support/store'
 import { brokenPictures } from './support/pictures'
+import { seriousAxeFaults } from './support/axe'
 
 const WALLET = 'pages/userCenter/mys/myWallet'
 
@@ -55,6 +56,9 @@ describe('the wallet', () => {
     ])
     expect(server.requests.filter((r) => r.path === 'user/info').length).toBeGreaterThan(0)
     expect(await brokenPictures(page)).toEqual([])
+    // the pickers have finished closing before the page is judged
+    await expect.poll(() => picker().count()).toBe(0)
+    expect(await seriousAxeFaults(page)).toEqual([])
     expect(app.errors).toEqual([])
   })
 })

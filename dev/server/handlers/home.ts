@@ -8,7 +8,7 @@ const PAGE_SIZE = 6
 
 interface RedGoods { id: number; store_name: string; exchange_price: number; price: string; stock: number; pictures: string[] }
 // named `dishes` so the picture server titles each picture with its goods' name
-interface HomeSlice { signedOn: string; dishes: RedGoods[] }
+interface HomeSlice { signedOn: string; dishes: RedGoods[]; run: number; envelopes: number }
 
 const NAMES = ['招牌牛肉面', '鲜榨果汁', '双人火锅套餐', '手工馄饨', '红烧鱼块', '清炒时蔬', '酸梅汤', '扬州炒饭', '奶茶两杯', '蒸饺一笼', '虾仁馄饨']
 
@@ -20,6 +20,9 @@ const today = (): string => {
 const home = (s: FixtureState): HomeSlice =>
   s.slice<HomeSlice>('home', () => ({
     signedOn: '',
+    // signed in on the three days before today, holding the envelopes the me tab counts
+    run: 3,
+    envelopes: 3,
     dishes: NAMES.map((store_name, i) => ({
       id: 501 + i, store_name, exchange_price: 5 + i * 3, price: (12 + i * 4.5).toFixed(2), stock: 30 - i * 2, pictures: [`red-${501 + i}.png`],
     })),
@@ -35,6 +38,18 @@ function pageOf(goods: RedGoods[], page: number): RedGoods[] {
 }
 
 const card = (req: FixtureRequest, g: RedGoods) => ({ id: g.id, image: picture(req, g.pictures[0]!), store_name: g.store_name, exchange_price: g.exchange_price, price: g.price, stock: g.stock })
+
+// the envelopes each of the ten calendar days gives; days 5 and 10 carry the big gifts
+const SIGN_GIFTS = [1, 1, 1, 1, 10, 1, 1, 1, 1, 30]
+
+function signConfig(s: HomeSlice) {
+  return {
+    total_num: s.envelopes,
+    sign_num: s.run,
+    explain: '每日签到可领红包，连续签到第5天、第10天领大额红包，断签后从第1天重新计算。',
+    calendars: SIGN_GIFTS.map((sign_num, i) => ({ day: i + 1, status: i < s.run ? 1 : 0, sign_num })),
+  }
+}
 
 const CATEGORIES = [['美食', 'cate-food.png'], ['饮品', 'cate-drink.png'], ['火锅&烧烤', 'cate-hotpot.png'], ['甜品', '']] as const
 
@@ -71,9 +86,13 @@ export const handlers = defineHandlers([
       const s = home(req.state)
       if (s.signedOn === today()) return fail('今日已签到')
       s.signedOn = today()
-      return ok({ info: '签到成功，获得1个红包' }, '签到成功')
+      const gift = SIGN_GIFTS[s.run % SIGN_GIFTS.length]!
+      s.run = (s.run % SIGN_GIFTS.length) + 1
+      s.envelopes += gift
+      return ok({ info: `签到成功，获得${gift}个红包` }, '签到成功')
     },
   },
+  { method: 'GET', path: 'v4/sign/config', handle: (req) => ok(signConfig(home(req.state))) },
   { method: 'POST', path: 'user/spread', handle: () => ok(null) },
   { method: 'GET', path: 'menu/user', handle: () => ok({ diy_data: { value: 1 } }) },
   { method: 'POST', path: 'user/visit', handle: () => ok(null) },

@@ -67,6 +67,7 @@ const SIGNPOSTS: [string, string, string][] = [
   ['pages/users/retrievePassword/index', '', '无需找回密码'],
   ['pages/users/user_get_coupon/index', '', '暂无可领取的优惠券'],
   ['pages/users/visit_list/index', '', '暂无浏览记录'],
+  ['pages/users/user_goods_collection/index', '', '暂无收藏商品'],
   ['pages/users/user_sgin_list/index', '', '签到进度请在签到页查看'],
   ['pages/users/user_bill/index', '', '全部账单'],
   ['pages/users/user_bill/index', 'type=1', '消费记录'],

@@ -64,6 +64,7 @@ export const templateRecords: Record<string, TemplateRecord> = {
   'pages/users/retrievePassword/index': { icon: 'lock', text: '本应用使用手机验证码登录，无需找回密码', links: only(LOGIN) },
   'pages/users/user_get_coupon/index': { icon: 'coupon-o', text: '暂无可领取的优惠券', links: only({ text: '我的优惠券', url: '/pages/users/user_coupon/index' }) },
   'pages/users/visit_list/index': nothingYet('browsing-history-o', '暂无浏览记录'),
+  'pages/users/user_goods_collection/index': nothingYet('star-o', '暂无收藏商品'),
   'pages/users/user_sgin_list/index': { icon: 'calendar-o', text: '签到进度请在签到页查看', links: only({ text: '每日签到', url: '/pages/userCenter/sign/index' }) },
   'pages/users/user_bill/index': {
     icon: 'bill-o',

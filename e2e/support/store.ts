@@ -2,15 +2,11 @@
 // back-office login leaves them, for tests that start behind the login.
 import type { Page } from 'playwright-core'
 import { FIXTURE_PASSWORD } from '../../dev/server/handlers/storeAuth'
+import { callFixture, type Envelope } from '../../dev/server/testApi'
 import type { OpenedApp } from './browser'
 
-export async function fixtureApi(app: OpenedApp, path: string, body?: unknown, token?: string): Promise<{ status: number; msg: string; data: any }> {
-  const res = await fetch(`${app.server.url}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': `Store ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+export function fixtureApi(app: OpenedApp, path: string, body?: unknown, token?: string): Promise<Envelope> {
+  return callFixture(app.server.url, path, { body, token: token && `Store ${token}` })
 }
 
 export async function seedStoreSession(app: OpenedApp, page: Page, account = 'hlclerk'): Promise<void> {
@@ -33,7 +29,7 @@ export async function seedCustomerSession(app: OpenedApp, page: Page, phone = '1
   const login = await fixtureApi(app, 'login/mobile', { phone, captcha: '123456' })
   if (login.status !== 200) throw new Error(`fixture customer login failed: ${login.msg}`)
   const token = login.data.token as string
-  const user = (await (await fetch(`${app.server.url}/api/user/info`, { headers: { 'Authori-zation': 'Bearer ' + token } })).json()) as { data: unknown }
+  const user = await callFixture(app.server.url, 'user/info', { token: 'Bearer ' + token })
   await page.evaluate(
     ([t, u]) => {
       localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify(t))

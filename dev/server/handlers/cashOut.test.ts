@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture } from '../testApi'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
 let server: FixtureServer | undefined
@@ -9,13 +10,8 @@ afterEach(async () => {
   server = undefined
 })
 
-async function api(path: string, auth: string, body?: unknown) {
-  const res = await fetch(`${server!.url}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'Authori-zation': auth },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function api(path: string, auth: string, body?: unknown) {
+  return callFixture(server!.url, path, { token: auth, body })
 }
 
 const CARD = { bank_name: '招商银行', bank_num: '6214830100112233', real_name: '林小禾', type: 0 }

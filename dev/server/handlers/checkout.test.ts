@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture, type CallOptions } from '../testApi'
 import { FixtureState } from '../types'
 import { STORE_CODE } from './checkout'
 
@@ -12,15 +13,8 @@ afterEach(async () => {
 
 const TOKEN = 'Bearer customer-13800001111-1'
 
-async function api(path: string, opts: { body?: unknown; query?: Record<string, string>; token?: string | null } = {}) {
-  const q = opts.query ? '?' + new URLSearchParams(opts.query) : ''
-  const token = opts.token === undefined ? TOKEN : opts.token
-  const res = await fetch(`${server!.url}/api/${path}${q}`, {
-    method: opts.body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': token } : {}) },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function api(path: string, o: CallOptions = {}) {
+  return callFixture(server!.url, path, { ...o, token: o.token === undefined ? TOKEN : o.token })
 }
 
 // a cart of 2 × 28.00 + 1 × 2.00 = 58.00

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture, type CallOptions } from '../testApi'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
 let server: FixtureServer | undefined
@@ -9,14 +10,8 @@ afterEach(async () => {
   server = undefined
 })
 
-async function api(path: string, opts: { body?: unknown; token?: string; query?: Record<string, string> } = {}) {
-  const q = opts.query ? '?' + new URLSearchParams(opts.query) : ''
-  const res = await fetch(`${server!.url}/api/${path}${q}`, {
-    method: opts.body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(opts.token ? { 'Authori-zation': opts.token } : {}) },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function api(path: string, o: CallOptions = {}) {
+  return callFixture(server!.url, path, o)
 }
 
 const storeToken = async () => 'Store ' + (await api('v3/store/login', { body: { account: 'hlstore', password: FIXTURE_PASSWORD } })).data.token

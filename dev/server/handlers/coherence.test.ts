@@ -3,6 +3,7 @@
 // orders, menu and dish detail, the diner's wallet and the store's view of the same payment.
 import { afterEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture, type CallOptions } from '../testApi'
 import { FIXTURE_PASSWORD } from './storeAuth'
 import { STORE_CODE } from './checkout'
 
@@ -12,14 +13,8 @@ afterEach(async () => {
   server = undefined
 })
 
-async function api(path: string, opts: { body?: unknown; token?: string; query?: Record<string, string | number> } = {}) {
-  const q = opts.query ? '?' + new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])) : ''
-  const res = await fetch(`${server!.url}/api/${path}${q}`, {
-    method: opts.body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(opts.token ? { 'Authori-zation': opts.token } : {}) },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function api(path: string, o: CallOptions = {}) {
+  return callFixture(server!.url, path, o)
 }
 
 async function signIn(phone = '13800001111'): Promise<string> {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture, type CallOptions } from '../testApi'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
 let server: FixtureServer | undefined
@@ -12,14 +13,8 @@ afterEach(async () => {
 const ME = 'Bearer customer-13800001111-1'
 const OTHER = 'Bearer customer-13900002222-1'
 
-async function api(path: string, opts: { body?: unknown; query?: Record<string, string>; token?: string } = {}) {
-  const q = opts.query ? '?' + new URLSearchParams(opts.query) : ''
-  const res = await fetch(`${server!.url}/api/${path}${q}`, {
-    method: opts.body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'Authori-zation': opts.token ?? ME },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function api(path: string, o: CallOptions = {}) {
+  return callFixture(server!.url, path, { ...o, token: o.token ?? ME })
 }
 
 /** an order of 宫保鸡丁 × 2 and 米饭, paid from points and balance where they cover it */

@@ -1,29 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture, type CallOptions } from '../testApi'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
 let server: FixtureServer
 let agent: string
 
-async function api(path: string, opts: { body?: unknown; token?: string; query?: Record<string, string | number> } = {}) {
-  const q = opts.query ? '?' + new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])) : ''
-  const res = await fetch(`${server.url}/api/${path}${q}`, {
-    method: opts.body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'Authori-zation': opts.token ?? agent },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function api(path: string, o: CallOptions = {}) {
+  return callFixture(server.url, path, { ...o, token: o.token ?? agent })
 }
 
 beforeEach(async () => {
   server = await startFixtureServer({ port: 0 })
-  const login = await fetch(`${server.url}/api/v3/distrcenter/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: 'hlagent', password: FIXTURE_PASSWORD, type: 2 }),
-  })
-  agent = 'Distr ' + ((await login.json()) as { data: { token: string } }).data.token
+  const login = await callFixture(server.url, 'v3/distrcenter/login', { body: { account: 'hlagent', password: FIXTURE_PASSWORD, type: 2 } })
+  agent = 'Distr ' + login.data.token
 })
 afterEach(() => server.close())
 

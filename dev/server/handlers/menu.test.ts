@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture, type CallOptions } from '../testApi'
 
 let server: FixtureServer | undefined
 afterEach(async () => {
@@ -10,14 +11,8 @@ afterEach(async () => {
 
 const ME = 'Bearer fixture-customer'
 
-async function api(path: string, opts: { body?: unknown; token?: string; query?: Record<string, string | number> } = {}) {
-  const q = opts.query ? '?' + new URLSearchParams(Object.entries(opts.query).map(([k, v]) => [k, String(v)])) : ''
-  const res = await fetch(`${server!.url}/api/${path}${q}`, {
-    method: opts.body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(opts.token ? { 'Authori-zation': opts.token } : {}) },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function api(path: string, o: CallOptions = {}) {
+  return callFixture(server!.url, path, o)
 }
 const add = (body: Record<string, unknown>, token = ME) => api('v3/cart/add', { token, body: { new: 0, food_attr: [], delivery_pm: 1, ...body } })
 const totals = async (mode = 1) => (await api('v3/product/cate_info', { token: ME, query: { store_id: 3, delivery_pm: mode, longitude: 1, latitude: 1 } })).data.cart_info

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture } from '../testApi'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
 let server: FixtureServer | undefined
@@ -9,14 +10,11 @@ afterEach(async () => {
   server = undefined
 })
 
-async function api(path: string, auth: string, query: Record<string, string | number> = {}) {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await fetch(`${server!.url}/api/${path}?${q}`, { headers: { 'Authori-zation': auth } })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function api(path: string, auth: string, query: Record<string, string | number> = {}) {
+  return callFixture(server!.url, path, { token: auth, query })
 }
 async function login(account: string, type: number) {
-  const res = await fetch(`${server!.url}/api/v3/distrcenter/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account, password: FIXTURE_PASSWORD, type }) })
-  return 'Distr ' + ((await res.json()) as { data: { token: string } }).data.token
+  return 'Distr ' + (await callFixture(server!.url, 'v3/distrcenter/login', { body: { account, password: FIXTURE_PASSWORD, type } })).data.token
 }
 const AT = { lat: '30.27', lng: '120.15' }
 async function allPages(path: string, auth: string, query: Record<string, string>) {

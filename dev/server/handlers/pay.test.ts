@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture } from '../testApi'
 import { ok } from '../types'
 import { addFoodOrder } from './pay'
 
@@ -10,13 +11,8 @@ afterEach(async () => {
   server = undefined
 })
 
-async function api(path: string, body?: unknown) {
-  const res = await fetch(`${server!.url}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function api(path: string, body?: unknown) {
+  return callFixture(server!.url, path, { body })
 }
 
 /** a server with a test door that creates an unpaid order leaving `cash` for WeChat Pay */

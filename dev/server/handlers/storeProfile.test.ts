@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture, type CallOptions } from '../testApi'
 
 let server: FixtureServer
 beforeAll(async () => {
@@ -8,13 +9,8 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-async function api(path: string, o: { body?: unknown; token?: string } = {}) {
-  const res = await fetch(`${server.url}/api/${path}`, {
-    method: o.body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(o.token ? { 'Authori-zation': o.token } : {}) },
-    body: o.body === undefined ? undefined : JSON.stringify(o.body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function api(path: string, o: CallOptions = {}) {
+  return callFixture(server.url, path, o)
 }
 const signIn = async (account: string) => 'Store ' + (await api('v3/store/login', { body: { account, password: '123456' } })).data.token
 

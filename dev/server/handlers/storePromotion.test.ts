@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture } from '../testApi'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
 let server: FixtureServer | undefined
@@ -10,13 +11,8 @@ afterEach(async () => {
 })
 
 let token = ''
-async function api(path: string, body?: unknown) {
-  const res = await fetch(`${server!.url}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': `Store ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function api(path: string, body?: unknown) {
+  return callFixture(server!.url, path, { token: token && `Store ${token}`, body })
 }
 async function signedIn() {
   server = await startFixtureServer()

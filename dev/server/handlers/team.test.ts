@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture } from '../testApi'
 
 let server: FixtureServer | undefined
 afterEach(async () => {
@@ -9,13 +10,8 @@ afterEach(async () => {
 })
 
 const C = 'Bearer customer-1'
-async function api(path: string, auth = C, body?: unknown) {
-  const res = await fetch(`${server!.url}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'Authori-zation': auth },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function api(path: string, auth = C, body?: unknown) {
+  return callFixture(server!.url, path, { token: auth, body })
 }
 const uids = async (q: string) => ((await api(`v4/share/teams?${q}`)).data as { uid: number }[]).map((m) => m.uid)
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture } from '../testApi'
 
 let server: FixtureServer
 beforeEach(async () => {
@@ -9,13 +10,8 @@ beforeEach(async () => {
 afterEach(() => server.close())
 
 const CUSTOMER = 'Bearer customer-13800001111-1'
-async function api(path: string, o: { body?: unknown; auth?: string } = {}) {
-  const res = await fetch(`${server.url}/api/${path}`, {
-    method: o.body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'authori-zation': o.auth ?? CUSTOMER },
-    body: o.body === undefined ? undefined : JSON.stringify(o.body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function api(path: string, o: { body?: unknown; auth?: string } = {}) {
+  return callFixture(server.url, path, { body: o.body, token: o.auth ?? CUSTOMER })
 }
 async function buy(id: number, n: number, points: unknown = 0, balance: unknown = 0) {
   const made = await api('v3/tuan/order/create', { body: { id, mobile: '13800001111', total_num: n, balance_num: balance, integral_num: points } })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture } from '../testApi'
 
 let server: FixtureServer
 beforeAll(async () => {
@@ -9,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 async function api(path: string) {
-  return ((await (await fetch(`${server.url}/api/${path}`)).json()) as { status: number; data: any }).data
+  return (await callFixture(server.url, path)).data
 }
 const names = async (query: string) => ((await api('v3/tuan/store?' + query)).list as { name: string }[]).map((s) => s.name)
 const AT = 'latlng=30.2592,120.1622'

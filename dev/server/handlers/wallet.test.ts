@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
+import { callFixture } from '../testApi'
 import { fen } from '../money'
 
 let server: FixtureServer
@@ -11,15 +12,8 @@ afterEach(async () => {
   await server.close()
 })
 
-async function api(path: string, query: Record<string, string | number> = {}, o: { post?: boolean; token?: string | null } = {}) {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const token = o.token === undefined ? 'Bearer customer-1' : o.token
-  const res = await fetch(`${server.url}/api/${path}?${q}`, {
-    method: o.post ? 'POST' : 'GET',
-    headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': token } : {}) },
-    body: o.post ? '{}' : undefined,
-  })
-  return (await res.json()) as { status: number; data: any }
+function api(path: string, query: Record<string, string | number> = {}, o: { post?: boolean; token?: string | null } = {}) {
+  return callFixture(server.url, path, { query, body: o.post ? {} : undefined, token: o.token === undefined ? 'Bearer customer-1' : o.token })
 }
 async function all(path: string, query: Record<string, string>) {
   const rows: any[] = []

@@ -46,6 +46,7 @@ export const templateOperations = [
   // mall orders and bargains
   { name: "orderCreate", set: "template", method: "POST", path: "mall/order/create/{key}", sends: "record", family: "customer", does: "creates a mall order from its key", args: ["key"] },
   { name: "templateOrderPay", set: "template", method: "POST", path: "mall/order/pay", sends: "record", family: "customer", does: "pays a mall order" },
+  { name: "getOrderDetail", set: "template", method: "GET", path: "mall/order/detail/{order_id}", sends: "nothing", family: "customer", does: "one mall order with its invoice, by order number", args: ["order_id"] },
   { name: "orderCoupon", set: "template", method: "GET", path: "mall/order/coupons", sends: "record", family: "customer", does: "coupons usable on a mall order" },
   { name: "getBargainList", set: "template", method: "GET", path: "bargain/list", sends: "record", family: "customer", does: "bargain goods, one page" },
   { name: "getBargainUserList", set: "template", method: "GET", path: "bargain/user/list", sends: "record", family: "customer", does: "the customer's bargains, one page" },

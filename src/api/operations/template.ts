@@ -31,6 +31,17 @@ export const templateOperations = [
   { name: "IntegralDetail", set: "template", method: "GET", path: "user/integral/detail", sends: "record", family: "customer", does: "one credit grant with its uses" },
   { name: "getUserCoupons", set: "template", method: "GET", path: "user/coupons/{type}", sends: "record", family: "customer", does: "the customer's coupons of a tab, one page", args: ["type"] },
   { name: "colorChange", set: "template", method: "GET", path: "theme/{name}", sends: "nothing", family: "customer", does: "the theme number", args: ["name"] },
+  // the credit sign-in, the distribution levels and the promoter's screens
+  { name: "getSignConfig", set: "template", method: "GET", path: "user/sign/config", sends: "record", family: "customer", does: "the credit each day of the sign-in row gives" },
+  { name: "getSignList", set: "template", method: "GET", path: "user/sign/list", sends: "record", family: "customer", does: "the customer's credit sign-ins, one page" },
+  { name: "setSignIntegral", set: "template", method: "POST", path: "user/sign/integral", sends: "record", family: "customer", does: "the credit sign-in for the day" },
+  { name: "getAgentLevelList", set: "template", method: "GET", path: "agent/level/list", sends: "record", family: "customer", does: "the distribution levels with the customer's own rank" },
+  { name: "getAgentLevelTaskList", set: "template", method: "GET", path: "agent/level/task/{id}", sends: "nothing", family: "customer", does: "the upgrade tasks of a level", args: ["id"] },
+  { name: "getReturnList", set: "template", method: "GET", path: "user/refund/list", sends: "record", family: "customer", does: "the customer's after-sales orders of a tab, one page" },
+  { name: "getStaffList", set: "template", method: "GET", path: "user/staff/list", sends: "record", family: "customer", does: "the promoter's staff with their figures, one page" },
+  { name: "staffPercent", set: "template", method: "POST", path: "user/staff/percent", sends: "record", family: "customer", does: "sets a staff member's commission rate" },
+  { name: "staffDelete", set: "template", method: "POST", path: "user/staff/del", sends: "record", family: "customer", does: "removes a staff member" },
+  { name: "spreadPeople", set: "template", method: "GET", path: "user/spread/people", sends: "record", family: "customer", does: "the people the customer promoted, by level and name, one page" },
   // addresses and regions
   { name: "getAddressList", set: "template", method: "GET", path: "user/address/list", sends: "record", family: "customer", does: "the customer's addresses, one page" },
   { name: "getAddressDetail", set: "template", method: "GET", path: "user/address/detail/{id}", sends: "nothing", family: "customer", does: "one address", args: ["id"] },

@@ -1,0 +1,179 @@
+// Each role's main road on the fixture server, photographed step by step under <artifacts>/<role>/:
+// signed in through its own login, its home, the lists and finance its tiles open, and logout.
+// The details of each screen are tested elsewhere; here every step must open its own screen with
+// real pictures, every call must be answered and nothing may fail on the way.
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
+import { camera, watchUnanswered } from './support/pictures'
+import { seedCustomerSession } from './support/store'
+import { seriousAxeFaults } from './support/axe'
+
+let app: OpenedApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+type Shot = (step: string) => Promise<void>
+
+interface Road {
+  page: Page
+  shot: Shot
+  unanswered: string[]
+}
+
+async function start(role: string, hash: string): Promise<Road> {
+  app = await openApp('#/pages/guide/index')
+  const page = app.page
+  const unanswered = watchUnanswered(page)
+  await page.goto('about:blank')
+  await page.goto(appAddress(hash))
+  return { page, shot: camera(page, role), unanswered }
+}
+
+/** the screen on top is the route's own, not the not-yet-open notice */
+async function arrive(page: Page, route: string): Promise<void> {
+  await expect.poll(() => hashOf(page), { timeout: 5000 }).toMatch(new RegExp('^#/' + route.replace(/[?.]/g, '\\$&') + '(\\?|$)'))
+  await topScreen(page).first().waitFor()
+  expect(await page.locator('#app .hl-page:visible .hl-unbuilt').count()).toBe(0)
+}
+
+async function signIn(road: Road, account: string, home: string): Promise<void> {
+  const login = topScreen(road.page)
+  await login.locator('.role-login-account').fill(account)
+  await login.locator('.role-login-password').fill('123456')
+  await road.shot('login')
+  await login.locator('.role-login-submit').tap()
+  await arrive(road.page, home)
+}
+
+/** taps the control with this text on the home, photographs where it leads, and comes back */
+async function visit(road: Road, control: string, text: string, route: string, home: string): Promise<void> {
+  await topScreen(road.page).locator(control, { hasText: text }).first().tap()
+  await arrive(road.page, route)
+  await road.shot(text)
+  await road.page.goBack()
+  await arrive(road.page, home)
+}
+
+/** logs out from the home, confirming where it asks, and lands on the role's login */
+async function logOut(road: Road, control: string, login: string): Promise<void> {
+  await topScreen(road.page).locator(control).tap()
+  const ask = road.page.locator('.van-dialog:visible .van-dialog__confirm')
+  await expect.poll(async () => (await ask.count()) > 0 || (await hashOf(road.page)).startsWith('#/' + login), { timeout: 5000 }).toBe(true)
+  if (await ask.count()) await ask.tap()
+  await arrive(road.page, login)
+  await road.shot('logged-out')
+}
+
+async function finish(road: Road): Promise<void> {
+  expect(road.unanswered).toEqual([])
+  expect(app!.errors).toEqual([])
+}
+
+const STORE_LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
+const STORE_CENTRE = 'pages/new_uniapp/stores/storeCenter'
+const TILE = '.menu-grid-tile'
+
+describe('each role walks its road', () => {
+  it('customer: home tab, table order paid, the order in the list, the wallet', async () => {
+    const road = await start('customer', '#/pages/new_index/tabbar/newsHome')
+    await seedCustomerSession(app!, road.page, '13800002222')
+    await road.page.reload()
+    await arrive(road.page, 'pages/new_index/tabbar/newsHome')
+    await road.shot('home')
+    expect(await seriousAxeFaults(road.page)).toEqual([])
+
+    await road.page.goto(appAddress('#/pages/new_uniapp/tangShi/tangShi?scene=57'))
+    await arrive(road.page, 'pages/new_uniapp/orderingFood/orderingFood')
+    const dish = topScreen(road.page).locator('.dish-card', { has: road.page.locator('.dish-card-name', { hasText: '米饭' }) })
+    await dish.locator('.dish-card-plus').tap()
+    const bar = topScreen(road.page).locator('.menu-page > .my-card')
+    await expect.poll(() => bar.locator('.my-card-badge').innerText()).toBe('1')
+    await road.shot('menu')
+    await bar.locator('.my-card-settle').tap()
+    await arrive(road.page, 'pages/new_uniapp/orderingFood/orderInfo')
+    await road.shot('confirm')
+    await topScreen(road.page).locator('.order-info-submit').tap()
+    await topScreen(road.page).locator('.cashier').waitFor()
+    await road.shot('cashier')
+    await road.page.locator('.keypad-mask:visible .keypad-confirm').tap()
+    await arrive(road.page, 'pages/goods/order_pay_status/paySuccessTuan')
+    await road.shot('paid')
+
+    await road.page.goto(appAddress('#/pages/new_uniapp/tabbar/newsOrder'))
+    await arrive(road.page, 'pages/new_uniapp/tabbar/newsOrder')
+    await road.shot('orders')
+    await road.page.goto(appAddress('#/pages/userCenter/mys/myWallet'))
+    await arrive(road.page, 'pages/userCenter/mys/myWallet')
+    await road.shot('wallet')
+    await finish(road)
+  })
+
+  it.each([
+    // the owner's dine-in tiles lead to the catalogue and finance; the group-buy side to vouchers
+    ['store', 'hlstore', [['菜单管理', 'pages/new_uniapp/stores/dishsManage'], ['营收管理', 'pages/new_uniapp/stores/storeWallet']]],
+    // the clerk's tiles open the catalogue and the cash-out
+    ['clerk', 'hlclerk', [['菜单管理', 'pages/new_uniapp/stores/dishsManage'], ['立即提现', 'pages/new_uniapp/stores/groupCashOut']]],
+  ] as const)('%s (%s): centre, orders, vouchers, catalogue, finance, logout', async (role, account, tiles) => {
+    const road = await start(role, `#/${STORE_LOGIN}?type=1`)
+    await signIn(road, account, STORE_CENTRE)
+    await expect.poll(() => topScreen(road.page).locator('.sc-name').textContent()).not.toBe('')
+    await road.shot('centre')
+    expect(await seriousAxeFaults(road.page)).toEqual([])
+    for (const [text, route] of tiles) await visit(road, TILE, text, route, STORE_CENTRE)
+    // the store's foot bar switches between the order centres and the centre
+    for (const [text, route] of [
+      ['门店订单', 'pages/new_uniapp/stores/orderCenter/orderCenter'],
+      ['团购订单', 'pages/new_uniapp/stores/orderCenter/groupOrderCenter'],
+      ['门店中心', STORE_CENTRE],
+    ] as const) {
+      await topScreen(road.page).locator('.store-foot-item', { hasText: text }).tap()
+      await arrive(road.page, route)
+      await road.shot(text)
+    }
+
+    // vouchers are checked on the group-buy side
+    await topScreen(road.page).locator('.sc-side', { hasText: '团购区' }).tap()
+    await expect.poll(() => topScreen(road.page).locator('.sc-title').textContent()).toBe('团购区')
+    await road.shot('group-buy')
+    await visit(road, TILE, '扫码核销', 'pages/userCenter/scanCode', STORE_CENTRE)
+    await topScreen(road.page).locator('.sc-side', { hasText: '门店中心' }).tap()
+    await expect.poll(() => topScreen(road.page).locator('.sc-title').textContent()).toBe('门店中心')
+
+    await logOut(road, '.sc-logout', STORE_LOGIN)
+    await finish(road)
+  })
+
+  it.each([
+    ['agent', `${STORE_LOGIN}?type=2`, 'hlagent', 'pages/new_uniapp/homes/distributionCenter', STORE_LOGIN, [['订单管理', 'pages/userCenter/distributionMenDianQY'], ['营收管理', 'pages/new_uniapp/homes/distributionRevenue']]],
+    ['company', 'pages/userCenter/investmentCenter/loginInvestment/loginInvestment?type=1', 'hlcompany', 'pages/userCenter/investmentCenter/investmentCenter', 'pages/userCenter/investmentCenter/loginInvestment/loginInvestment', [['代理管理', 'pages/new_uniapp/homes/distributionMenDai'], ['营收管理', 'pages/userCenter/investmentCenter/investmentRevenue']]],
+    ['operation-centre', 'pages/userCenter/operationCenter/loginOperation/loginOperation?type=4', 'hlopshub', 'pages/userCenter/operationCenter/operationCenter', 'pages/userCenter/operationCenter/loginOperation/loginOperation', [['订单管理', 'pages/userCenter/operationCenter/opshubIndex/opshubMenDianYY'], ['营收管理', 'pages/userCenter/operationCenter/opshubIndex/opshubRevenue']]],
+  ] as const)('%s: home, stores, finance, logout', async (role, login, account, home, relogin, tiles) => {
+    const road = await start(role, '#/' + login)
+    await signIn(road, account, home)
+    await expect.poll(() => topScreen(road.page).locator('.ph-title').textContent()).not.toBe('')
+    await road.shot('home')
+    expect(await seriousAxeFaults(road.page)).toEqual([])
+    for (const [text, route] of tiles) await visit(road, TILE, text, route, home)
+    await logOut(road, '.ph-logout', relogin)
+    await finish(road)
+  })
+
+  it('supplier: home, orders, after-sales, finance, logout', async () => {
+    const home = 'pages/new_uniapp/suppliers/suppliersCenter'
+    const road = await start('supplier', `#/${STORE_LOGIN}?type=5`)
+    await signIn(road, 'hlsupplier', home)
+    await expect.poll(() => topScreen(road.page).locator('.sup-centre-name').textContent()).not.toBe('')
+    await road.shot('home')
+    expect(await seriousAxeFaults(road.page)).toEqual([])
+    for (const [text, route] of [
+      ['订单管理', 'pages/new_uniapp/suppliers/suppliersOrder'],
+      ['售后订单', 'pages/new_uniapp/suppliers/serviceOrder'],
+      ['营收管理', 'pages/new_uniapp/suppliers/suppliersManagement'],
+    ] as const) await visit(road, '.sup-centre-tile', text, route, home)
+    await logOut(road, '.sup-centre-logout', STORE_LOGIN)
+    await finish(road)
+  })
+})

@@ -99,6 +99,12 @@ const ICONS: Record<string, Icon> = {
   'one.png': { glyph: 'box', colour: '#c92a1d', ground: true },
   'i5.png': { glyph: 'close', colour: '#ffffff' },
   'headwear.png': { glyph: 'person', colour: '#9aa3b5', ground: true },
+  // the address book and the real-name screen
+  'noAddress.png': { glyph: 'pin', colour: '#9aa3b5' },
+  'i40.png': { glyph: 'lock', colour: '#c92a1d', ground: true },
+  'img.png': { glyph: 'plus', colour: '#767676' },
+  'i38-1.png': { glyph: 'person', colour: '#2f7de1', ground: true },
+  'i38.png': { glyph: 'card', colour: '#2f7de1', ground: true },
 }
 
 // names the fixture data uses for pictures that stand for a thing with a name

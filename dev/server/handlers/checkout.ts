@@ -13,6 +13,7 @@ import { FEN_PER_POINT, fen as toFen, wanted, yuan as fenToYuan } from '../money
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState, type Handler } from '../types'
 import { cartLinesOf, STORE_ID, takeFromCart } from './menu'
 import { orders } from './orders'
+import { addressList } from './addresses'
 import { addFoodOrder, jsConfigFor, type NewFoodOrder } from './pay'
 
 export const STORE_CODE = '8001'
@@ -192,7 +193,7 @@ const phoneOf = (owner: string) => /^customer-(\d{11})-/.exec(owner)?.[1] ?? ''
 
 export const handlers = defineHandlers([
   at('user', (_req, _s, owner) => ok({ phone: phoneOf(owner) })),
-  at('getAddressList', () => ok([])),
+  at('getAddressList', (req) => addressList(req)),
   at('invoiceList', () => ok([])),
   at('confirm', (req, s, owner) => {
     const b = record(req.body)

@@ -4,6 +4,7 @@
 import { operation } from '../../../src/api/operations/table'
 import { defineHandlers, fail, ok, type FixtureRequest, type FixtureState, type Handler } from '../types'
 import { walletView } from './checkout'
+import { profileEdits } from './addresses'
 
 export const DEMO_CODE = '123456'
 /** status the request layer reads as an expired customer login */
@@ -89,7 +90,7 @@ export const handlers = defineHandlers([
     const token = bearer(req)
     const phone = s.tokens.get(token)
     if (!phone) return fail('登录已过期，请重新登录', LOGIN_EXPIRED)
-    return ok(user(10000 + [...s.tokens.keys()].indexOf(token) + 1, phone, req.baseUrl, walletView(req.state, token)))
+    return ok({ ...user(10000 + [...s.tokens.keys()].indexOf(token) + 1, phone, req.baseUrl, walletView(req.state, token)), ...profileEdits(req.state, token) })
   }),
   // signing out spends the token: a later call with it answers the login expiry
   at('getLogout', (req) => {

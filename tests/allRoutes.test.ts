@@ -8,22 +8,11 @@ import { fakeServer } from './support/fakeServer'
 
 // Screens still being built in parallel; each comes off this list when its screen lands.
 const PENDING = new Set<string>([
-  'pages/users/user_invoice_order/index',
-  'pages/users/user_invoice_form/index',
-  'pages/users/user_info/index',
   'pages/users/user_sgin/index',
-  'pages/users/user_money/index',
-  'pages/users/user_coupon/index',
-  'pages/users/user_spread_user/index',
   'pages/users/user_distribution_level/index',
   'pages/users/promoter-list/index',
   'pages/users/user_return_list/index',
   'pages/users/staff_list/index',
-  'pages/userCenter/mys/myOrder',
-  'pages/userCenter/couponModule/storeCoupon',
-  'pages/userCenter/couponModule/addCoupon',
-  'pages/userCenter/sign/index',
-  'pages/userCenter/authentications/authentications',
 ])
 
 // [route, the query its openers pass ('' where none passes one)]
@@ -66,7 +55,7 @@ const OPENED: [string, string][] = [
   ['pages/users/user_cancellation/index', ''],
   ['pages/users/message_center/index', ''],
   ['pages/users/message_center/messageDetail', 'id=7'],
-  ['pages/users/user_invoice_order/index', ''],
+  ['pages/users/user_invoice_order/index', 'order_id=wx2024050212'],
   ['pages/users/scan_login/index', ''],
   ['pages/users/user_invoice_list/index', 'from=invoice_form'],
   ['pages/users/user_invoice_form/index', ''],
@@ -162,7 +151,7 @@ const OPENED: [string, string][] = [
   ['pages/new_uniapp/homes/distributionRevenue', ''],
   ['pages/new_uniapp/homes/distributionRevenueDetail', ''],
   ['pages/new_uniapp/homes/pointsRecord', ''],
-  ['pages/new_uniapp/homes/storeList', ''],
+  ['pages/new_uniapp/homes/storeList', 'store_type=tf'],
   ['pages/new_uniapp/homes/userCashOut', ''],
   ['pages/new_uniapp/homes/UserOpenInfo', ''],
   ['pages/new_uniapp/homes/userBankList', ''],
@@ -252,7 +241,7 @@ const OPENED: [string, string][] = [
   ['pages/new_uniapp/service_life/goodsInfo/agreements', 'type=22'],
   ['pages/new_uniapp/service_life/goodsInfo/lifeServices', 'cate_id=1&storeName=%E7%B1%BB1&lat=30.1&lng=120.2&address_title=%E6%B9%96%E6%BB%A8'],
   ['pages/new_uniapp/service_life/orders/orderData', 'current=1'],
-  ['pages/new_uniapp/service_life/orders/orderDataRed', ''],
+  ['pages/new_uniapp/service_life/orders/orderDataRed', 'current=0'],
   ['pages/new_uniapp/service_life/orders/orderDetail', 'order_id=tg1&lat=30.25&lng=120.16'],
   ['pages/new_uniapp/service_life/orders/orderFeedback', ''],
   ['pages/new_uniapp/service_life/orders/index', ''],

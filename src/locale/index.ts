@@ -4,6 +4,7 @@ import { getStorageSync } from '@/platform/storage'
 const tables: Record<string, Record<string, string>> = {
   zh: {
     提示66: '提示',
+    agent: '代理商',
   },
 }
 

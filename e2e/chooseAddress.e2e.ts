@@ -1,14 +1,13 @@
 // The location chooser in the browser: the map pick by search or by the phone's position, and a
 // saved address handed back to the screen that opened it.
-import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
 import { ok } from '../dev/server/index'
+import { topScreenAxeFaults } from './support/axe'
 
 const OPENER = 'pages/new_index/tabbar/nearbyMerchants'
 const CHOOSER = 'pages/new_uniapp/service_life/choose_address/index'
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
 let app: OpenedApp | undefined
 afterEach(async () => {
@@ -39,16 +38,7 @@ async function openChooser(): Promise<Page> {
   return page
 }
 
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE })
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(el: Element): Promise<{ violations: { id: string; nodes: unknown[] }[] }> } }).axe
-    const top = [...document.querySelectorAll<HTMLElement>('#app .hl-page')].find((el) => el.offsetParent !== null)
-    if (!top?.querySelector('.choose-address')) return ['the chooser is not the screen on top']
-    const r = await axe.run(top)
-    return r.violations.map((v) => `${v.id} (${v.nodes.length})`)
-  })
-}
+const axeViolations = (page: Page) => topScreenAxeFaults(page, '.choose-address')
 
 describe('the location chooser', () => {
   it('picks a searched place, then hands a saved address back and returns', async () => {

@@ -1,23 +1,11 @@
 // A customer's home and me tabs in the browser: goods around the phone's position, a category, and
 // the way from the me tab into the store back office.
-import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
 import { seedCustomerSession } from './support/store'
+import { topScreenAxeFaults as axeViolations } from './support/axe'
 
 const HOME = 'pages/new_index/tabbar/newsHome'
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
-
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE })
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(el: Element): Promise<{ violations: { id: string; nodes: unknown[] }[] }> } }).axe
-    const top = [...document.querySelectorAll<HTMLElement>('#app .hl-page')].find((el) => el.offsetParent !== null)!
-    const r = await axe.run(top)
-    return r.violations.map((v) => `${v.id} (${v.nodes.length})`)
-  })
-}
 
 let app: OpenedApp | undefined
 afterEach(async () => {

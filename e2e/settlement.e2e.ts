@@ -1,12 +1,11 @@
 // A store owner keeps the store's bank account: opens "账户管理" from the store centre, fills the
 // personal tab, picks the bank from the searchable list and submits; reopened, the account is
 // under review and its card number shows masked.
-import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, topScreen, openApp, watchToasts, toastsSeen, type OpenedApp } from './support/browser'
+import { seriousAxeFaults } from './support/axe'
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
 const STORE_CENTER = 'pages/new_uniapp/stores/storeCenter'
 const FORM = 'pages/new_uniapp/stores/openInfo'
@@ -18,15 +17,6 @@ afterEach(async () => {
 })
 
 const row = (page: Page, label: string) => topScreen(page).locator('.saf-row', { has: page.locator('.saf-label', { hasText: new RegExp(`^${label}$`) }) })
-
-async function seriousAxeFaults(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE })
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string }[] }> } }).axe
-    const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
-    return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)
-  })
-}
 
 describe('settlement account', () => {
   it('the owner submits a personal account with a chosen bank; reopened it is under review', async () => {

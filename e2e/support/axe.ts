@@ -8,7 +8,21 @@ export async function seriousAxeFaults(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: AXE })
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string }[] }> } }).axe
-    const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
+    // a toast or loading indicator caught mid-fade has no fixed contrast: it is not the screen
+    const r = await axe.run({ exclude: [['.van-toast'], ['.hl-loading']] }, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
     return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)
   })
+}
+
+/** Every axe rule on the screen on top of the stack (all impacts), as `rule (count)`. With
+ * `mustHold`, a selector the top screen must contain: a check of the wrong screen says so. */
+export async function topScreenAxeFaults(page: Page, mustHold?: string): Promise<string[]> {
+  await page.addScriptTag({ path: AXE })
+  return page.evaluate(async (sel) => {
+    const axe = (window as unknown as { axe: { run(el: Element): Promise<{ violations: { id: string; nodes: unknown[] }[] }> } }).axe
+    const top = [...document.querySelectorAll<HTMLElement>('#app .hl-page')].find((el) => el.offsetParent !== null)
+    if (sel && !top?.querySelector(sel)) return [`the screen on top holds no ${sel}`]
+    const r = await axe.run(top!)
+    return r.violations.map((v) => `${v.id} (${v.nodes.length})`)
+  }, mustHold ?? '')
 }

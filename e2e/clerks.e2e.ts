@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, topScreen, openApp, watchToasts, toastsSeen, type OpenedApp } from './support/browser'
 import { brokenPictures } from './support/pictures'
-import { seedStoreSession } from './support/store'
+import { seedCustomerSession, seedStoreSession } from './support/store'
 import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
 
 const LIST = 'pages/new_uniapp/stores/personnelManag'
@@ -75,9 +75,7 @@ describe('clerks', () => {
     await page.getByRole('button', { name: '我知道了' }).tap()
 
     // a customer opens the code's link: id and type of the store, encoded twice
-    const login = await fetch(`${server.url}/api/login/mobile`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13812345678', captcha: '123456' }) })
-    const token = ((await login.json()) as { data: { token: string } }).data.token
-    await page.evaluate((t) => localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify(t)), token)
+    const token = await seedCustomerSession(app, page)
     const link = `${server.url}/invite?id=101&type=0`
     await page.goto('about:blank')
     await page.goto(appAddress(`${BIND}?q=${encodeURIComponent(encodeURIComponent(link))}`))

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core'
 import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
 import { fixtureApi } from './support/store'
 import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
+import { callFixture } from '../dev/server/testApi'
 
 const LIST = 'pages/new_uniapp/tabbar/newsOrder'
 const DETAIL = 'pages/new_uniapp/orders/orderDetails'
@@ -24,13 +25,8 @@ afterEach(async () => {
   app = undefined
 })
 
-async function customerApi(path: string, body?: unknown): Promise<{ status: number; msg: string; data: any }> {
-  const res = await fetch(`${app!.server.url}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Authori-zation': 'Bearer e2e-customer', 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
+function customerApi(path: string, body?: unknown) {
+  return callFixture(app!.server.url, path, { body, token: 'Bearer e2e-customer' })
 }
 
 /** the main road's order, made the way the app makes it: 宫保鸡丁 and 米饭 at table 12, paid from points and balance; then the store makes it */

@@ -7,6 +7,7 @@ import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './suppor
 import { camera, watchUnanswered } from './support/pictures'
 import { signInWithCode } from './support/customer'
 import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
+import { callFixture } from '../dev/server/testApi'
 
 const MENU = 'pages/new_uniapp/orderingFood/orderingFood?store_id=3&desk_number=12'
 const RESULT = 'pages/goods/order_pay_status/paySuccessTuan'
@@ -24,10 +25,9 @@ afterEach(async () => {
 const dish = (page: Page, name: string) => topScreen(page).locator('.dish-card', { has: page.locator('.dish-card-name', { hasText: name }) })
 const bar = (page: Page) => topScreen(page).locator('.menu-page > .my-card')
 
-async function customerApi(page: Page, path: string): Promise<{ status: number; data: any }> {
+async function customerApi(page: Page, path: string) {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('hl:LOGIN_STATUS_TOKEN') ?? '""') as string)
-  const res = await fetch(`${app!.server.url}/api/${path}`, { headers: { 'Authori-zation': 'Bearer ' + token } })
-  return (await res.json()) as { status: number; data: any }
+  return callFixture(app!.server.url, path, { token: 'Bearer ' + token })
 }
 
 describe('the demo roads', () => {

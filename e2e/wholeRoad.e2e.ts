@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core'
 import { hashOf, topScreen, appAddress, openApp, type OpenedApp } from './support/browser'
 import { REPO_ROOT } from '../scripts/build-app'
 import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
+import { callFixture } from '../dev/server/testApi'
 
 const TABLE_LINK = '#/pages/new_uniapp/tangShi/tangShi?scene=57'
 const MENU = 'pages/new_uniapp/orderingFood/orderingFood'
@@ -56,13 +57,8 @@ function camera(page: Page, run: string) {
   }
 }
 
-async function api(path: string, body?: unknown, token = 'Bearer e2e-customer'): Promise<{ status: number; data: any }> {
-  const res = await fetch(`${app!.server.url}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Authori-zation': token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: number; data: any }
+function api(path: string, body?: unknown, token = 'Bearer e2e-customer') {
+  return callFixture(app!.server.url, path, { body, token })
 }
 
 /** the customer, signed in before the app starts, from the table link to the result screen; the order's id */

@@ -1,6 +1,6 @@
-// What the customer screens of red-packet goods near a place share: the place (stored, located
-// by its area of interest, or chosen in the location chooser), and the screens they open. A
-// screen mixes it in and gives a placeChanged method that loads its list anew.
+// What the customer screens around a place share (red-packet goods, reward videos): the place
+// (stored, located by its area of interest, or chosen in the location chooser), and the screens
+// they open. A screen mixes it in and gives a placeChanged method that loads its list anew.
 import { defineComponent } from 'vue'
 import { buildUrl, navigateTo } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'

@@ -7,7 +7,7 @@ import { defineHandlers, fail, ok, type FixtureRequest, type FixtureState, type 
 
 interface Staff { uid: number; nickname: string; division_percent: number; childCount: number; orderCount: number; numberCount: string; division_change_time: string }
 interface SignRecord { title: string; add_time: string; number: number }
-interface CouponSlice { signedOn: string; run: number; credit: number; records: SignRecord[]; staff: Staff[]; }
+interface CouponSlice { signedOn: string; run: number; credit: number; records: SignRecord[]; staff: Staff[] }
 
 const WEEK = [10, 10, 10, 10, 10, 10, 50]
 const DAY_NAMES = ['第一天', '第二天', '第三天', '第四天', '第五天', '第六天', '第七天']

@@ -6,16 +6,8 @@ import { mountApp } from './support/app'
 import { seedStorage } from './support/backends'
 import { fakeServer } from './support/fakeServer'
 
-// Screens still being built in parallel; each comes off this list when its screen lands.
-const PENDING = new Set<string>([
-  'pages/users/user_sgin/index',
-  'pages/users/user_money/index',
-  'pages/users/user_spread_user/index',
-  'pages/users/user_distribution_level/index',
-  'pages/users/promoter-list/index',
-  'pages/users/user_return_list/index',
-  'pages/users/staff_list/index',
-])
+// Routes whose screens are not built yet; each comes off this list when its screen lands.
+const PENDING = new Set<string>([])
 
 // [route, the query its openers pass ('' where none passes one)]
 const OPENED: [string, string][] = [

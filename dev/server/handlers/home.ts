@@ -75,7 +75,8 @@ export const handlers = defineHandlers([
     handle(req) {
       const page = Number(req.query.page)
       if (!Number.isInteger(page) || page < 1) return fail('参数错误')
-      if (!/^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/.test(req.query.latlng ?? '')) return fail('请先选择位置')
+      // "," is a customer with no place yet: the goods come without a distance
+      if (!/^(-?\d+(\.\d+)?,-?\d+(\.\d+)?|,)$/.test(req.query.latlng ?? '')) return fail('请先选择位置')
       return ok(pageOf(home(req.state).dishes, page).map((g) => card(req, g)))
     },
   },

@@ -77,7 +77,7 @@ const STORE_CENTRE = 'pages/new_uniapp/stores/storeCenter'
 const TILE = '.menu-grid-tile'
 
 describe('each role walks its road', () => {
-  it('customer: home tab, table order paid, the order in the list, the wallet', async () => {
+  it('customer: home tab, table order paid, the order in the list, the wallet, the coupons', async () => {
     const road = await start('customer', '#/pages/new_index/tabbar/newsHome')
     await seedCustomerSession(app!, road.page, '13800002222')
     await road.page.reload()
@@ -108,6 +108,9 @@ describe('each role walks its road', () => {
     await road.page.goto(appAddress('#/pages/userCenter/mys/myWallet'))
     await arrive(road.page, 'pages/userCenter/mys/myWallet')
     await road.shot('wallet')
+    await road.page.goto(appAddress('#/pages/users/user_coupon/index'))
+    await arrive(road.page, 'pages/users/user_coupon/index')
+    await road.shot('coupons')
     await finish(road)
   })
 

@@ -1,5 +1,6 @@
 // The store's share poster drawn on a 2D canvas: sizes from the window width, the name and
 // address broken into lines by measured width, and the drawing itself in logical pixels.
+import { text } from './fields'
 
 export interface PosterCard {
   id?: unknown
@@ -27,7 +28,6 @@ export const NAME_FONT = 'normal bold 15px sans-serif'
 export const ADDRESS_FONT = 'normal 400 13px sans-serif'
 const ADDRESS_WIDTH = 150
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const firstSlide = (card: PosterCard): string => (Array.isArray(card.slider_image) ? text(card.slider_image[0]) : '')
 
 /** the poster picture (the promotion picture, else the first slide), the round photo and the QR picture, in download order */

@@ -2,11 +2,10 @@
 // locating without asking when there is none, replaced by a place chosen in the location chooser.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { CachedLocation } from './chosenAddress'
+import { text } from './fields'
 import { locateAndGeocode } from './location'
 
 export interface TuanPlace { lng: string; lat: string; address_detail: string }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** the cached position; empty texts where there is none */
 export function cachedTuanPlace(): TuanPlace {

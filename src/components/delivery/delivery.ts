@@ -5,6 +5,7 @@ import { makePhoneCall, setClipboardData } from '@/platform/device'
 import { openLocation } from '@/platform/location'
 import { showToast } from '@/platform/ui'
 import { t } from '@/locale'
+import { or, rowsOf, text } from '@/utils/fields'
 import { asId, asOrderId } from '@/utils/ids'
 
 export interface CartLineInfo {
@@ -45,10 +46,8 @@ export const CENTRE_STORES = '/pages/new_uniapp/homes/distributionStoreList'
 export const BALANCE_LEDGER = '/pages/new_uniapp/stores/seeRevenueManagement'
 export const RESTOCK_CONFIRM = '/pages/new_uniapp/homes/foodOrderInfo'
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-export const or = (v: unknown, empty: string): string => text(v) || empty
+export { or, rowsOf, text }
 export const record = <T extends object>(v: unknown): T => (v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : ({} as T))
-export const rowsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as T[]) : [])
 export const statusOf = (o: DeliveryOrder): number => Number(o.status)
 export const pictures = (o: DeliveryOrder): string[] => (Array.isArray(o.productImage) ? o.productImage.filter((u): u is string => typeof u === 'string' && u !== '') : [])
 

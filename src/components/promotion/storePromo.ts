@@ -1,13 +1,5 @@
 // What the store's promotion screens share: server values as text, and reading a whole list.
-
-/** a server value as text; "" for missing, objects and NaN */
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-/** a server value, or the given stand-in when it is empty */
-export const or = (v: unknown, empty: string): string => text(v) || empty
-
-/** the rows of an answer: an array as it is, records only */
-export const rowsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((r) => r && typeof r === 'object') as T[]) : [])
+export { or, rowsOf, text } from '@/utils/fields'
 
 // a server that ignores the page number would otherwise be asked for ever
 const MOST_PAGES = 100

@@ -3,6 +3,7 @@ import { set1 } from '@/api'
 import type { Params } from '@/api/request'
 import type { TuanStoreCard } from '@/components/shopLists.vue'
 import { getStorageSync } from '@/platform/storage'
+import { text } from '@/utils/fields'
 
 export type { TuanStoreCard }
 
@@ -18,7 +19,7 @@ export const SORT_ROWS: readonly SortRow[] = [
 export const SMART_SORT = '智能排序'
 export const ADDRESS_PLACEHOLDER = '正在获取位置信息'
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+export { text }
 
 /** latitude first, as the store list takes it; two empty texts without a position */
 export const latlngOf = (lat: unknown, lng: unknown): string => text(lat) + ',' + text(lng)

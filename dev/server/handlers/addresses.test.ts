@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
-const api = (path: string, body?: unknown, token = 'Bearer customer-a') => callFixture(server!.url, path, { token, body })
+const api = (path: string, body?: unknown, token = 'Bearer customer-a') => fixture.call(path, { token, body })
 const names = async (q = 'page=1&limit=20') => ((await api('user/address/list?' + q)).data as { id: number; is_default: number }[]).map((a) => [a.id, a.is_default])
 const place = (o: Record<string, unknown> = {}) => ({
   id: 0, real_name: '林晓', phone: '13800005678', detail: '禾岭小区 | 2幢', is_default: 0, lat: '30.28302', lng: '120.13566', cy_type: 0,
@@ -18,7 +13,7 @@ const place = (o: Record<string, unknown> = {}) => ({
 
 describe("the fixture's address book and invoices", () => {
   it('keeps a book per customer: add, edit, one default, delete, and the delivery range of a store', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     expect(await names()).toEqual([[1, 1], [2, 0]])
     const added = await api('user/address/edit', place())
     expect(added).toMatchObject({ status: 200, msg: '添加成功', data: { id: 3 } })
@@ -42,12 +37,12 @@ describe("the fixture's address book and invoices", () => {
     [{ address: { province: '浙江省', city: '', district: '' } }, '请选择所在地区'],
     [{ id: 99 }, '地址不存在'],
   ])('refuses an address %j', async (change, msg) => {
-    server = await startFixtureServer()
+    await fixture.start()
     expect((await api('user/address/edit', place(change))).msg).toBe(msg)
   })
 
   it('answers the streets of a district, saves headers with their checks, shows orders and takes the real-name profile', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     expect(((await api('city/streets?pid=330106')).data as unknown[]).length).toBe(5)
     expect((await api('city/streets?pid=330108')).data).toEqual([])
     const header = { header_type: '1', type: '2', name: '林晓', drawer_phone: '13800005678', email: 'a@b.cn', is_default: 1, id: '' }
@@ -56,7 +51,7 @@ describe("the fixture's address book and invoices", () => {
     expect((await api('invoice/detail/1')).data).toMatchObject({ header_type: 1, type: 1, name: '林晓', is_default: 1 })
     expect((await api('mall/order/detail/hl20240501001')).data.invoice).toMatchObject({ type: 2, is_invoice: 1 })
     expect((await api('mall/order/detail/hl20240506003')).data.invoice).toBeUndefined()
-    const login = await callFixture(server.url, 'login/mobile', { body: { phone: '13800005678', captcha: '123456' } })
+    const login = await fixture.call('login/mobile', { body: { phone: '13800005678', captcha: '123456' } })
     const me = 'Bearer ' + login.data.token
     expect((await api('user/edit', { nickname: '林晓', avatar: 'http://x/a.png' }, me)).status).toBe(200)
     expect((await api('user/info', undefined, me)).data).toMatchObject({ nickname: '林晓', real_name: '林晓', avatar: 'http://x/a.png', is_real: 1 })

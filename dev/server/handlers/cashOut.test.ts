@@ -1,24 +1,19 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
 function api(path: string, auth: string, body?: unknown) {
-  return callFixture(server!.url, path, { token: auth, body })
+  return fixture.call(path, { token: auth, body })
 }
 
 const CARD = { bank_name: '招商银行', bank_num: '6214830100112233', real_name: '林小禾', type: 0 }
 
 describe("the fixture's cash-out", () => {
   it('judges account, amount, minimum, balance and code, and takes the withdrawal off the balance', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const login = await api('v3/store/login', '', { account: 'hlstore', password: FIXTURE_PASSWORD })
     const store = `Store ${login.data.token}`
     expect((await api('v3/get_config?key=store_txmin', store)).data.info).toBe('10')

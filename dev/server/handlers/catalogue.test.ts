@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture, type CallOptions } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
-function api(path: string, o: CallOptions = {}) {
-  return callFixture(server!.url, path, o)
-}
+const api = fixture.call
 async function storeToken() {
   const { data } = await api('v3/store/login', { body: { account: 'hlclerk', password: FIXTURE_PASSWORD } })
   return `Store ${data.token}`
@@ -21,10 +14,10 @@ const menu = (query: Record<string, string | number> = {}) => api('v3/product/li
 
 describe('fixture catalogue', () => {
   it('a dish the store saves, shelves and labels is what the customer menu lists, surcharges only where they add', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const T = await storeToken()
     const spec = [{ group: '甜度', value: [{ name: '七分糖', price: '1.50', is_price: true }, { name: '无糖', price: '3', is_price: false }] }]
-    const pic = `${server.url}/statics/uploads/1.png`
+    const pic = `${fixture.server.url}/statics/uploads/1.png`
     expect((await api('v3/store/manage_product_save/0', { token: T, body: { id: 0, store_name: '柠檬茶', cate_id: 13, price: '9.00', image: pic, slider_image: pic, description: '', food_attr: spec } })).status).toBe(200)
     const [row] = (await api('v3/store/manage_product_lst', { token: T, query: { page: 1, cate_id: 0, tabidx: 'on', search: '柠檬' } })).data
     expect([row.store_name, row.status, row.image]).toEqual(['柠檬茶', 1, pic])
@@ -37,7 +30,7 @@ describe('fixture catalogue', () => {
   })
 
   it('keeps categories: the menu follows their saved order, and one holding dishes is not deleted', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const T = await storeToken()
     await api('v3/store/set_cate_sort', { token: T, body: { sort_ids: [{ id: 13, new_sort: 0, old_sort: 2, name: '饮品' }, { id: 11, new_sort: 2, old_sort: 0, name: '招牌热菜' }] } })
     const info = await api('v3/product/cate_info', { query: { store_id: 3, delivery_pm: 1 } })

@@ -1,25 +1,21 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture, type CallOptions } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import type { CallOptions } from '../testApi'
+import { fixtureEachTest } from '../testServer'
 import { FixtureState } from '../types'
 import { STORE_CODE } from './checkout'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
 const TOKEN = 'Bearer customer-13800001111-1'
 
 function api(path: string, o: CallOptions = {}) {
-  return callFixture(server!.url, path, { ...o, token: o.token === undefined ? TOKEN : o.token })
+  return fixture.call(path, { ...o, token: o.token === undefined ? TOKEN : o.token })
 }
 
 // a cart of 2 × 28.00 + 1 × 2.00 = 58.00
 async function withCart(): Promise<void> {
-  server = await startFixtureServer()
+  await fixture.start()
   await api('v3/cart/add', { body: { productId: 101, cartNum: 2, delivery_pm: 1 } })
   await api('v3/cart/add', { body: { productId: 103, cartNum: 1, delivery_pm: 1 } })
 }
@@ -55,7 +51,7 @@ describe('fixture checkout', () => {
   })
 
   it('an order covered by points and balance pays with an empty jsConfig; they leave the wallet', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     await api('v3/cart/add', { body: { productId: 103, cartNum: 1, delivery_pm: 1 } })
     const c = await confirmed()
     const { orderId } = (await api(`v3/order/create/${c.orderKey}`, { body: { integral_num: 40, balance_num: 0 } })).data.result
@@ -86,7 +82,7 @@ describe('fixture checkout', () => {
     ['1.25', 'all', 25, '0.00', 25, '0.00'],
     ['12.00', 'all', 120, '6.00', 120, '6.00'],
   ])('¥%s with points %s: the quote says %j points and %s left; a payment takes %j whole points and leaves %s', async (amount, points, quoted, quotedCash, taken, cash) => {
-    server = await startFixtureServer()
+    await fixture.start()
     const q = await api('v4/order/calc_price', { query: { total_price: amount, integral_num: points, balance_num: '0', type: '', order_id: '', is_repay: '0' } })
     expect(q.data).toMatchObject({ use_integral: quoted, pay_price: quotedCash })
     const made = await api('v4/order/cashier/create', { body: { code: STORE_CODE, total_price: amount, integral_num: points, balance_num: 0 } })
@@ -102,7 +98,7 @@ describe('fixture checkout', () => {
   })
 
   it('CashierPayment answers the hand-off fields only, never the phone\'s payment fields', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const made = await api('v4/order/cashier/create', { body: { code: STORE_CODE, total_price: '12.00', integral_num: 0, balance_num: 0 } })
     const id = made.data.result.order_id
     expect((await api(`v4/order/cashier/payment/${id}`, { body: { id } })).data.result).toEqual({
@@ -124,7 +120,7 @@ describe('fixture checkout', () => {
   })
 
   it('scan-to-pay: a wrong code is refused, the cancel names the store and drops the pending payment', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     expect((await api('v4/order/cashier/cancel', { body: { code: 'x' } })).status).toBe(400)
     const made = await api('v4/order/cashier/create', { body: { code: STORE_CODE, total_price: '12.00', integral_num: 20, balance_num: '1.00' } })
     const id = made.data.result.order_id
@@ -134,7 +130,7 @@ describe('fixture checkout', () => {
   })
 
   it('asks for a customer sign-in', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     expect((await api('v4/order/calc_price', { token: null })).status).toBe(110002)
   })
 })

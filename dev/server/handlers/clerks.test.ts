@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture, type CallOptions } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
-function api(path: string, o: CallOptions = {}) {
-  return callFixture(server!.url, path, o)
-}
+const api = fixture.call
 
 const storeToken = async () => 'Store ' + (await api('v3/store/login', { body: { account: 'hlstore', password: FIXTURE_PASSWORD } })).data.token
 const customer = async (phone: string) => 'Bearer ' + (await api('login/mobile', { body: { phone, captcha: '123456' } })).data.token
 
 describe('fixture clerks', () => {
   it('an invitation code opens the binding screen; the scanning customer joins the list, which the owner switches and unbinds', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const owner = await storeToken()
     const code = await api('v3/store/clerk_qrcode', { token: owner })
     const png = await fetch(code.data.qrcode_url)
@@ -48,12 +41,12 @@ describe('fixture clerks', () => {
     ['v4/distrcenter/clerk_lst', 210006],
     ['v4/opshub/clerk_lst', 210008],
   ])('%s without its login answers %i', async (path, status) => {
-    server = await startFixtureServer()
+    await fixture.start()
     expect((await api(path, { token: 'Bearer x', query: { page: '1' } })).status).toBe(status)
   })
 
   it('binds a customer to a centre by its id and names the agent for the landing', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const me = await customer('13812340000')
     expect((await api('v3/distrcenter/info', { token: me, query: { distr_id: '201' } })).data.name).toBe('禾岭西湖区域代理')
     expect((await api('v4/opshub/distr_info', { token: me, query: { store_id: '401' } })).data.name).toBe('禾岭杭州运营中心')

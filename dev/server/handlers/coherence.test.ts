@@ -1,21 +1,14 @@
 // @vitest-environment node
 // What one area answers agrees with what the others answer: cart and paid orders, refunds and
 // orders, menu and dish detail, the diner's wallet and the store's view of the same payment.
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture, type CallOptions } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './storeAuth'
 import { STORE_CODE } from './checkout'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
-function api(path: string, o: CallOptions = {}) {
-  return callFixture(server!.url, path, o)
-}
+const api = fixture.call
 
 async function signIn(phone = '13800001111'): Promise<string> {
   const r = await api('login/mobile', { body: { phone, captcha: '123456' } })
@@ -48,7 +41,7 @@ describe('the fixture agrees with itself', () => {
     ['points and balance cover it', 'all', 'all'],
     ['WeChat Pay pays the rest', 0, 0],
   ] as const)('a paid order takes its dishes out of the cart (%s), an unpaid one leaves them', async (_, points, balance) => {
-    server = await startFixtureServer()
+    await fixture.start()
     const me = await signIn()
     const id = await order(me, points, balance)
     expect((await cart(me)).map((l) => [l.store_name, l.cart_num])).toEqual([['宫保鸡丁', 2], ['米饭', 1]])
@@ -60,7 +53,7 @@ describe('the fixture agrees with itself', () => {
   })
 
   it('shows a refund the store approved on the store\'s order and the diner\'s', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const me = await signIn()
     const id = await order(me, 0, 0)
     await pay(me, id)
@@ -82,7 +75,7 @@ describe('the fixture agrees with itself', () => {
   })
 
   it('prices every dish of the menu the same on its detail', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const menu = (await api('v3/product/list', { query: { store_id: 3, cate_id: 0, limit: 50 } })).data as any[]
     const shown = (d: any) => (d.cate_id === 'advent' ? d.cost_price : d.price)
     expect(menu.some((d) => d.cate_id === 'advent')).toBe(true)
@@ -90,7 +83,7 @@ describe('the fixture agrees with itself', () => {
   })
 
   it('shows the diner and the store the same points and balance of a payment', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const me = await signIn()
     expect((await api('user/info', { token: me })).data).toMatchObject({ integral: 120, now_money: '30.00' })
     // 58.00: 100 points (5.00) and 10.00 of balance, 43.00 by WeChat Pay
@@ -114,7 +107,7 @@ describe('the fixture agrees with itself', () => {
   })
 
   it('signs the customer out: the token no longer answers', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const me = await signIn()
     expect((await api('user/info', { token: me })).status).toBe(200)
     expect(await api('logout', { token: me })).toMatchObject({ status: 200, msg: '退出成功' })
@@ -122,7 +115,7 @@ describe('the fixture agrees with itself', () => {
   })
 
   it('gives a paid order one lottery go on its result, an unpaid one none', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const me = await signIn()
     const id = await order(me, 0, 0)
     expect((await api(`v3/order_result/cy/${id}`, { token: me })).data.lottery_num).toBe(0)

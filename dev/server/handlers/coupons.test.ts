@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
 async function api(path: string, body?: unknown) {
-  const res = await fetch(`${server!.url}/api/${path}`, {
+  const res = await fetch(`${fixture.server.url}/api/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json', 'Authori-zation': 'Bearer customer-13812345678-1' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -19,7 +15,7 @@ async function api(path: string, body?: unknown) {
 
 describe('fixture coupons and account screens', () => {
   it('pages the coupons by limit: a full page of 15, then a short one', async () => {
-    server = await startFixtureServer({ port: 0 })
+    await fixture.start({ port: 0 })
     const sizes = []
     for (const p of [1, 2, 3]) sizes.push((await api(`user/coupons/1?page=${p}&limit=15`)).data.length)
     expect(sizes).toEqual([15, 3, 0])
@@ -27,7 +23,7 @@ describe('fixture coupons and account screens', () => {
   })
 
   it('signs in once a day and shows the new day on the calendar', async () => {
-    server = await startFixtureServer({ port: 0 })
+    await fixture.start({ port: 0 })
     const before = (await api('v4/sign/config')).data
     const signed = await api('v4/sign/sign', {})
     expect(signed.msg).toBe('签到成功')
@@ -38,7 +34,7 @@ describe('fixture coupons and account screens', () => {
   })
 
   it('lists after-sales orders of a tab only in its states, and keeps a changed staff rate', async () => {
-    server = await startFixtureServer({ port: 0 })
+    await fixture.start({ port: 0 })
     expect((await api('user/refund/list?type=2&page=1&limit=10')).data.map((o: any) => o.refund_type)).toEqual([4])
     expect((await api('user/staff/percent', { uid: 20002, agent_percent: 30 })).status).toBe(200)
     expect((await api('user/staff/percent', { uid: 20002, agent_percent: 130 })).status).toBe(400)

@@ -1,20 +1,16 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture, type CallOptions } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import type { CallOptions } from '../testApi'
+import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
 const ME = 'Bearer customer-13800001111-1'
 const OTHER = 'Bearer customer-13900002222-1'
 
 function api(path: string, o: CallOptions = {}) {
-  return callFixture(server!.url, path, { ...o, token: o.token ?? ME })
+  return fixture.call(path, { ...o, token: o.token ?? ME })
 }
 
 /** an order of 宫保鸡丁 × 2 and 米饭, paid from points and balance where they cover it */
@@ -35,7 +31,7 @@ async function storeCompletes(order_id: string): Promise<string> {
 
 describe('fixture customer orders', () => {
   it('lists only the customer\'s own orders, by state, and deletes an unpaid one', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const o = await order()
     const list = async (status: string, token = ME) => (await api('v4/order/cashier/list', { query: { page: '1', keyword: '', status }, token })).data as { order_id: string; statusTitle: string }[]
     expect((await list('all')).map((r) => [r.order_id, r.statusTitle])).toEqual([[o.order_id, '待付款']])
@@ -51,7 +47,7 @@ describe('fixture customer orders', () => {
   })
 
   it('rates a completed order once, and the store\'s comment list shows it', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const o = await order()
     expect((await api(`v3/order/submit_comment/${o.id}`, { body: { oid: o.id, service_score: 5 } })).msg).toBe('订单完成后才能评价')
     await storeCompletes(o.order_id)
@@ -67,7 +63,7 @@ describe('fixture customer orders', () => {
   })
 
   it('takes a refund request to the store, shows its decision, and withdraws only pending ones', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const o = await order()
     await api(`v3/order/pay/${o.id}`, { body: { id: o.id, paytype: 'weixin' } })
     await api('__fixture/pay', { body: { ref: `prepay_id=fx.restaurant.${o.id}` } })

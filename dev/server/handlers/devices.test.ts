@@ -1,24 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture } from '../testApi'
-import { FIXTURE_PASSWORD } from './storeAuth'
+import { describe, expect, it } from 'vitest'
+import { storeSessionEachTest } from '../testServer'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
-
-let token = ''
-function api(path: string, body?: unknown) {
-  return callFixture(server!.url, path, { token: token && `Store ${token}`, body })
-}
-async function signedIn() {
-  server = await startFixtureServer()
-  token = ''
-  token = (await api('v3/store/login', { account: 'hlstore', password: FIXTURE_PASSWORD })).data.token
-}
+const { fixture, api, signedIn, signOut } = storeSessionEachTest('hlstore')
 const quote = (id: number, use: number) => api(`v3/store/device_recharge_computed?device_id=${id}&use_balance=${use}`)
 const device = async (id: number) => (await api('v3/store/device_lst?page=1')).data.find((d: { id: number }) => d.id === id)
 
@@ -28,7 +12,7 @@ describe("the fixture's store devices", () => {
     expect((await quote(2, 0)).data).toEqual({ money: '68.00', store_balance: '30.00', pay_price: '68.00' })
     expect((await quote(2, 1)).data).toEqual({ money: '68.00', store_balance: '30.00', pay_price: '38.00' })
     expect((await api('v3/store/device_lst?page=2')).data).toEqual([])
-    token = ''
+    signOut()
     expect((await api('v3/store/device_lst?page=1')).status).toBe(210002)
   })
 
@@ -58,7 +42,7 @@ describe("the fixture's store devices", () => {
 
 describe("the fixture's nearby ordering stores", () => {
   it('twelve stores nearest first, ten to a page, one out of hours; filtered by dining mode', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const at = 'longitude=120.13&latitude=30.28&keyword=&city_name=&cate_id=&store_type='
     const one = (await api(`v3/store/nearby_list?${at}&store_dining=0&take_dining=0&page=1`)).data
     const two = (await api(`v3/store/nearby_list?${at}&store_dining=0&take_dining=0&page=2`)).data

@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture, type CallOptions } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
-function api(path: string, o: CallOptions = {}) {
-  return callFixture(server!.url, path, o)
-}
+const api = fixture.call
 
 describe('fixture group-buy goods', () => {
   it('a saved product is listed on its shelf with its packages held to their item counts, and the kind follows the category', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const T = `Store ${(await api('v3/store/login', { body: { account: 'hlstore', password: FIXTURE_PASSWORD } })).data.token}`
-    const pic = `${server.url}/statics/news/lib-rice.png`
+    const pic = `${fixture.server.url}/statics/news/lib-rice.png`
     const item = (name: string) => ({ name, unit: '份', num: '1', price: '10' })
     const base = { id: 0, store_name: '三人餐', cate_id: 21, price: '99', cost_price: '150', stock: '10', is_show: 1, slider_image: pic, details: '', goods_type: 0, notice: ['使用前请联系卖家', ''], buss_time_allow: 2, allow_time: ['10:00-14:00'], no_allow_date: { week: [6], holiday: [], other: [] } }
     expect((await api('v3/store/tuan/product/save', { token: T, body: { ...base, buss_cate: [{ name: '主菜', choose: [2, '5'], can_repeat: 1, list: [item('鱼'), item('肉')] }] } })).msg).toBe('添加成功')

@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
 function api(path: string, auth: string, query: Record<string, string | number> = {}) {
-  return callFixture(server!.url, path, { token: auth, query })
+  return fixture.call(path, { token: auth, query })
 }
 async function login(path: string, account: string, type?: number) {
-  return (await callFixture(server!.url, path, { body: { account, password: FIXTURE_PASSWORD, type } })).data.token as string
+  return (await fixture.call(path, { body: { account, password: FIXTURE_PASSWORD, type } })).data.token as string
 }
 const fen = (v: string) => Math.round(Number(v) * 100)
 const today = () => {
@@ -24,7 +19,7 @@ const today = () => {
 
 describe("the fixture's revenue lists and ledgers", () => {
   it('a store tab has two pages; the totals are the sums of the filtered entries; a range keeps its days', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const store = `Store ${await login('v3/store/login', 'hlclerk')}`
     const pages = await Promise.all([1, 2, 3].map((page) => api('v3/store/income_list', store, { page, state: 1, time: '', is_other: 1 })))
     expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 0])
@@ -44,7 +39,7 @@ describe("the fixture's revenue lists and ledgers", () => {
   })
 
   it('answers each role only with its own token, and the ledgers page by their fields', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const agent = `Distr ${await login('v3/distrcenter/login', 'hlagent', 2)}`
     const supplier = `Sup ${await login('v3/supplier/login', 'hlsupplier')}`
     expect((await api('v3/distrcenter/income_list', 'Distr nope', { page: 1, state: 0, time: '' })).status).toBe(210005)

@@ -1,32 +1,25 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture, type CallOptions } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
 const ME = 'Bearer fixture-customer'
 
-function api(path: string, o: CallOptions = {}) {
-  return callFixture(server!.url, path, o)
-}
+const api = fixture.call
 const add = (body: Record<string, unknown>, token = ME) => api('v3/cart/add', { token, body: { new: 0, food_attr: [], delivery_pm: 1, ...body } })
 const totals = async (mode = 1) => (await api('v3/product/cate_info', { token: ME, query: { store_id: 3, delivery_pm: mode, longitude: 1, latitude: 1 } })).data.cart_info
 
 describe('fixture menu and cart', () => {
   it('leads table 57 to store 3, table 12, and table 58 to the diners question', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     expect((await api('v3/store/desk/57')).data).toMatchObject({ info: { store_id: 3, number: 12 }, is_teaTableFee: 0 })
     expect((await api('v3/store/desk/58')).data).toMatchObject({ is_teaTableFee: 1 })
     expect((await api('v3/store/desk/1')).status).toBe(400)
   })
 
   it('keeps one cart per mode and prices it in fen, discount dishes at their discount price', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     expect((await add({ productId: 101, cartNum: 2 })).status).toBe(200)
     expect((await add({ productId: 106, cartNum: 1 })).status).toBe(200)
     const fish = [{ check_key: 1 }, { check_key: 1 }]
@@ -55,12 +48,12 @@ describe('fixture menu and cart', () => {
     ['options missing', { productId: 102, cartNum: 1 }, '请选择规格'],
     ['an unknown dish', { productId: 9, cartNum: 1 }, '商品不存在'],
   ])('refuses %s', async (_why, body, msg) => {
-    server = await startFixtureServer()
+    await fixture.start()
     expect(await add(body)).toMatchObject({ status: 400, msg })
   })
 
   it('asks for a customer sign-in before changing a cart', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     expect((await add({ productId: 101, cartNum: 1 }, '')).status).toBe(110002)
     expect((await api('v3/cart/list', { query: { store_id: 3, delivery_pm: 1 } })).data).toEqual([])
   })

@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture, type CallOptions } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
-function api(path: string, o: CallOptions = {}) {
-  return callFixture(server!.url, path, o)
-}
+const api = fixture.call
 
 async function signIn(path: string, account: string, type: number) {
   const r = await api(path, { body: { account, password: FIXTURE_PASSWORD, type } })
@@ -25,7 +18,7 @@ describe('fixture partner centre homes', () => {
     ['v3/distrcenter/login', 3, 'hlcompany', 'hlcompanyclerk', 'v4/distrcenter/distr_info?type=3', 'v4/distrcenter/logout', 210006, '禾岭招商公司'],
     ['v3/opshub/login', 4, 'hlopshub', 'hlopshubclerk', 'v4/opshub/distr_info?type=4', 'v4/opshub/logout', 210008, '禾岭杭州运营中心'],
   ])('%s type %d: owner and administrator headers; a logout ends that session only', async (login, type, owner, clerk, header, logout, expiry, title) => {
-    server = await startFixtureServer()
+    await fixture.start()
     const own = await signIn(login, owner, type)
     const admin = await signIn(login, clerk, type)
     expect((await api(header, { token: own })).data).toMatchObject({ distr_info: { title, is_clerk: 0 }, now_balance: expect.stringMatching(/^\d+\.\d\d$/) })
@@ -36,14 +29,14 @@ describe('fixture partner centre homes', () => {
   })
 
   it("the agent's header asked for type 3 without an agent session answers the investment company's expiry", async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const company = await signIn('v3/distrcenter/login', 'hlcompany', 3)
     expect((await api('v3/distrcenter/distr_info?type=3', { token: company })).status).toBe(210006)
     expect((await api('v3/distrcenter/distr_info?type=2')).status).toBe(210005)
   })
 
   it('resets the operation centre password with a code texted to the locked login name', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const { data } = await api('verify_code')
     expect((await api('register/verify', { body: { phone: 'hlopshub', type: 'distrcenter_forget', key: data.key, check_captcha: 0 } })).status).toBe(200)
     const reset = await api('v3/user/opshub_forget_pwd', { body: { phone: 'hlopshub', code: '123456', newpwd: 'n1', confirm_newpwd: 'n1' } })

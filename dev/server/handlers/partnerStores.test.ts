@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
 function api(path: string, auth: string, query: Record<string, string | number> = {}) {
-  return callFixture(server!.url, path, { token: auth, query })
+  return fixture.call(path, { token: auth, query })
 }
 async function login(account: string, type: number) {
-  return 'Distr ' + (await callFixture(server!.url, 'v3/distrcenter/login', { body: { account, password: FIXTURE_PASSWORD, type } })).data.token
+  return 'Distr ' + (await fixture.call('v3/distrcenter/login', { body: { account, password: FIXTURE_PASSWORD, type } })).data.token
 }
 const AT = { lat: '30.27', lng: '120.15' }
 async function allPages(path: string, auth: string, query: Record<string, string>) {
@@ -28,7 +23,7 @@ async function allPages(path: string, auth: string, query: Record<string, string
 
 describe("the fixture's territory lists", () => {
   it('each agent\'s stores add up to the agent list\'s counters; the agent\'s own list is its first agent\'s, nearest first', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const company = await login('hlcompany', 3)
     const agents = await api('v4/distrcenter/agent_list', company, { keyword: '', is_page: 0 })
     expect(agents.data.agentCount).toBe(12)
@@ -51,7 +46,7 @@ describe("the fixture's territory lists", () => {
   })
 
   it('a range and a keyword narrow the stores and their counters; another role\'s token is refused', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const agent = await login('hlagent', 2)
     const d = new Date()
     const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`

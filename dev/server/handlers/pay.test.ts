@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 import { ok } from '../types'
 import { addFoodOrder } from './pay'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
 function api(path: string, body?: unknown) {
-  return callFixture(server!.url, path, { body })
+  return fixture.call(path, { body })
 }
 
 /** a server with a test door that creates an unpaid order leaving `cash` for WeChat Pay */
 async function withOrder(cash: string): Promise<number> {
-  server = await startFixtureServer({
+  await fixture.start({
     handlers: [
       {
         method: 'POST',
@@ -64,7 +59,7 @@ describe('fixture payments', () => {
   })
 
   it('lists nearby stores on the first page only', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     expect((await api('v3/tuan/store?page=1')).data.list.length).toBeGreaterThan(1)
     expect((await api('v3/tuan/store?page=2')).data.list).toEqual([])
   })

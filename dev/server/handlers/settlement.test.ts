@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
 function api(path: string, auth: string, body?: unknown) {
-  return callFixture(server!.url, path, { token: auth, body })
+  return fixture.call(path, { token: auth, body })
 }
 async function login(account: string, path: string, type?: number) {
   return (await api(path, '', { account, password: FIXTURE_PASSWORD, ...(type ? { type } : {}) })).data.token as string
@@ -19,7 +14,7 @@ async function login(account: string, path: string, type?: number) {
 
 describe("the fixture's settlement accounts", () => {
   it('seeds one review state a role, pages the store\'s banks and puts a submission under review', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const store = `Store ${await login('hlstore', 'v3/store/login')}`
     const states = await Promise.all([
       api('v3/user/get_cash_info', 'Bearer c1'),

@@ -1,24 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture } from '../testApi'
-import { FIXTURE_PASSWORD } from './storeAuth'
+import { describe, expect, it } from 'vitest'
+import { storeSessionEachTest } from '../testServer'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
-
-let token = ''
-function api(path: string, body?: unknown) {
-  return callFixture(server!.url, path, { token: token && `Store ${token}`, body })
-}
-async function signedIn() {
-  server = await startFixtureServer()
-  token = ''
-  token = (await api('v3/store/login', { account: 'hlclerk', password: FIXTURE_PASSWORD })).data.token
-}
+const { api, signedIn, signOut } = storeSessionEachTest('hlclerk')
 const add = (productId: number, cartNum: unknown, real_type = 1) => api('v3/dish/cart/add', { cartNum, new: 0, productId, uniqueId: `u${productId}`, real_type })
 
 describe('the fixture\'s stock purchase', () => {
@@ -31,7 +15,7 @@ describe('the fixture\'s stock purchase', () => {
     expect([one.count, one.sum_price]).toEqual([5, '225.00'])
     expect((await api('v3/dish/cart/count?real_type=2')).data.count).toBe(6)
     expect((await api('v3/dish/product?is_history=&cate_id=11&keyword=')).data.find((x: { id: number }) => x.id === 31).cart_num).toBe(5)
-    token = ''
+    signOut()
     expect((await api('v3/dish/cart/count?real_type=1')).status).toBe(210002)
   })
 

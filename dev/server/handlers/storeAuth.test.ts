@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture, type CallOptions } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD, FIXTURE_SMS_CODE } from './storeAuth'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
-function api(path: string, o: CallOptions = {}) {
-  return callFixture(server!.url, path, o)
-}
+const api = fixture.call
 
 describe('fixture back-office sign-in', () => {
   it.each([
@@ -22,14 +15,14 @@ describe('fixture back-office sign-in', () => {
     ['v3/supplier/login', { account: 'hlsupplier' }],
     ['v3/opshub/login', { account: 'hlopshub', type: 4 }],
   ])('%s %j signs in with the fixture password only', async (path, body) => {
-    server = await startFixtureServer()
+    await fixture.start()
     const good = await api(path, { body: { ...body, password: FIXTURE_PASSWORD } })
     expect(good).toMatchObject({ status: 200, data: { token: expect.any(String), expires_time: expect.any(Number) } })
     expect((await api(path, { body: { ...body, password: 'x' } })).status).toBe(400)
   })
 
   it('the owner starts on the group-buy side; the switch gives a dine-in token; a strange token has expired', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const { data } = await api('v3/store/login', { body: { account: 'hlstore', password: FIXTURE_PASSWORD } })
     expect((await api('v3/store/home_info', { token: `Store ${data.token}` })).data).toMatchObject({ is_tuan: 1, store_id: 101, tuan_store_id: 102 })
     const sw = await api('v3/store/switch_store', { token: `Store ${data.token}` })
@@ -39,7 +32,7 @@ describe('fixture back-office sign-in', () => {
   })
 
   it('each announcement is a playable sound under /statics/uploads/', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const { data } = await api('v3/store/login', { body: { account: 'hlclerk', password: FIXTURE_PASSWORD } })
     const one = await api('v3/store/get_pay_broadcast', { token: `Store ${data.token}`, query: { store_id: '101', tuan_store_id: '102' } })
     const two = await api('v3/store/get_pay_broadcast', { token: `Store ${data.token}`, query: { store_id: '101', tuan_store_id: '102' } })
@@ -53,7 +46,7 @@ describe('fixture back-office sign-in', () => {
   })
 
   it('resets a password after a texted code, checking the code and the confirmation', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const phone = '13800000001'
     const reset = (b: Record<string, string>) => api('v3/user/store_forget_pwd', { body: { phone, newpwd: 'n1', confirm_newpwd: 'n1', code: FIXTURE_SMS_CODE, ...b } })
     expect((await reset({})).msg).toBe('验证码错误')

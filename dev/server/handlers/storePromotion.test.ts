@@ -1,24 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture } from '../testApi'
-import { FIXTURE_PASSWORD } from './storeAuth'
+import { describe, expect, it } from 'vitest'
+import { storeSessionEachTest } from '../testServer'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
-
-let token = ''
-function api(path: string, body?: unknown) {
-  return callFixture(server!.url, path, { token: token && `Store ${token}`, body })
-}
-async function signedIn() {
-  server = await startFixtureServer()
-  token = ''
-  token = (await api('v3/store/login', { account: 'hlstore', password: FIXTURE_PASSWORD })).data.token
-}
+const { api, signedIn, signOut } = storeSessionEachTest('hlstore')
 const AT = 'longitude=120.128&latitude=30.278'
 
 describe('the fixture\'s store promotions', () => {
@@ -43,7 +27,7 @@ describe('the fixture\'s store promotions', () => {
     expect((await api('v3/store/promotion_bind_store', { store_ids: '3,21,22,23,24,25,26,27,28,29,30' })).msg).toBe('当前只能绑定10个门店')
     await api('v3/store/promotion_bind_store', { store_ids: '22,30' })
     expect(await marked()).toEqual([22, 30])
-    token = ''
+    signOut()
     expect((await api('v3/store/promotion_bind_store', { store_ids: '' })).status).toBe(210002)
   })
 

@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './storeAuth'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
 function api(path: string, auth: string, body?: unknown) {
-  return callFixture(server!.url, path, { token: auth, body })
+  return fixture.call(path, { token: auth, body })
 }
 
 async function signIn(): Promise<string> {
-  server = await startFixtureServer()
+  await fixture.start()
   const login = await api('v3/supplier/login', '', { account: 'hlsupplier', password: FIXTURE_PASSWORD })
   return `Sup ${login.data.token}`
 }

@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture } from '../testApi'
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
 
-let server: FixtureServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const fixture = fixtureEachTest()
 
 const C = 'Bearer customer-1'
 function api(path: string, auth = C, body?: unknown) {
-  return callFixture(server!.url, path, { token: auth, body })
+  return fixture.call(path, { token: auth, body })
 }
 const uids = async (q: string) => ((await api(`v4/share/teams?${q}`)).data as { uid: number }[]).map((m) => m.uid)
 
 describe("the fixture's team and learning centre", () => {
   it('pages a two-level team and answers no customer with the login expiry', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     expect(await Promise.all(['page=1&parent_uid=', 'page=2&parent_uid=', 'page=3&parent_uid='].map(async (q) => (await uids(q)).length))).toEqual([10, 2, 0])
     expect(await uids('page=1&parent_uid=20001')).toEqual([30001, 30002, 30003])
     expect(await uids('page=1&parent_uid=20002')).toEqual([])
@@ -26,7 +21,7 @@ describe("the fixture's team and learning centre", () => {
   })
 
   it('re-binds only after a code texted to the phone, to a real teacher', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const body = { spread_uid: 20005, phone: '13812345678', code: '123456' }
     expect((await api('v4/share/rebind_teacher', C, body)).msg).toBe('验证码错误')
     const key = (await api('verify_code', '')).data.key
@@ -37,7 +32,7 @@ describe("the fixture's team and learning centre", () => {
   })
 
   it('lists three kinds by keyword and page; a detail carries a clip only for videos, and counts the read', async () => {
-    server = await startFixtureServer()
+    await fixture.start()
     const list = async (q: string) => (await api(`v4/teaching/list?link_id=0&${q}`)).data as { id: number; read_num: number }[]
     expect((await Promise.all(['type=1&page=1', 'type=1&page=2', 'type=2&page=1', 'type=3&page=1'].map(async (q) => (await list(q + '&keyword=')).length)))).toEqual([10, 2, 3, 2])
     expect((await list('type=1&page=1&keyword=' + encodeURIComponent('核销'))).map((t) => t.id)).toEqual([502])

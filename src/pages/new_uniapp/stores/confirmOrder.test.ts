@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountApp, type TestApp } from '../../../../tests/support/app'
+import { comeBack, wait } from '../../../../tests/support/handoff'
 import { backends } from '../../../../tests/support/backends'
 import { fakeServer, envelope, type FakeServer } from '../../../../tests/support/fakeServer'
 import { routes } from '@/pages'
@@ -39,16 +40,6 @@ async function open(query = '?real_type=1'): Promise<TestApp> {
   await app.router.reLaunch({ url: '/' + CONFIRM + query })
   for (let i = 0; i < 3; i++) await app.flush()
   return app
-}
-async function wait(app: TestApp, ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 3; i++) await app.flush()
-}
-/** away to the mini program and back: the screen is shown again */
-async function comeBack(app: TestApp, ms = 1000) {
-  await app.router.navigateTo({ url: '/pages/goods_cate/goods_cate' })
-  await app.router.navigateBack({ delta: 1 })
-  await wait(app, ms)
 }
 const pay = async (app: TestApp) => {
   await app.click('.stock-confirm-pay')

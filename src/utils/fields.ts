@@ -5,6 +5,9 @@ export type Fields = Record<string, unknown>
 /** an object answer as a record; anything else (null, a list, text) as {} */
 export const record = (v: unknown): Fields => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {})
 
+/** a value as String() gives it; "" only for null and undefined */
+export const stringOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
 /** a value as shown text: "" for absent values and for objects */
 export const shown = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v))
 

@@ -6,11 +6,11 @@ import { buildUrl, navigateTo } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { AddressListener, CHOOSER_URL, type CachedLocation } from '@/utils/chosenAddress'
 import { locateAndGeocode } from '@/utils/location'
+import { stringOf as text } from '@/utils/fields'
 import type { RedEnvelopeGoods } from '@/composables/redEnvelopeGoods'
 
 export interface GoodsCategory { id?: unknown; name?: unknown; image_ok?: unknown }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 export const STORE_LIST = '/pages/new_uniapp/service_life/goodsInfo/lifeServices'
 export const GOODS_DETAIL = '/pages/new_uniapp/service_life/goodsInfo/detailInfo'
 

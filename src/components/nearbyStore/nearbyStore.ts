@@ -1,6 +1,7 @@
 // A store near the customer that takes menu orders, as the ordering store lists read it, and what
 // a tap on its card opens: the menu, or first a question when the store cannot take an order now.
 import { buildUrl } from '@/platform/router'
+import { stringOf as text } from '@/utils/fields'
 
 export interface NearbyStore {
   id?: unknown
@@ -25,7 +26,7 @@ export interface NearbyStore {
 export const MENU = '/pages/new_uniapp/orderingFood/orderingFood'
 export const OUT_OF_HOURS = '未在营业时间内'
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export { text }
 
 /** the store's menu in the take-away modes, at the customer's position */
 export function menuUrl(s: NearbyStore, at: { lng: unknown; lat: unknown }): string {

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { backends, seedStorage } from '../../../../tests/support/backends'
 import { fakeServer, networkError, raw, type FakeServer } from '../../../../tests/support/fakeServer'
 import { mountApp, type TestApp } from '../../../../tests/support/app'
+import { typeInto } from '../../../../tests/support/fields'
 import { marketRoutes } from '../../../../tests/support/tuanMarket'
 import { $emit } from '@/platform/events'
 import { ADDRESS_EVENT } from '@/utils/chosenAddress'
@@ -27,12 +28,7 @@ async function open(query = ''): Promise<TestApp> {
 }
 const goodsCalls = () => server.calls({ name: 'TuanProduct', set: 2 }).map((r) => r.query)
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-async function type(app: TestApp, text: string) {
-  const input = app.find('input[type="search"]') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
+const type = (app: TestApp, text: string) => typeInto(app, 'input[type="search"]', text)
 
 describe('the group-buy goods tab', () => {
   it('asks for the categories, then best sellers under "加载中...", and shows the cards', async () => {

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { openRoute, type TestApp } from '../../../../tests/support/app'
+import { typeInto } from '../../../../tests/support/fields'
 import { backends, seedStorage, stored } from '../../../../tests/support/backends'
 import { fakeServer, raw, type FakeServer } from '../../../../tests/support/fakeServer'
 
@@ -27,12 +28,7 @@ const sent = () => server.calls('nearbyList').map((r) => r.query)
 /** the text pieces of an element, one blank between them */
 const words = (n: Node): string[] => (n.nodeType === 3 ? [n.textContent!.trim()].filter(Boolean) : [...n.childNodes].flatMap(words))
 const cards = (app: TestApp) => [...app.el.querySelectorAll('.ds-card')].map((c) => words(c).join(' '))
-async function type(app: TestApp, value: string) {
-  const input = app.find('.dsb-input') as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
+const type = (app: TestApp, value: string) => typeInto(app, '.dsb-input', value)
 
 describe('the distribution centre\'s store list', () => {
   it('with a stored position asks at once for the centre\'s stores, all modes and categories, and pages on', async () => {

@@ -3,6 +3,7 @@ import { seedStorage } from '../../../../tests/support/backends'
 import { fakeServer, type FakeServer } from '../../../../tests/support/fakeServer'
 import { cards, openOver } from '../../../../tests/support/tuanMarket'
 import type { TestApp } from '../../../../tests/support/app'
+import { typeInto } from '../../../../tests/support/fields'
 import { TYPING_WAIT } from './search.vue'
 
 const SEARCH = 'pages/new_uniapp/service_life/search'
@@ -17,12 +18,7 @@ afterEach(() => {
 })
 
 const calls = () => server.calls('TuanStore').map((r) => r.query)
-async function type(app: TestApp, value: string) {
-  const input = app.find('input') as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
+const type = (app: TestApp, value: string) => typeInto(app, 'input', value)
 
 describe('the group-buy search', () => {
   it('lists around the group-buy position on every show, from page 1 only', async () => {

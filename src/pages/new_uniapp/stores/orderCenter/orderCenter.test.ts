@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mountApp, type TestApp } from '../../../../../tests/support/app'
+import { typeInto } from '../../../../../tests/support/fields'
 import { backends, seedStorage, stored } from '../../../../../tests/support/backends'
 import { fakeServer, envelope, networkError, type FakeServer, type RecordedRequest } from '../../../../../tests/support/fakeServer'
 import { routes } from '@/pages'
@@ -91,12 +92,7 @@ const button = (row: HTMLElement | undefined, text: string) => {
   if (!b) throw new Error(`no button ${text}`)
   return b
 }
-async function typeAmount(app: TestApp, text: string) {
-  const input = app.find('.oc-refund-input') as HTMLInputElement
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
+const typeAmount = (app: TestApp, text: string) => typeInto(app, '.oc-refund-input', text)
 
 describe('opening', () => {
   it('loads the counts and page 1 of all orders 200 ms after the home record', async () => {

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { seedStorage } from '../../../../tests/support/backends'
 import { fakeServer, envelope, type FakeServer, type RecordedRequest } from '../../../../tests/support/fakeServer'
 import { openRoute, type TestApp } from '../../../../tests/support/app'
+import { typeInto } from '../../../../tests/support/fields'
 
 const LIST = '/pages/userCenter/mys/myCollege'
 const item = (id: number, title = `课程${id}`) => ({ id, cover_img: `http://img.test/${id}.png`, title, label: ['入门', ''], read_num: id })
@@ -19,12 +20,7 @@ const reachBottom = async (app: TestApp) => {
   app.router.reachBottom()
   await app.flush()
 }
-async function type(app: TestApp, value: string) {
-  const input = app.find('.college-search-input') as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
+const type = (app: TestApp, value: string) => typeInto(app, '.college-search-input', value)
 /** two pages of each kind, items numbered by kind */
 const pages = (req: RecordedRequest) => (Number(req.query.page) <= 2 ? [item(Number(req.query.type) * 100 + Number(req.query.page))] : [])
 

@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { ok } from '../dev/server/types'
 import { appAddress, hashOf, topScreen, openApp, watchToasts, toastsSeen, type OpenedApp } from './support/browser'
+import { submitRoleLogin } from './support/roleLogin'
 
 const LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
 const STORE_CENTER = 'pages/new_uniapp/stores/storeCenter'
@@ -28,9 +29,7 @@ describe('cash-out', () => {
     await watchToasts(page)
     await page.goto('about:blank')
     await page.goto(appAddress(`${LOGIN}?type=1`))
-    await topScreen(page).locator('.role-login-account').fill('hlstore')
-    await topScreen(page).locator('.role-login-password').fill('123456')
-    await topScreen(page).locator('.role-login-submit').tap()
+    await submitRoleLogin(page, 'hlstore')
     await expect.poll(() => hashOf(page)).toBe(`#/${STORE_CENTER}`)
 
     await topScreen(page).locator('.menu-grid-title', { hasText: '立即提现' }).tap()

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { appAddress, hashOf, topScreen, openApp, watchToasts, toastsSeen, type OpenedApp } from './support/browser'
 import { seedStoreSession } from './support/store'
 import { seriousAxeFaults } from './support/axe'
+import { submitRoleLogin } from './support/roleLogin'
 
 const LOGIN = 'pages/userCenter/investmentCenter/loginInvestment/loginInvestment'
 const HOME = 'pages/userCenter/investmentCenter/investmentCenter'
@@ -29,9 +30,7 @@ describe('investment company home', () => {
     await page.goto(appAddress(LOGIN))
     const login = topScreen(page)
     await expect.poll(() => login.locator('.role-login-heading').textContent()).toBe('招商中心登录')
-    await login.locator('.role-login-account').fill('hlcompany')
-    await login.locator('.role-login-password').fill('123456')
-    await login.locator('.role-login-submit').tap()
+    await submitRoleLogin(page, 'hlcompany')
     await expect.poll(() => hashOf(page)).toBe(`#/${HOME}`)
     expect(server.requests.filter((r) => r.path === 'v3/distrcenter/login').map((r) => r.body)).toEqual([{ account: 'hlcompany', password: '123456', type: 3 }])
     expect(await storedItem(page, 'investment_account')).toBe('"hlcompany"')

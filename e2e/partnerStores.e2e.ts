@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hashOf, topScreen, openApp, type OpenedApp } from './support/browser'
 import { seriousAxeFaults } from './support/axe'
+import { submitRoleLogin } from './support/roleLogin'
 
 const LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
 const HOME = 'pages/new_uniapp/homes/distributionCenter'
@@ -21,9 +22,7 @@ describe('the territory stores', () => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
     const screen = () => topScreen(page)
-    await screen().locator('.role-login-account').fill('hlagent')
-    await screen().locator('.role-login-password').fill('123456')
-    await screen().locator('.role-login-submit').tap()
+    await submitRoleLogin(page, 'hlagent')
     await expect.poll(() => hashOf(page)).toBe(`#/${HOME}?type=2`)
     await screen().locator('.menu-grid-tile', { hasText: '订单管理' }).first().tap()
     await expect.poll(() => hashOf(page)).toBe(`#/${LIST}?id=`)

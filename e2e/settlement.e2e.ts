@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, topScreen, openApp, watchToasts, toastsSeen, type OpenedApp } from './support/browser'
 import { seriousAxeFaults } from './support/axe'
+import { submitRoleLogin } from './support/roleLogin'
 
 const LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
 const STORE_CENTER = 'pages/new_uniapp/stores/storeCenter'
@@ -25,9 +26,7 @@ describe('settlement account', () => {
     await watchToasts(page)
     await page.goto('about:blank')
     await page.goto(appAddress(`${LOGIN}?type=1`))
-    await topScreen(page).locator('.role-login-account').fill('hlstore')
-    await topScreen(page).locator('.role-login-password').fill('123456')
-    await topScreen(page).locator('.role-login-submit').tap()
+    await submitRoleLogin(page, 'hlstore')
     await expect.poll(() => hashOf(page)).toBe(`#/${STORE_CENTER}`)
 
     await topScreen(page).locator('.menu-grid-title', { hasText: '账户管理' }).tap()

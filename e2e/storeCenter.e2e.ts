@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { hashOf, topScreen, openApp, type OpenedApp } from './support/browser'
 import { ok, type Handler } from '../dev/server/types'
 import { wgs84ToGcj02 } from '../src/platform/location'
+import { submitRoleLogin } from './support/roleLogin'
 
 const LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
 const STORE_CENTER = 'pages/new_uniapp/stores/storeCenter'
@@ -18,9 +19,7 @@ const storedItem = (page: Page, key: string) => page.evaluate((k) => localStorag
 
 async function signIn(page: Page): Promise<void> {
   await expect.poll(() => topScreen(page).locator('.role-login-heading').textContent()).toBe('合作门店登录')
-  await topScreen(page).locator('.role-login-account').fill('hlstore')
-  await topScreen(page).locator('.role-login-password').fill('123456')
-  await topScreen(page).locator('.role-login-submit').tap()
+  await submitRoleLogin(page, 'hlstore')
   await expect.poll(() => hashOf(page)).toBe(`#/${STORE_CENTER}`)
 }
 

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, topScreen, type OpenedApp } from './support/browser'
+import { submitRoleLogin } from './support/roleLogin'
 
 const LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
 const STORE_CENTER = 'pages/new_uniapp/stores/storeCenter'
@@ -50,9 +51,7 @@ describe('store sign-in and payment announcement', () => {
     await expect.poll(() => topScreen(page).locator('.role-login-heading').textContent()).toBe('合作门店登录')
     await watchPlays(page)
 
-    await topScreen(page).locator('.role-login-account').fill(' hl store ')
-    await topScreen(page).locator('.role-login-password').fill('123456')
-    await topScreen(page).locator('.role-login-submit').tap()
+    await submitRoleLogin(page, ' hl store ')
 
     await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${STORE_CENTER}`)
     const paths = server.requests.map((r) => r.path)

@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { appAddress, hashOf, topScreen, openApp, watchToasts, toastsSeen, type OpenedApp } from './support/browser'
 import { seriousAxeFaults } from './support/axe'
+import { submitRoleLogin } from './support/roleLogin'
 
 const LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore?type=5'
 const CENTRE = 'pages/new_uniapp/suppliers/suppliersCenter'
@@ -24,9 +25,7 @@ describe('supplier', () => {
     await watchToasts(page)
     await page.goto('about:blank')
     await page.goto(appAddress(LOGIN))
-    await topScreen(page).locator('.role-login-account').fill('hlsupplier')
-    await topScreen(page).locator('.role-login-password').fill('123456')
-    await topScreen(page).locator('.role-login-submit').tap()
+    await submitRoleLogin(page, 'hlsupplier')
     await expect.poll(() => hashOf(page), { timeout: 5000 }).toBe(`#/${CENTRE}`)
 
     const unsent = topScreen(page).locator('.sup-centre-count').first()

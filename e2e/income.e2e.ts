@@ -1,6 +1,8 @@
 // The store owner reads the revenue of other stores over a date range, page by page.
 import { afterEach, describe, expect, it } from 'vitest'
 import { hashOf, topScreen, openApp, type OpenedApp } from './support/browser'
+import { submitRoleLogin } from './support/roleLogin'
+import { today } from './support/dates'
 
 const LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
 const WALLET = 'pages/new_uniapp/stores/storeWallet'
@@ -11,20 +13,13 @@ afterEach(async () => {
   app = undefined
 })
 
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-
 describe('the store\'s revenue', () => {
   it('"营收管理" → "异店收入", a range, and page 2 at the bottom', async () => {
     app = await openApp(`#/${LOGIN}?type=1`)
     const { page, server } = app
     const screen = () => topScreen(page)
     await expect.poll(() => screen().locator('.role-login-heading').textContent()).toBe('合作门店登录')
-    await screen().locator('.role-login-account').fill('hlstore')
-    await screen().locator('.role-login-password').fill('123456')
-    await screen().locator('.role-login-submit').tap()
+    await submitRoleLogin(page, 'hlstore')
     await screen().locator('.menu-grid-title', { hasText: '营收管理' }).first().tap()
     await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${WALLET}`))
     await expect.poll(() => screen().locator('.ie-row').count()).toBe(10)

@@ -5,6 +5,7 @@ import { appAddress, topScreen, openApp, type OpenedApp } from './support/browse
 import { seedCustomerSession } from './support/store'
 import { brokenPictures } from './support/pictures'
 import { seriousAxeFaults } from './support/axe'
+import { today } from './support/dates'
 
 const WALLET = 'pages/userCenter/mys/myWallet'
 
@@ -13,11 +14,6 @@ afterEach(async () => {
   await app?.close()
   app = undefined
 })
-
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
 
 describe('the wallet', () => {
   it('the customer picks the points and today\'s range and sees that bill', async () => {

@@ -7,10 +7,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { hashOf, topScreen, appAddress, openApp, type OpenedApp } from './support/browser'
+import { hashOf, topScreen, appAddress, openApp, watchToasts, toastsSeen, type OpenedApp } from './support/browser'
 import { REPO_ROOT } from '../scripts/build-app'
 import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
 import { callFixture } from '../dev/server/testApi'
+import { submitRoleLogin } from './support/roleLogin'
 
 const TABLE_LINK = '#/pages/new_uniapp/tangShi/tangShi?scene=57'
 const MENU = 'pages/new_uniapp/orderingFood/orderingFood'
@@ -28,20 +29,7 @@ afterEach(async () => {
   app = undefined
 })
 
-type ProbeWindow = Window & { __hlRouter?: { top?: { instance?: { $voiceSocket?: { socket: unknown } } } }; __toasts?: string[] }
-
-/** keeps every toast text the page shows, however briefly */
-const watchToasts = (page: Page) =>
-  page.addInitScript(() => {
-    const seen: string[] = ((window as ProbeWindow).__toasts = [])
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast__text')) {
-        const t = el.textContent ?? ''
-        if (t && seen.at(-1) !== t) seen.push(t)
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-const toasts = (page: Page) => page.evaluate(() => (window as ProbeWindow).__toasts ?? [])
+type ProbeWindow = Window & { __hlRouter?: { top?: { instance?: { $voiceSocket?: { socket: unknown } } } } }
 
 const dish = (page: Page, name: string) => topScreen(page).locator('.dish-card', { has: page.locator('.dish-card-name', { hasText: name }) })
 const bar = (page: Page) => topScreen(page).locator('.menu-page > .my-card')
@@ -132,9 +120,7 @@ async function storeRoad(page: Page, shot: (s: string) => Promise<unknown>, id: 
   await page.goto('about:blank')
   await page.goto(appAddress(`${STORE_LOGIN}?type=1`))
   await expect.poll(() => topScreen(page).locator('.role-login-heading').textContent()).toBe('合作门店登录')
-  await topScreen(page).locator('.role-login-account').fill('hlstore')
-  await topScreen(page).locator('.role-login-password').fill(FIXTURE_PASSWORD)
-  await topScreen(page).locator('.role-login-submit').tap()
+  await submitRoleLogin(page, 'hlstore')
   await expect.poll(() => hashOf(page)).toBe(`#/${STORE_CENTER}`)
   await page.waitForFunction(() => !!(window as ProbeWindow).__hlRouter?.top?.instance?.$voiceSocket?.socket)
   await shot('store-centre')
@@ -167,7 +153,7 @@ describe('the road of one dine-in order', () => {
     // 宫保鸡丁 28.00 + 米饭 2.00: 120 points (¥6.00) and ¥24.00 of the balance cover it
     const id = await customerRoad(page, shot, { dishes: 1, cash: '0.00', total: '30.00' })
     expect(app.server.requests.some((r) => r.path === '__fixture/pay')).toBe(false)
-    expect(await toasts(page)).toContain('支付成功！')
+    expect(await toastsSeen(page)).toContain('支付成功！')
     await storeRoad(page, shot, id)
     expect(app.errors).toEqual([])
   })
@@ -180,8 +166,8 @@ describe('the road of one dine-in order', () => {
     const id = await customerRoad(page, shot, { dishes: 2, cash: '22.00', total: '58.00' })
     expect(app.server.requests.filter((r) => r.path === '__fixture/pay').map((r) => r.body)).toEqual([{ ref: `prepay_id=fx.restaurant.${id}` }])
     // the payment call succeeded: no "支付成功！" of the points road, and never a failure
-    expect(await toasts(page)).not.toContain('支付成功！')
-    expect(await toasts(page)).not.toContain('支付失败！')
+    expect(await toastsSeen(page)).not.toContain('支付成功！')
+    expect(await toastsSeen(page)).not.toContain('支付失败！')
     await storeRoad(page, shot, id)
     expect(app.errors).toEqual([])
   })
@@ -201,7 +187,7 @@ describe('the road of one dine-in order', () => {
     expect(made.map((r) => (r.body as { integral_num?: unknown }).integral_num)).toEqual([24])
     // the 3 fen went through WeChat Pay, and the points road's "支付成功！" was never said
     expect(app.server.requests.filter((r) => r.path === '__fixture/pay').map((r) => r.body)).toEqual([{ ref: `prepay_id=fx.restaurant.${id}` }])
-    expect(await toasts(page)).not.toContain('支付成功！')
+    expect(await toastsSeen(page)).not.toContain('支付成功！')
     expect((await api(`v3/order/dish_detail?order_id=${id}`)).data).toMatchObject({ paid: 1, use_integral: 24, pay_price: '0.03' })
     expect(app.errors).toEqual([])
   })

@@ -1,8 +1,8 @@
 // A customer's home and me tabs in the browser: goods around the phone's position, a category, and
 // the way from the me tab into the store back office.
 import { afterEach, describe, expect, it } from 'vitest'
-import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
-import { seedCustomerSession } from './support/store'
+import { hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
+import { openAsLocatedCustomer } from './support/store'
 import { topScreenAxeFaults as axeViolations } from './support/axe'
 
 const HOME = 'pages/new_index/tabbar/newsHome'
@@ -16,12 +16,8 @@ afterEach(async () => {
 describe('the customer tabs', () => {
   it('a signed-in customer sees the goods nearby, opens a category, and reaches the store login from the me tab', async () => {
     app = await openApp('#/pages/guide/index')
-    const { page, context } = app
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
-    await seedCustomerSession(app, page)
-    await page.goto('about:blank')
-    await page.goto(appAddress('#/' + HOME))
+    const { page } = app
+    await openAsLocatedCustomer(app, '#/' + HOME)
 
     const screen = topScreen(page)
     // not signed in today: the invitation comes first, with the tab bar away

@@ -1,8 +1,8 @@
 // A new customer opens the video rewards tab at the phone's position, picks a video and watches it
 // past its first threshold: the header then names the seconds to the next reward.
 import { afterEach, describe, expect, it } from 'vitest'
-import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
-import { seedCustomerSession } from './support/store'
+import { hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
+import { openAsLocatedCustomer } from './support/store'
 import { brokenPictures } from './support/pictures'
 
 let app: OpenedApp | undefined
@@ -14,12 +14,8 @@ afterEach(async () => {
 describe('video rewards', () => {
   it('a customer watches a reward video past its threshold and is told how long until the next reward', async () => {
     app = await openApp('#/pages/guide/index')
-    const { page, context } = app
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ latitude: 30.2741, longitude: 120.1551 })
-    await seedCustomerSession(app, page)
-    await page.goto('about:blank')
-    await page.goto(appAddress('#/pages/new_index/tabbar/videoList'))
+    const { page } = app
+    await openAsLocatedCustomer(app, '#/pages/new_index/tabbar/videoList')
 
     const feed = topScreen(page)
     await expect.poll(() => feed.locator('.video-card').count()).toBe(5)

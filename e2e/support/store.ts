@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { FIXTURE_PASSWORD } from '../../dev/server/handlers/storeAuth'
 import { callFixture, type Envelope } from '../../dev/server/testApi'
-import type { OpenedApp } from './browser'
+import { appAddress, type OpenedApp } from './browser'
 
 export function fixtureApi(app: OpenedApp, path: string, body?: unknown, token?: string): Promise<Envelope> {
   return callFixture(app.server.url, path, { body, token: token && `Store ${token}` })
@@ -38,4 +38,16 @@ export async function seedCustomerSession(app: OpenedApp, page: Page, phone = '1
     [token, user.data] as const,
   )
   return token
+}
+
+/** The phone at the fixture's home position (禾岭创意园), with the location allowed. */
+export const HOME_POSITION = { latitude: 30.2741, longitude: 120.1551 }
+
+/** A customer signed in on a phone at `HOME_POSITION`, the app started afresh at `hashPath`. */
+export async function openAsLocatedCustomer(app: OpenedApp, hashPath: string): Promise<void> {
+  await app.context.grantPermissions(['geolocation'])
+  await app.context.setGeolocation(HOME_POSITION)
+  await seedCustomerSession(app, app.page)
+  await app.page.goto('about:blank')
+  await app.page.goto(appAddress(hashPath))
 }

@@ -2,8 +2,8 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { backends, seedStorage } from '../../../tests/support/backends'
 import { fakeServer, envelope, networkError, raw, type FakeServer } from '../../../tests/support/fakeServer'
 import { openRoute, type TestApp } from '../../../tests/support/app'
+import { pickPhoto, tap } from '../../../tests/support/storeApplication'
 import { typeInto } from '../../../tests/support/fields'
-import { png } from '../../../tests/support/storeProfile'
 import { configureMaps, GEOCODER } from '../../../tests/support/tuanMarket'
 
 const INVITE = '/pages/userCenter/mys/inviteBinding'
@@ -31,15 +31,6 @@ beforeEach(() => {
 
 const form = (app: TestApp) => app.screen().$refs.form as { inviteData: Record<string, unknown> }
 const button = (app: TestApp, text: string) => [...app.find('.sa')!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)!
-async function tap(app: TestApp, el: HTMLElement, ms = 0) {
-  await app.click(el)
-  await vi.advanceTimersByTimeAsync(ms)
-  await app.flush()
-}
-async function pickPhoto(app: TestApp, label: string) {
-  backends.media.picks.push([png(label)])
-  await tap(app, app.find(`[aria-label="上传${label}"]`)!)
-}
 async function pickPlace(app: TestApp) {
   backends.location.picks.push(PLACE)
   await tap(app, app.find('[aria-label^="店铺地址"]')!)

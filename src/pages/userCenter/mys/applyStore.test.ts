@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { backends, seedStorage } from '../../../../tests/support/backends'
 import { fakeServer, envelope, type FakeServer } from '../../../../tests/support/fakeServer'
 import { openRoute, type TestApp } from '../../../../tests/support/app'
-import { png, REGION_TREE } from '../../../../tests/support/storeProfile'
+import { pickPhoto, tap } from '../../../../tests/support/storeApplication'
+import { REGION_TREE } from '../../../../tests/support/storeProfile'
 
 const URL = '/pages/userCenter/mys/applyStore'
 const stored = (o: Record<string, unknown> = {}) => ({
@@ -23,15 +24,6 @@ beforeEach(() => {
     .onUpload(() => envelope(200, '上传成功', { url: `http://img.test/u${++uploaded}.png` }))
 })
 
-async function tap(app: TestApp, el: HTMLElement, ms = 0) {
-  await app.click(el)
-  await vi.advanceTimersByTimeAsync(ms)
-  await app.flush()
-}
-async function pickPhoto(app: TestApp, label: string) {
-  backends.media.picks.push([png(label)])
-  await tap(app, app.find(`[aria-label="上传${label}"]`)!)
-}
 const identity = (app: TestApp, i: number) => tap(app, [...app.find('[role="radiogroup"]')!.querySelectorAll<HTMLElement>('button')][i]!)
 const submit = (app: TestApp) => tap(app, app.find('.sa-foot .sa-btn')!)
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hashOf, topScreen, openApp, type OpenedApp } from './support/browser'
 import { submitRoleLogin } from './support/roleLogin'
-import { today } from './support/dates'
+import { pickTodayRange } from './support/dates'
 
 const LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
 const WALLET = 'pages/new_uniapp/stores/storeWallet'
@@ -26,14 +26,7 @@ describe('the store\'s revenue', () => {
 
     await screen().locator('.il-section', { hasText: '异店收入' }).tap()
     await expect.poll(() => screen().locator('.il-tab').allInnerTexts()).toEqual(['全部', '待结算', '已结算', '已提现'])
-    await screen().locator('.drf-chip').tap()
-    const picker = () => page.locator('.van-popup:visible')
-    await expect.poll(() => picker().locator('.van-picker__title').textContent()).toBe('选择开始时间')
-    await picker().locator('.van-picker__confirm').tap()
-    await expect.poll(() => picker().locator('.van-picker__title').textContent()).toBe('选择结束时间')
-    await picker().locator('.van-picker__confirm').tap()
-    const day = today()
-    await expect.poll(() => screen().locator('.drf-range').textContent()).toBe(`${day} - ${day}`)
+    const day = await pickTodayRange(page)
     await expect.poll(() => screen().locator('.ie-row').count()).toBe(10)
     expect(await screen().locator('.ie-line', { hasText: '时间：' }).allInnerTexts()).toSatisfy((lines: string[]) => lines.every((l) => l.startsWith(`时间：${day}`)))
 

@@ -5,7 +5,7 @@ import { appAddress, topScreen, openApp, type OpenedApp } from './support/browse
 import { seedCustomerSession } from './support/store'
 import { brokenPictures } from './support/pictures'
 import { seriousAxeFaults } from './support/axe'
-import { today } from './support/dates'
+import { pickTodayRange } from './support/dates'
 
 const WALLET = 'pages/userCenter/mys/myWallet'
 
@@ -30,14 +30,7 @@ describe('the wallet', () => {
 
     await screen().locator('.bl-account', { hasText: '我的积分' }).tap()
     await expect.poll(() => screen().locator('.bl-cash').count()).toBe(0)
-    await screen().locator('.drf-chip').tap()
-    const picker = () => page.locator('.van-popup:visible')
-    await expect.poll(() => picker().locator('.van-picker__title').textContent()).toBe('选择开始时间')
-    await picker().locator('.van-picker__confirm').tap()
-    await expect.poll(() => picker().locator('.van-picker__title').textContent()).toBe('选择结束时间')
-    await picker().locator('.van-picker__confirm').tap()
-    const day = today()
-    await expect.poll(() => screen().locator('.drf-range').textContent()).toBe(`${day} - ${day}`)
+    const day = await pickTodayRange(page)
 
     // three entries a day: two incomes and one expense, in points
     await expect.poll(() => screen().locator('.ie-row').count()).toBe(3)
@@ -53,7 +46,7 @@ describe('the wallet', () => {
     expect(server.requests.filter((r) => r.path === 'user/info').length).toBeGreaterThan(0)
     expect(await brokenPictures(page)).toEqual([])
     // the pickers have finished closing before the page is judged
-    await expect.poll(() => picker().count()).toBe(0)
+    await expect.poll(() => page.locator('.van-popup:visible').count()).toBe(0)
     expect(await seriousAxeFaults(page)).toEqual([])
     expect(app.errors).toEqual([])
   })

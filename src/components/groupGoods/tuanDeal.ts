@@ -7,7 +7,6 @@ export const GOODS_CATES_URL = '/pages/new_uniapp/stores/newDishes/groupTaxonomi
 export const RULES_URL = '/pages/userCenter/availableRules'
 export const TIME_URL = '/pages/userCenter/availableTime'
 export const DATES_URL = '/pages/userCenter/unavailableDate'
-export const LIBRARY_URL = '/pages/userCenter/productImages'
 
 /** the store category of red-packet goods, sold for red envelopes */
 export const RED_PACKET_CATE = 1

@@ -1,12 +1,10 @@
 // What the list screen keeps of the server's clerk list. The answer also carries the account's
 // password: it is read only to know the account is complete, and never kept, shown or copied.
+import { record, text } from '@/utils/fields'
 
 /** one bound clerk as a row shows it; `on` is the switch */
 export interface ClerkRow { uid: string; avatar: string; nickname: string; phone: string; on: boolean }
 export interface ClerkList { account: string; /** the account card shows */ card: boolean; list: ClerkRow[] }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 export function clerkRow(v: unknown): ClerkRow {
   const c = record(v)

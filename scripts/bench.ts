@@ -16,16 +16,13 @@ import { buildApp, REPO_ROOT } from './build-app'
 import { compressFolder } from './buildPlugins'
 import { serveDist } from './serve-dist'
 import { freePort } from './freePort'
+import { NETWORK, CPU, DEVICE } from './benchSettings'
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 9))
 const KEEP = !!process.env.BENCH_DIR
 const DIR = process.env.BENCH_DIR || mkdtempSync(join(tmpdir(), 'hl-bench-'))
 const NAVIGATIONS = 100
 
-// Lighthouse's mobile emulation with DevTools throttling: slow 4G and a 4x slower CPU
-const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
-const CPU = 4
-const DEVICE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 type Session = 'none' | 'customer' | 'store'
 interface Screen { name: string; hash: string; session: Session; ready: string }

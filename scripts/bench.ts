@@ -287,4 +287,11 @@ function table(rows: string[][]): string {
   return [line(rows[0]!), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...rows.slice(1).map(line)].join('\n')
 }
 
-await main()
+// the servers' kept-alive sockets would hold the process open after the last table
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e)
+    process.exit(1)
+  },
+)

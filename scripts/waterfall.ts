@@ -77,3 +77,5 @@ try {
   await browser.close()
   await Promise.all([app.close(), fixture.close()])
 }
+// kept-alive sockets would hold the process open
+process.exit(0)

@@ -3,6 +3,7 @@ import { ENTRY_PAGE } from './pages'
 import { ENTRY_ROUTE, NEWCOMER_ROUTE } from './app/entryRoad'
 import { Cache } from './utils/cache'
 import { LOGIN_STATUS_TOKEN } from './store'
+import { warmRouteTable } from './app/screenLoader'
 
 const { app, router } = startApp({ useHistory: true, followVisibility: true })
 app.mount('#app')
@@ -11,7 +12,11 @@ app.mount('#app')
 const hashRoute = location.hash.replace(/^#\/?/, '').split('?')[0] || ENTRY_ROUTE
 const started = hashRoute === ENTRY_ROUTE && !Cache.get(LOGIN_STATUS_TOKEN) ? router.start(NEWCOMER_ROUTE, '') : router.start(ENTRY_PAGE)
 // the page's own start-up text stays until the first screen is there to replace it
-void started.finally(() => document.getElementById('hl-boot')?.remove())
+void started.finally(() => {
+  document.getElementById('hl-boot')?.remove()
+  // the rest of the route table comes once the first screen's own calls are out
+  setTimeout(warmRouteTable, 2000)
+})
 
 // browser tests drive the stack directly; never exposed in a normal build
 if (import.meta.env.VITE_EXPOSE_ROUTER === '1') (window as unknown as { __hlRouter: unknown }).__hlRouter = router

@@ -3,11 +3,19 @@
 // early call and its picture) and derived tables built in as values.
 import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { builtValues, preloadScript } from '../scripts/buildPlugins'
+import { builtValues, firstScreenChunks, preloadScript, rewriteKitImports, routeTable, tablePart, type RouteTable } from '../scripts/buildPlugins'
+import type { OutputBundle } from 'rollup'
 import { tokenPathLists } from '@/api/operations/table'
 
 const ROAD = { entry: 'pages/guide/index', newcomer: 'pages/users/login/index', tokenKey: 'hl:TOKEN' }
-const FILES = { 'pages/users/login/index': ['assets/login-1.js', 'assets/login-1.css'], 'pages/guide/index': ['assets/guide-1.js'] }
+const FILES = {
+  files: ['assets/login-1.js', 'assets/login-1.css', 'assets/guide-1.js'],
+  deps: { 0: [1] },
+  routes: { 'pages/users/login/index': 0, 'pages/guide/index': 2 },
+  names: {},
+}
+// the whole table, which also names a screen the page's own does not
+const WHOLE = { F: ['assets/other-1.js', 'assets/shared-1.js'], D: { 0: [1] }, R: { 'pages/other/index': 0 }, N: {} }
 const EARLY = [{ route: 'pages/users/login/index', url: 'http://api.test/api/logo?type=2', picture: 'logo_url' }]
 
 /** runs the inline script on a page at `hash` with `token` stored; the server answers `body` */
@@ -19,16 +27,17 @@ async function runStart(hash: string, token: string | null, body: string) {
     const attrs: Record<string, string> = {}
     return new Proxy(attrs, { set: (t, k, v) => ((t[String(k)] = String(v)), true), get: (t, k) => (k === 'setAttribute' ? (n: string, v: string) => (t[n] = v) : t[String(k)]) })
   }
-  runInNewContext(preloadScript(FILES, ROAD, './', EARLY, { 'Form-type': 'app' }, '__early'), {
+  runInNewContext(preloadScript(FILES, ROAD, './', EARLY, { 'Form-type': 'app' }, '__early', '__routes', 'assets/routes-1.json'), {
     window: win,
     location: { hash },
     localStorage: { getItem: () => token },
     document: { createElement: el, head: { appendChild: (l: Record<string, string>) => links.push({ ...l }) } },
-    fetch: (url: string, o: { headers: unknown }) => {
-      fetched.push({ url, headers: o.headers })
-      return Promise.resolve({ status: 200, text: () => Promise.resolve(body) })
+    fetch: (url: string, o?: { headers: unknown }) => {
+      fetched.push({ url, headers: o?.headers })
+      return Promise.resolve({ status: 200, ok: true, text: () => Promise.resolve(body), json: () => Promise.resolve(WHOLE) })
     },
   })
+  await ((win.__routes as { whole?: Promise<unknown> }).whole ?? Promise.resolve())
   const answers = (win.__early ?? {}) as Record<string, Promise<unknown>>
   const answer = await answers[EARLY[0]!.url]
   await new Promise((ok) => setTimeout(ok, 0))
@@ -58,6 +67,12 @@ describe('the inline start of the page', () => {
     expect(links.map((l) => l.href)).toEqual(files)
   })
 
+  it('asks for the whole table for a screen its own does not name, then for that screen\'s files', async () => {
+    const { links, fetched } = await runStart('#/pages/other/index?id=1', '"abc"', '{}')
+    expect(fetched.map((f) => f.url)).toEqual(['./assets/routes-1.json'])
+    expect(links.map((l) => l.href)).toEqual(['./assets/other-1.js', './assets/shared-1.js'])
+  })
+
   it.each([
     ['a script address', JSON.stringify({ status: 200, data: { logo_url: 'javascript:alert(1)' } })],
     ['no logo', JSON.stringify({ status: 200, data: {} })],
@@ -80,4 +95,67 @@ describe('derived tables built in', () => {
     expect(Object.isFrozen(exported)).toBe(true)
     expect(load('/repo/src/api/operations/table.ts')).toBeNull()
   })
+})
+
+describe('the route table of a build', () => {
+  const chunk = (fileName: string, o: { code?: string; imports?: string[]; css?: string[]; isEntry?: boolean }) => ({
+    type: 'chunk', fileName, code: o.code ?? '', imports: o.imports ?? [], isEntry: !!o.isEntry, isDynamicEntry: !o.isEntry, facadeModuleId: null,
+    viteMetadata: { importedCss: new Set(o.css ?? []) },
+  })
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index-1.js', { isEntry: true, css: ['assets/index-1.css'] }),
+      // the screen index: one screen in a chunk of its own, one in a chunk it shares (an export)
+      chunk('assets/screens-1.js', { code: '{"./pages/a/index.vue":()=>p(()=>import("./a-1.js"),[]),"./pages/b/index.vue":()=>p(()=>import("./first-1.js").then(n=>n.s),[])}', imports: ['assets/index-1.js'] }),
+      chunk('assets/a-1.js', { imports: ['assets/index-1.js', 'assets/first-1.js'], css: ['assets/a-1.css'] }),
+      chunk('assets/first-1.js', { imports: ['assets/index-1.js'], css: ['assets/first-1.css'] }),
+    ].map((c) => [c.fileName, c]),
+  ) as unknown as OutputBundle
+
+  it('names each screen\'s chunk, what it needs beyond the entry, and the export of a shared chunk', () => {
+    const t = routeTable(bundle)
+    const files = (r: string) => {
+      const out: string[] = []
+      const walk = (i: number) => (out.includes(t.files[i]!) ? undefined : (out.push(t.files[i]!), (t.deps[i] ?? []).forEach(walk)))
+      walk(t.routes[r]!)
+      return out
+    }
+    expect(files('pages/a/index')).toEqual(['assets/a-1.js', 'assets/a-1.css', 'assets/first-1.js', 'assets/first-1.css'])
+    expect(files('pages/b/index')).toEqual(['assets/first-1.js', 'assets/first-1.css'])
+    expect(t.names).toEqual({ 'pages/b/index': 's' })
+    expect(t.files).not.toContain('assets/index-1.js')
+  })
+
+  it('keeps, for the page, only what the given routes need', () => {
+    const t: RouteTable = { files: ['x.js', 'a.js', 'y.js', 'b.js'], deps: { 1: [2], 3: [2, 0] }, routes: { 'p/a': 1, 'p/b': 3 }, names: { 'p/b': 'q' } }
+    expect(tablePart(t, ['p/b', 'p/none'])).toEqual({ files: ['b.js', 'y.js', 'x.js'], deps: { 0: [1, 2] }, routes: { 'p/b': 0 }, names: { 'p/b': 'q' } })
+  })
+})
+
+describe('chunks of the first screens', () => {
+  // the entry imports start; screen /a imports x and y, screen /b y and z; y imports start
+  const graph: Record<string, string[]> = { entry: ['start'], start: [], '/a': ['x', 'y'], '/b': ['y', 'z'], x: [], y: ['start'], z: [], other: ['z'] }
+  const meta = { getModuleIds: () => Object.keys(graph)[Symbol.iterator](), getModuleInfo: (id: string) => ({ isEntry: id === 'entry', importedIds: graph[id] ?? [] }) }
+
+  it("puts what the entry imports in one chunk, each screen's own code in its chunk and what they share in one", () => {
+    const rule = firstScreenChunks('index', 'first', { a: '/a', b: '/b' })
+    const named = Object.fromEntries(Object.keys(graph).map((id) => [id, rule(id, meta)]))
+    expect(named).toEqual({ entry: 'index', start: 'index', '/a': 'a', '/b': 'b', x: 'a', y: 'first', z: 'b', other: undefined })
+  })
+})
+
+describe('kit imports', () => {
+  const exportsOf = new Map([
+    ['Icon', '/kit/icon/index.mjs'],
+    ['Popup', '/kit/popup/index.mjs'],
+    ['showToast', '/kit/toast/index.mjs'],
+    ['closeToast', '/kit/toast/index.mjs'],
+  ])
+  it.each([
+    ["import { Icon, Popup as KitPopup } from 'vant'", 'import { Icon } from "/kit/icon/index.mjs";\nimport { Popup as KitPopup } from "/kit/popup/index.mjs";'],
+    ['import { showToast, closeToast } from "vant/es";', 'import { showToast, closeToast } from "/kit/toast/index.mjs";'],
+    // a name the map does not know stays on the kit's index; types go
+    ["import { Icon, Unknown, type IconProps } from 'vant'", 'import { Icon } from "/kit/icon/index.mjs";\nimport { Unknown } from "vant";'],
+    ["import { Icon } from 'vant-other'", "import { Icon } from 'vant-other'"],
+  ])('%s', (code, out) => expect(rewriteKitImports(code, exportsOf)).toBe(out))
 })

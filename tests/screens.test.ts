@@ -1,7 +1,8 @@
 // Every built screen, opened and closed again, leaves no app-wide listener and no timer behind.
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { routes, hasScreen } from '@/pages'
+import { routes } from '@/pages'
+import { hasScreen } from '@/screens'
 import { events } from '@/platform/events'
 import type { RouteDef } from '@/platform/router'
 import { mountApp } from './support/app'

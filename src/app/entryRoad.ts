@@ -23,3 +23,6 @@ export const EARLY_CALLS: readonly EarlyCall[] = [{ route: NEWCOMER_ROUTE, opera
 
 /** where the page keeps the early answers, by the address asked */
 export const EARLY_ANSWERS_KEY = '__hlEarly'
+
+/** where the page keeps the build's route files (the same table its first-screen preload reads) */
+export const BUILT_ROUTES_KEY = '__hlRoutes'

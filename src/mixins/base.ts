@@ -4,10 +4,13 @@ import { defineComponent } from 'vue'
 import { config } from '@/api/config'
 import { getStorageSync, getStorageRaw, setStorageSync } from '@/platform/storage'
 import { showToast, showModal } from '@/platform/ui'
-import { setClipboardData, makePhoneCall } from '@/platform/device'
-import { openLocation } from '@/platform/location'
-import { previewImage } from '@/platform/media'
-import { scanCode } from '@/platform/scan'
+
+// the device shortcuts load with their first use (or with a screen that imports them itself):
+// the first screen carries none of them
+const device = () => import('@/platform/device')
+const places = () => import('@/platform/location')
+const media = () => import('@/platform/media')
+const scanner = () => import('@/platform/scan')
 
 const SHARE_TEXT = '邀请您体验禾岭集赚钱小程序，轻松入驻，全线分佣'
 export const PREVIEW_MENU = ['发送给朋友', '保存图片', '收藏']
@@ -76,26 +79,26 @@ export default defineComponent({
       return { title: (this.realName || this.nickname) + SHARE_TEXT, path: '/pages/user/index', imageUrl: this.share_home_image }
     },
     copy(data: unknown) {
-      setClipboardData({ data: text(data) }).then(
+      device().then((d) => d.setClipboardData({ data: text(data) })).then(
         () => showToast({ title: '复制成功', icon: 'none' }),
         () => undefined,
       )
     },
     openPhone(phoneNumber: unknown) {
-      makePhoneCall({ phoneNumber: text(phoneNumber) }).catch(() => undefined)
+      device().then((d) => d.makePhoneCall({ phoneNumber: text(phoneNumber) })).catch(() => undefined)
     },
     goAddress(place: { latitude?: unknown; longitude?: unknown; address?: string; name?: string }) {
-      openLocation({ latitude: Number(place.latitude), longitude: Number(place.longitude), address: place.address }).catch(() => undefined)
+      places().then((l) => l.openLocation({ latitude: Number(place.latitude), longitude: Number(place.longitude), address: place.address })).catch(() => undefined)
     },
     cardStyle,
     phoneStyle,
     previewImage1(url: string, current = 0) {
-      previewImage({ urls: [url], current, longPressActions: { itemList: PREVIEW_MENU } })
+      media().then((m) => m.previewImage({ urls: [url], current, longPressActions: { itemList: PREVIEW_MENU } }), () => undefined)
     },
     // the result never settles when scanning fails or is cancelled
     scan(): Promise<string> {
       return new Promise((resolve) => {
-        scanCode({}).then((r) => resolve(r.result), () => undefined)
+        scanner().then((s) => s.scanCode({})).then((r) => resolve(r.result), () => undefined)
       })
     },
     handelShow() {

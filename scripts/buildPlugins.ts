@@ -296,9 +296,11 @@ type ManualChunkMeta = { getModuleIds(): IterableIterator<string>; getModuleInfo
 /**
  * Rollup's manual chunk rule for a fast first screen. `startup` names, as one chunk, every module
  * the entries import statically. Each first screen (name -> its screen file) then gets one chunk
- * of what it imports statically beyond that, and `shared` holds what two or more of them import,
- * so a first screen asks for at most three scripts and their style sheets. Named chunks are left
- * out of the small-chunk merging, and with `onlyExplicitManualChunks` nothing else is pulled in.
+ * of what it imports statically beyond that; what two or more of them import goes into `shared`
+ * when the first one listed (the lightest) needs it, else into `shared` + "More", so that one
+ * never carries what only the others share. A first screen asks for at most four scripts and
+ * their style sheets. Named chunks are left out of the small-chunk merging, and with
+ * `onlyExplicitManualChunks` nothing else is pulled in.
  */
 export function firstScreenChunks(startup: string, shared: string, screens: Readonly<Record<string, string>>): (id: string, meta: ManualChunkMeta) => string | undefined {
   let named: Map<string, string> | undefined
@@ -323,7 +325,8 @@ export function firstScreenChunks(startup: string, shared: string, screens: Read
         if (!file) continue
         for (const m of reach([file], meta, start)) owners.set(m, [...(owners.get(m) ?? []), name])
       }
-      for (const [m, names] of owners) named.set(m, names.length > 1 ? shared : names[0]!)
+      const lightest = files[0]?.[0]
+      for (const [m, names] of owners) named.set(m, names.length === 1 ? names[0]! : names.includes(lightest!) ? shared : shared + 'More')
     }
     return named.get(id)
   }

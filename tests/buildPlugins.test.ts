@@ -133,14 +133,14 @@ describe('the route table of a build', () => {
 })
 
 describe('chunks of the first screens', () => {
-  // the entry imports start; screen /a imports x and y, screen /b y and z; y imports start
-  const graph: Record<string, string[]> = { entry: ['start'], start: [], '/a': ['x', 'y'], '/b': ['y', 'z'], x: [], y: ['start'], z: [], other: ['z'] }
+  // the entry imports start; screen /a imports x and y, /b y and z, /c z; y imports start
+  const graph: Record<string, string[]> = { entry: ['start'], start: [], '/a': ['x', 'y'], '/b': ['y', 'z'], '/c': ['z'], x: [], y: ['start'], z: [], other: ['z'] }
   const meta = { getModuleIds: () => Object.keys(graph)[Symbol.iterator](), getModuleInfo: (id: string) => ({ isEntry: id === 'entry', importedIds: graph[id] ?? [] }) }
 
-  it("puts what the entry imports in one chunk, each screen's own code in its chunk and what they share in one", () => {
-    const rule = firstScreenChunks('index', 'first', { a: '/a', b: '/b' })
+  it("puts what the entry imports in one chunk, each screen's own code in its chunk, and what they share apart from what the first needs", () => {
+    const rule = firstScreenChunks('index', 'first', { a: '/a', b: '/b', c: '/c' })
     const named = Object.fromEntries(Object.keys(graph).map((id) => [id, rule(id, meta)]))
-    expect(named).toEqual({ entry: 'index', start: 'index', '/a': 'a', '/b': 'b', x: 'a', y: 'first', z: 'b', other: undefined })
+    expect(named).toEqual({ entry: 'index', start: 'index', '/a': 'a', '/b': 'b', '/c': 'c', x: 'a', y: 'first', z: 'firstMore', other: undefined })
   })
 })
 

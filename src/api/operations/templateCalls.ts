@@ -1,0 +1,8 @@
+// The shop-template calls as functions, on their own: the sign-in needs these and no set of the
+// server table.
+import { templateOperations } from './template'
+import { build, templateFn, type TemplateFn } from './calls'
+
+export type TemplateName = (typeof templateOperations)[number]['name']
+
+export const shopTemplate = build<TemplateName, TemplateFn>(templateOperations, templateFn)

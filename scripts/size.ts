@@ -83,7 +83,28 @@ const largest = routes[0]
 const largestOther = lazy.find((c) => !c.route)
 const overRoute = routes.filter((r) => r.size > ROUTE_JS_BUDGET)
 
-console.log('First screen (gzipped):')
+// the screens the page preloads beside the entry (its own route table): each is a first screen
+const table = /F:(\[[^\]]*\]),D:(\{[^}]*\}),R:(\{[^}]*\})/.exec(html)
+const firstScreens: { route: string; js: number; css: number; files: number }[] = []
+if (table) {
+  const F = JSON.parse(table[1]!) as string[]
+  const D = JSON.parse(table[2]!) as Record<string, number[]>
+  const R = JSON.parse(table[3]!) as Record<string, number>
+  for (const [route, at] of Object.entries(R)) {
+    const files: string[] = []
+    const walk = (i: number) => {
+      const f = F[i]
+      if (f === undefined || files.includes(f)) return
+      files.push(f)
+      for (const d of D[i] ?? []) walk(d)
+    }
+    walk(at)
+    const sum = (re: RegExp) => files.filter((f) => re.test(f)).reduce((n, f) => n + gz(f), 0)
+    firstScreens.push({ route, js: jsSize + sum(/\.js$/), css: cssSize + sum(/\.css$/), files: files.length })
+  }
+}
+
+console.log('Entry (gzipped):')
 console.log(`  JS   ${kib(jsSize)}  (${js.size} files; budget ${FIRST_JS_BUDGET / KIB} KiB)`)
 console.log(`  CSS  ${kib(cssSize)}  (${css.size} files)`)
 console.log(`  HTML ${kib(htmlSize)}`)
@@ -91,10 +112,16 @@ console.log(`  all  ${kib(total)}  (budget ${FIRST_TOTAL_BUDGET / KIB} KiB)`)
 console.log(largest ? `Largest route chunk: ${kib(largest.size)}  ${largest.key}  (${routes.length} screen chunks)` : 'Largest route chunk: none, no screen built yet')
 if (largestOther) console.log(`Largest other lazy chunk: ${kib(largestOther.size)}  ${largestOther.key}`)
 if (overRoute.length) console.log(`Route chunks over ${ROUTE_JS_BUDGET / KIB} KiB: ${overRoute.map((r) => r.key).join(', ')}`)
+if (firstScreens.length) console.log('First screens with what they load beside the entry (gzipped, HTML included):')
+for (const f of firstScreens) console.log(`  ${kib(f.js + f.css + htmlSize)}  JS ${kib(f.js).trim()}  ${f.route}  (+${f.files} files)`)
 
 const failures: string[] = []
 if (jsSize > FIRST_JS_BUDGET) failures.push(`first-screen JS ${kib(jsSize).trim()} is over ${FIRST_JS_BUDGET / KIB} KiB`)
 if (total > FIRST_TOTAL_BUDGET) failures.push(`first-screen HTML+CSS+JS ${kib(total).trim()} is over ${FIRST_TOTAL_BUDGET / KIB} KiB`)
+for (const f of firstScreens) {
+  if (f.js > FIRST_JS_BUDGET) failures.push(`first screen ${f.route}: JS ${kib(f.js).trim()} is over ${FIRST_JS_BUDGET / KIB} KiB`)
+  if (f.js + f.css + htmlSize > FIRST_TOTAL_BUDGET) failures.push(`first screen ${f.route}: ${kib(f.js + f.css + htmlSize).trim()} is over ${FIRST_TOTAL_BUDGET / KIB} KiB`)
+}
 for (const r of overRoute) failures.push(`route chunk ${r.key} ${kib(r.size).trim()} is over ${ROUTE_JS_BUDGET / KIB} KiB`)
 if (failures.length) {
   for (const f of failures) console.error(`size: ${f}`)

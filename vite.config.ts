@@ -54,6 +54,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     modulePreload: { polyfill: false },
+    // a few KiB less on the wire than the default minifier, first screens included
+    minify: 'terser',
+    terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
     chunkSizeWarningLimit: 200,
     manifest: true,
     rollupOptions: { output: { experimentalMinChunkSize: 20_000, manualChunks: firstScreenChunks('index', 'first', FIRST_SCREENS), onlyExplicitManualChunks: true } },

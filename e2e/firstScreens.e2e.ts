@@ -1,5 +1,6 @@
 // First screens in the built app: a newcomer's sign-in logo asked for once, from the page's own
-// start, and the store centre's tile grid staying in place when the home record comes late.
+// start, the store centre's tile grid staying in place when the home record comes late, and
+// every screen loaded through the build's route table being the very one the screen index gives.
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, topScreen, type OpenedApp } from './support/browser'
 import { fixtureApi } from './support/store'
@@ -22,6 +23,27 @@ describe('first screens', () => {
     const src = await logo.getAttribute('src')
     expect(await page.locator('link[rel="preload"][as="image"]').evaluateAll((ls) => ls.map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')]))).toEqual([[src, 'high']])
     expect(server.requests.filter((r) => r.path === 'logo').map((r) => r.query)).toEqual([{ type: '2' }])
+    expect(app.errors).toEqual([])
+  })
+
+  it('every route\'s screen, loaded by the build\'s route table, is the module the screen index gives', async () => {
+    app = await openApp('#/pages/guide/index')
+    const { page } = app
+    const result = await page.evaluate(async () => {
+      type Loaders = { byTable(p: string): Promise<unknown>; byIndex(p: string): Promise<unknown> }
+      const w = window as unknown as { __hlScreens: Loaders; __hlRoutes: { P: string; W: string; R: Record<string, number> } }
+      const whole = (await (await fetch(w.__hlRoutes.P + w.__hlRoutes.W)).json()) as { R: Record<string, number> }
+      const routes = Object.keys(whole.R)
+      const wrong: string[] = []
+      for (const r of routes) {
+        const [a, b] = await Promise.all([w.__hlScreens.byTable(r), w.__hlScreens.byIndex(r)])
+        if (!a || a !== b) wrong.push(r)
+      }
+      return { count: routes.length, wrong, firstOnPage: Object.keys(w.__hlRoutes.R).length }
+    })
+    expect(result.wrong).toEqual([])
+    expect(result.count).toBe(284)
+    expect(result.firstOnPage).toBeGreaterThan(3)
     expect(app.errors).toEqual([])
   })
 

@@ -3,7 +3,7 @@ import { ENTRY_PAGE } from './pages'
 import { ENTRY_ROUTE, NEWCOMER_ROUTE } from './app/entryRoad'
 import { Cache } from './utils/cache'
 import { LOGIN_STATUS_TOKEN } from './store'
-import { warmRouteTable } from './app/screenLoader'
+import { loadScreen, warmRouteTable } from './app/screenLoader'
 
 const { app, router } = startApp({ useHistory: true, followVisibility: true })
 app.mount('#app')
@@ -19,4 +19,9 @@ void started.finally(() => {
 })
 
 // browser tests drive the stack directly; never exposed in a normal build
-if (import.meta.env.VITE_EXPOSE_ROUTER === '1') (window as unknown as { __hlRouter: unknown }).__hlRouter = router
+if (import.meta.env.VITE_EXPOSE_ROUTER === '1') {
+  const w = window as unknown as Record<string, unknown>
+  w.__hlRouter = router
+  // the build's route table against the screen index, screen by screen
+  w.__hlScreens = { byTable: loadScreen, byIndex: (path: string) => import('./screens').then((m) => m.loadScreenModule(path)) }
+}

@@ -47,6 +47,23 @@ describe('first screens', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('a first screen whose code cannot be fetched at start shows the failure state, and opens on "重新加载" once it can', async () => {
+    app = await openApp('#/pages/guide/index')
+    const { page } = app
+    const chunk = await page.evaluate(() => {
+      const w = window as unknown as { __hlRoutes: { F: string[]; R: Record<string, number> } }
+      return w.__hlRoutes.F[w.__hlRoutes.R['pages/users/login/index']!]!
+    })
+    let blocked = true
+    await page.route((u) => u.pathname.endsWith('/' + chunk), (route) => (blocked ? route.abort() : route.continue()))
+    await page.reload()
+    await expect.poll(() => topScreen(page).getByText('页面加载失败').count()).toBe(1)
+    blocked = false
+    await topScreen(page).getByRole('button', { name: '重新加载' }).click()
+    await topScreen(page).locator('.login-logo-img').waitFor()
+    expect(await topScreen(page).getByText('页面加载失败').count()).toBe(0)
+  })
+
   it('the store centre\'s tile grid keeps its place when the home record comes after the first paint', async () => {
     app = await openApp('#/pages/guide/index')
     const { page } = app

@@ -196,9 +196,8 @@ export function preloadScript(routes: RouteTable, road: EntryRoad, prefix: strin
     `if(r===${JSON.stringify(road.entry)}&&n)r=${JSON.stringify(road.newcomer)};` +
     earlyPart(early, header, earlyKey) +
     `function L(T){var o=[];(function w(i){if(typeof i!=='number'||o.indexOf(i)>=0)return;o.push(i);(T.D[i]||[]).forEach(w)})(Object.prototype.hasOwnProperty.call(T.R,r)?T.R[r]:null);` +
-    // the screen's own chunk runs as a module script of the page, so it is ready when the app asks
-    `o.forEach(function(i,k){var f=T.F[i];if(k===0&&/\\.js$/.test(f)){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=P+f;document.head.appendChild(s);return}` +
-    `var l=document.createElement('link');l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';` +
+    `o.forEach(function(i){var f=T.F[i],l=document.createElement('link');` +
+    `l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';` +
     `l.onload=function(){l.setAttribute('data-hl','ok')};l.onerror=function(){l.setAttribute('data-hl','err')};l.href=P+f;document.head.appendChild(l)});return o.length}` +
     `if(!L(B)&&B.W)B.whole=fetch(P+B.W).then(function(x){if(!x.ok)throw new Error(x.status);return x.json()}).then(function(T){L(T);return T});` +
     `if(B.whole)B.whole.catch(function(){})})()`

@@ -23,8 +23,8 @@ async function runStart(hash: string, token: string | null, body: string) {
   const links: Record<string, string>[] = []
   const fetched: { url: string; headers: unknown }[] = []
   const win: Record<string, unknown> = {}
-  const el = (tag: string) => {
-    const attrs: Record<string, string> = { tag }
+  const el = () => {
+    const attrs: Record<string, string> = {}
     return new Proxy(attrs, { set: (t, k, v) => ((t[String(k)] = String(v)), true), get: (t, k) => (k === 'setAttribute' ? (n: string, v: string) => (t[n] = v) : t[String(k)]) })
   }
   runInNewContext(preloadScript(FILES, ROAD, './', EARLY, { 'Form-type': 'app' }, '__early', '__routes', 'assets/routes-1.json'), {
@@ -50,9 +50,8 @@ describe('the inline start of the page', () => {
     const { links, fetched, answer } = await runStart('', null, body)
     expect(fetched).toEqual([{ url: EARLY[0]!.url, headers: { 'Form-type': 'app' } }])
     expect(answer).toEqual({ statusCode: 200, data: JSON.parse(body) })
-    // the screen's own chunk runs as a module script; the rest is asked for beside it
-    expect(links.map((l) => (l.tag === 'script' ? [l.type, l.src] : [l.rel, l.href]))).toEqual([
-      ['module', './assets/login-1.js'],
+    expect(links.map((l) => [l.rel, l.href])).toEqual([
+      ['modulepreload', './assets/login-1.js'],
       ['stylesheet', './assets/login-1.css'],
       ['preload', 'http://api.test/logo.png'],
     ])
@@ -65,13 +64,13 @@ describe('the inline start of the page', () => {
   ])('starts no call for %s', async (_, hash, token, files) => {
     const { links, fetched } = await runStart(hash, token, '{}')
     expect(fetched).toEqual([])
-    expect(links.map((l) => l.href ?? l.src)).toEqual(files)
+    expect(links.map((l) => l.href)).toEqual(files)
   })
 
   it('asks for the whole table for a screen its own does not name, then for that screen\'s files', async () => {
     const { links, fetched } = await runStart('#/pages/other/index?id=1', '"abc"', '{}')
     expect(fetched.map((f) => f.url)).toEqual(['./assets/routes-1.json'])
-    expect(links.map((l) => l.href ?? l.src)).toEqual(['./assets/other-1.js', './assets/shared-1.js'])
+    expect(links.map((l) => l.href)).toEqual(['./assets/other-1.js', './assets/shared-1.js'])
   })
 
   it.each([

@@ -3,6 +3,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { routeFilesOf, type BuiltRoutes } from '../src/app/screenLoader'
 
 const KIB = 1024
 const FIRST_JS_BUDGET = 90 * KIB
@@ -87,18 +88,9 @@ const overRoute = routes.filter((r) => r.size > ROUTE_JS_BUDGET)
 const table = /F:(\[[^\]]*\]),D:(\{[^}]*\}),R:(\{[^}]*\})/.exec(html)
 const firstScreens: { route: string; js: number; css: number; files: number }[] = []
 if (table) {
-  const F = JSON.parse(table[1]!) as string[]
-  const D = JSON.parse(table[2]!) as Record<string, number[]>
-  const R = JSON.parse(table[3]!) as Record<string, number>
-  for (const [route, at] of Object.entries(R)) {
-    const files: string[] = []
-    const walk = (i: number) => {
-      const f = F[i]
-      if (f === undefined || files.includes(f)) return
-      files.push(f)
-      for (const d of D[i] ?? []) walk(d)
-    }
-    walk(at)
+  const built: BuiltRoutes = { F: JSON.parse(table[1]!), D: JSON.parse(table[2]!), R: JSON.parse(table[3]!), P: '' }
+  for (const route of Object.keys(built.R)) {
+    const files = routeFilesOf(built, route).map((i) => built.F[i]!)
     const sum = (re: RegExp) => files.filter((f) => re.test(f)).reduce((n, f) => n + gz(f), 0)
     firstScreens.push({ route, js: jsSize + sum(/\.js$/), css: cssSize + sum(/\.css$/), files: files.length })
   }

@@ -3,7 +3,7 @@ import { ENTRY_PAGE } from './pages'
 import { ENTRY_ROUTE, NEWCOMER_ROUTE } from './app/entryRoad'
 import { Cache } from './utils/cache'
 import { LOGIN_STATUS_TOKEN } from './store'
-import { loadScreen, warmRouteTable } from './app/screenLoader'
+import { fromIndex, loadScreen, warmRouteTable } from './app/screenLoader'
 
 const { app, router } = startApp({ useHistory: true, followVisibility: true })
 app.mount('#app')
@@ -23,5 +23,5 @@ if (import.meta.env.VITE_EXPOSE_ROUTER === '1') {
   const w = window as unknown as Record<string, unknown>
   w.__hlRouter = router
   // the build's route table against the screen index, screen by screen
-  w.__hlScreens = { byTable: loadScreen, byIndex: (path: string) => import('./screens').then((m) => m.loadScreenModule(path)) }
+  w.__hlScreens = { byTable: loadScreen, byIndex: fromIndex }
 }

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
 import { builtValues, firstScreenChunks, preloadScript, rewriteKitImports, routeTable, tablePart, type RouteTable } from '../scripts/buildPlugins'
 import type { OutputBundle } from 'rollup'
+import { routeFilesOf } from '@/app/screenLoader'
 import { tokenPathLists } from '@/api/operations/table'
 
 const ROAD = { entry: 'pages/guide/index', newcomer: 'pages/users/login/index', tokenKey: 'hl:TOKEN' }
@@ -114,12 +115,8 @@ describe('the route table of a build', () => {
 
   it('names each screen\'s chunk, what it needs beyond the entry, and the export of a shared chunk', () => {
     const t = routeTable(bundle)
-    const files = (r: string) => {
-      const out: string[] = []
-      const walk = (i: number) => (out.includes(t.files[i]!) ? undefined : (out.push(t.files[i]!), (t.deps[i] ?? []).forEach(walk)))
-      walk(t.routes[r]!)
-      return out
-    }
+    const built = { F: t.files, D: t.deps, R: t.routes, P: '' }
+    const files = (r: string) => routeFilesOf(built, r).map((i) => t.files[i])
     expect(files('pages/a/index')).toEqual(['assets/a-1.js', 'assets/a-1.css', 'assets/first-1.js', 'assets/first-1.css'])
     expect(files('pages/b/index')).toEqual(['assets/first-1.js', 'assets/first-1.css'])
     expect(t.names).toEqual({ 'pages/b/index': 's' })

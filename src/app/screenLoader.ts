@@ -81,7 +81,8 @@ function preloadModule(href: string): void {
   document.head.appendChild(link)
 }
 
-const fromIndex = (path: string): Promise<Component> => import('@/screens').then((m) => m.loadScreenModule(path))
+/** the screen by the screen index, which knows every screen file */
+export const fromIndex = (path: string): Promise<Component> => import('@/screens').then((m) => m.loadScreenModule(path))
 
 function fromBuild(built: BuiltRoutes, files: readonly number[], path: string): Promise<Component> {
   const urls = files.map((i) => new URL(built.P + built.F[i], document.baseURI).href)

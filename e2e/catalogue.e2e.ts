@@ -21,7 +21,7 @@ describe('dish catalogue', () => {
     await page.goto('about:blank')
     await page.goto(appAddress(LIST + '?is_clerk=0'))
     const list = () => topScreen(page)
-    await expect.poll(() => list().locator('.dish-card').count()).toBeGreaterThan(0)
+    await expect.poll(() => list().locator('.cat-dish').count()).toBeGreaterThan(0)
     await list().getByRole('button', { name: '新建商品' }).tap()
     await expect.poll(() => hashOf(page)).toBe(`#/${FORM}`)
 
@@ -65,6 +65,6 @@ describe('dish catalogue', () => {
     const upload = server.requests.find((r) => r.path === 'upload/image')
     expect(upload?.files.map((f) => f.field)).toEqual(['file'])
 
-    await expect.poll(() => topScreen(page).locator('.dish-card').allInnerTexts()).toEqual(expect.arrayContaining([expect.stringContaining('柠檬茶')]))
+    await expect.poll(() => topScreen(page).locator('.cat-dish').allInnerTexts()).toEqual(expect.arrayContaining([expect.stringContaining('柠檬茶')]))
   })
 })

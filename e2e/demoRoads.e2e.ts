@@ -71,6 +71,11 @@ describe('the demo roads', () => {
     await expect.poll(() => result.locator('.hl-lottery-head-text').innerText()).toBe('恭喜您，获得 1 机会')
     await expect.poll(() => result.locator('.hl-shop').count()).toBeGreaterThan(0)
     await shot('result')
+    // the way on from the result: the panel's "查看订单" relaunches the table order that was paid
+    const paidOrder = new URL(page.url().replace('#/', '')).searchParams.get('order_id')
+    await result.locator('.hl-lottery-order').tap()
+    await expect.poll(() => hashOf(page)).toBe(`#/pages/new_uniapp/orderingFood/orderInfoForm?order_id=${paidOrder}`)
+    await shot('paid-order')
 
     // the paid dishes left the cart, and the wallet shows what the cashier took
     expect((await customerApi(page, 'v3/cart/list?store_id=3&delivery_pm=1')).data).toEqual([])

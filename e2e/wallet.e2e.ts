@@ -25,19 +25,19 @@ describe('the wallet', () => {
     const screen = () => topScreen(page)
 
     await expect.poll(() => screen().locator('.ie-row').count()).toBe(10)
-    expect(await screen().locator('.bl-account').allInnerTexts()).toEqual([expect.stringMatching(/^36\.50\s*我的余额$/), expect.stringMatching(/^\d+\s*我的积分$/)])
-    expect(await screen().locator('.bl-cash').innerText()).toBe('提现')
+    expect(await screen().locator('.bill-account').allInnerTexts()).toEqual([expect.stringMatching(/^36\.50\s*我的余额$/), expect.stringMatching(/^\d+\s*我的积分$/)])
+    expect(await screen().locator('.bill-cash').innerText()).toBe('提现')
 
-    await screen().locator('.bl-account', { hasText: '我的积分' }).tap()
-    await expect.poll(() => screen().locator('.bl-cash').count()).toBe(0)
+    await screen().locator('.bill-account', { hasText: '我的积分' }).tap()
+    await expect.poll(() => screen().locator('.bill-cash').count()).toBe(0)
     const day = await pickTodayRange(page)
 
     // three entries a day: two incomes and one expense, in points
     await expect.poll(() => screen().locator('.ie-row').count()).toBe(3)
     expect(await screen().locator('.ie-line', { hasText: '时间：' }).allInnerTexts()).toSatisfy((lines: string[]) => lines.every((l) => l.startsWith(`时间：${day}`)))
     expect(await screen().locator('.ie-num').allInnerTexts()).toSatisfy((nums: string[]) => nums.every((n) => /^[+-]\d+分$/.test(n)))
-    expect(await screen().locator('.bl-totals span').allInnerTexts()).toEqual([expect.stringMatching(/^待结算 \d+分$/), expect.stringMatching(/^已结算 \d+分$/), expect.stringMatching(/^支出 \d+分$/)])
-    await expect.poll(() => screen().locator('.bl-foot').textContent()).toBe('加载更多')
+    expect(await screen().locator('.bill-totals span').allInnerTexts()).toEqual([expect.stringMatching(/^待结算 \d+分$/), expect.stringMatching(/^已结算 \d+分$/), expect.stringMatching(/^支出 \d+分$/)])
+    await expect.poll(() => screen().locator('.bill-foot').textContent()).toBe('加载更多')
     const asked = server.requests.filter((r) => r.path === 'v4/bill/integral').map((r) => r.query)
     expect(asked).toEqual([
       { page: '1', state: '0', time: '', keyword: '' },

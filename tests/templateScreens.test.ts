@@ -12,8 +12,6 @@ type Row = [route: string, query: string]
 const EMPTY: Row[] = [
   ['pages/goods_cate/goods_cate', ''],
   ['pages/order_addcart/order_addcart', ''],
-  ['pages/goods/goods_list/index', 'title=默认&coupon_category_id=3'],
-  ['pages/goods/goods_list/index', 'productId=5&title=默认'],
   ['pages/goods/goods_list/goodsZone', ''],
   ['pages/goods/goods_search/index', ''],
   ['pages/goods/admin_order_detail/index', 'id=12&goname=look'],
@@ -94,6 +92,9 @@ const SIGNPOSTS: [string, string, string][] = [
   ['pages/admin/orderList/index', '', '门店订单请在订单中心处理'],
   ['pages/admin/statistics/index', '', '订单数据请在门店中心查看'],
   ['pages/columnGoods/HotNewGoods/index', '', '暂无推荐商品'],
+  // the openers are a coupon's "可使用": by category, or by several goods
+  ['pages/goods/goods_list/index', 'title=默认&coupon_category_id=3', '暂无商品'],
+  ['pages/goods/goods_list/index', 'productId=5&title=默认', '暂无商品'],
   ['pages/annex/vip_coupon/index', '', '暂无会员优惠券'],
   ['pages/annex/vip_clause/index', '', '暂无会员协议'],
   ['pages/annex/vip_active/index', '', '会员激活暂未开放'],

@@ -6,6 +6,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 import { startFixtureServer, type FixtureServer, type Handler } from '../../dev/server/index'
 import { CHROMIUM_ARGS } from './chromium'
+import { addressIn } from './tab'
 
 export interface OpenedApp {
   page: Page
@@ -25,7 +26,7 @@ export interface OpenOptions {
 
 /** `hashPath` as the app addresses screens: "#/pages/guide/index", "/pages/guide/index?x=1" or "pages/...". */
 export function appAddress(hashPath: string): string {
-  return `${inject('appUrl')}/#/${hashPath.replace(/^#?\/*/, '')}`
+  return addressIn(inject('appUrl'), hashPath)
 }
 
 export async function openApp(hashPath: string, opts: OpenOptions = {}): Promise<OpenedApp> {

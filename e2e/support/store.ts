@@ -51,3 +51,21 @@ export async function openAsLocatedCustomer(app: OpenedApp, hashPath: string): P
   await app.page.goto('about:blank')
   await app.page.goto(appAddress(hashPath))
 }
+
+// each partner centre's login at the fixture, and where its own login screen keeps the token
+const PARTNER_LOGINS = [
+  { path: 'v3/distrcenter/login', account: 'hlagent', type: 2, key: 'distrcenter_token' },
+  { path: 'v3/distrcenter/login', account: 'hlcompany', type: 3, key: 'distrcenter_token_center' },
+  { path: 'v3/opshub/login', account: 'hlopshub', type: 4, key: 'opshub_token' },
+  { path: 'v3/supplier/login', account: 'hlsupplier', type: undefined, key: 'suppliers_token' },
+] as const
+
+/** Signs the regional agent, investment company, operation centre and supplier in at the fixture
+ * server, leaving each token where that role's login leaves it. */
+export async function seedPartnerSessions(app: OpenedApp, page: Page): Promise<void> {
+  for (const p of PARTNER_LOGINS) {
+    const login = await fixtureApi(app, p.path, { account: p.account, password: FIXTURE_PASSWORD, type: p.type })
+    if (login.status !== 200) throw new Error(`fixture ${p.account} login failed: ${login.msg}`)
+    await page.evaluate(([k, t]) => localStorage.setItem('hl:' + k, JSON.stringify(t)), [p.key, login.data.token as string] as const)
+  }
+}

@@ -105,6 +105,21 @@ describe('lotteryModel', () => {
     expect(app.find('.hl-grids-lottery')?.innerHTML ?? '').toBe('')
   })
 
+  it.each([
+    ['a paid order with a go', { paid: 1, lottery_num: 1 }, true],
+    ['a paid order without goes', { paid: 1, lottery_num: 0 }, false],
+    ['no result record', {}, false],
+  ])('%s: "查看订单" stands with the goes (%s) and asks for the order', async (_, dataInfo, shown) => {
+    const { app, state } = await host(lotteryModel, { options: {}, dataInfo }, ['lotteryShow', 'orderDetails'])
+    const control = app.find('.hl-lottery-order')
+    expect(!!control).toBe(shown)
+    if (!control) return
+    expect(control.textContent).toBe('查看订单')
+    await app.click(control)
+    await app.click(control)
+    expect(state.fired.map(([e]) => e)).toEqual(['lotteryShow', 'orderDetails', 'orderDetails'])
+  })
+
   it('asks for the order when a result is closed, after the address form for a prize that is sent', async () => {
     fakeServer().on('getCity', [{ n: '浙江', c: [{ n: '杭州', c: [{ n: '西湖区' }] }] }])
     const { app, state, widget } = await host(lotteryModel, {}, ['lotteryShow', 'orderDetails'])

@@ -3,7 +3,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { openRoute, type TestApp } from '../../tests/support/app'
 import { fakeServer, type FakeServer, type RecordedRequest } from '../../tests/support/fakeServer'
-import { serveMenu, tick } from '@/pages/new_uniapp/orderingFood/menuFixture'
+import { serveMenu, tick } from '../../tests/support/menu'
 
 const code = vi.hoisted(() => {
   /** for each popup module, the requests the server had seen when the screen first asked for it */

@@ -2,6 +2,7 @@
 // Screens are addressed by route path; the browser address mirrors the top screen as
 // "#/<route path>?<query>" so a shared or scanned link opens the app on that screen.
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { inheritStyleScope } from '@/utils/styleScope'
 
 export type RouteQuery = Record<string, string>
 
@@ -363,7 +364,7 @@ export class Router {
     }
     if (rec.state === 'dead') return
     const attached = new Promise<void>((r) => this.attachWaiters.set(rec.id, r))
-    rec.component = markRaw(comp)
+    rec.component = markRaw(inheritStyleScope(comp))
     await attached
     if (isDead(rec)) return
     rec.state = 'alive'

@@ -13,8 +13,15 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
+  /**
+   * For a dialog asked on behalf of a screen: when this reads false by the time the dialog can
+   * open (the kit loads first), it never opens and answers neither button.
+   */
+  stillWanted?: () => boolean
 }
 export interface ModalResult { confirm: boolean; cancel: boolean }
+const UNASKED: ModalResult = { confirm: false, cancel: false }
+const unwanted = (o: Pick<ModalOptions, 'stillWanted'>) => !!o.stillWanted && !o.stillWanted()
 export interface PromptOptions { title: string; placeholder?: string; value?: string; confirmText?: string; cancelText?: string }
 export interface ActionSheetOptions { itemList: string[]; title?: string }
 
@@ -23,7 +30,7 @@ export interface UiBackend {
   hideToast(): void
   loading(o: { title: string; mask: boolean }): void
   hideLoading(): void
-  modal(o: Required<Omit<ModalOptions, 'confirmColor' | 'cancelColor'>> & Pick<ModalOptions, 'confirmColor' | 'cancelColor'>): Promise<ModalResult>
+  modal(o: Required<Omit<ModalOptions, 'confirmColor' | 'cancelColor' | 'stillWanted'>> & Pick<ModalOptions, 'confirmColor' | 'cancelColor' | 'stillWanted'>): Promise<ModalResult>
   // resolves with the typed text, or null when cancelled
   prompt(o: PromptOptions): Promise<string | null>
   // resolves with the chosen index, or null when dismissed
@@ -62,7 +69,8 @@ export function recordingUi() {
     hideToast: () => void calls.push({ kind: 'hideToast' }),
     loading: (o) => void calls.push({ kind: 'loading', title: o.title }),
     hideLoading: () => void calls.push({ kind: 'hideLoading' }),
-    modal: (o) => {
+    modal: ({ stillWanted, ...o }) => {
+      if (unwanted({ stillWanted })) return Promise.resolve(UNASKED)
       calls.push({ kind: 'modal', ...o })
       return Promise.resolve(modalAnswers.shift() ?? { confirm: true, cancel: false })
     },
@@ -118,7 +126,7 @@ function lazyBrowserUi(): UiBackend {
       if (mod) void run((m) => m.hideToast())
     },
     // the dialog's own promise is not part of the chain: a toast may come while it is open
-    modal: (o) => run((m) => ({ p: m.modal(o) })).then((r) => r.p),
+    modal: (o) => run((m) => ({ p: unwanted(o) ? Promise.resolve(UNASKED) : m.modal(o) })).then((r) => r.p),
     prompt: (o) => run((m) => ({ p: m.prompt(o) })).then((r) => r.p),
     actionSheet: (o) => run((m) => ({ p: m.actionSheet(o) })).then((r) => r.p),
   }
@@ -166,6 +174,7 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
     cancelText: o.cancelText ?? '取消',
     ...(o.confirmColor ? { confirmColor: o.confirmColor } : {}),
     ...(o.cancelColor ? { cancelColor: o.cancelColor } : {}),
+    ...(o.stillWanted ? { stillWanted: o.stillWanted } : {}),
   })
 }
 export function showPrompt(o: PromptOptions): Promise<string | null> {

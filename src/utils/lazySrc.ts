@@ -22,7 +22,18 @@ function watcher(): IntersectionObserver | null {
   return observer
 }
 
+function forget(el: Element): void {
+  pending.delete(el)
+  observer?.unobserve(el)
+}
+
 function give(el: HTMLImageElement, src: string): void {
+  // a row without a picture gets no address at all: an empty one fires an error
+  if (!src.trim()) {
+    forget(el)
+    el.removeAttribute('src')
+    return
+  }
   const w = watcher()
   if (!w) return el.setAttribute('src', src)
   pending.set(el, src)
@@ -34,8 +45,5 @@ export const lazySrc: ObjectDirective<HTMLImageElement, string | null | undefine
   updated: (el, b) => {
     if (b.value !== b.oldValue) give(el, b.value ?? '')
   },
-  unmounted: (el) => {
-    pending.delete(el)
-    observer?.unobserve(el)
-  },
+  unmounted: forget,
 }

@@ -125,22 +125,26 @@ const PROMPT_DISTANCE = '需要获取您的地理位置，您的位置信息将�
 const PROMPT_POSITION = '需要获取您的地理位置，获取您的经纬度、位置信息'
 const isSet = (key: string) => String(getStorageSync<unknown>(key)) === '1'
 
-async function prePrompt(content: string): Promise<boolean> {
-  const r = await showModal({ title: t('提示'), content: t(content), cancelText: t('取消'), confirmText: t('继续') })
+/** whether the screen that asked is still there; a screen that has left is asked and told nothing */
+export type StillHere = () => boolean
+const always: StillHere = () => true
+
+async function prePrompt(content: string, here: StillHere = always): Promise<boolean> {
+  const r = await showModal({ title: t('提示'), content: t(content), cancelText: t('取消'), confirmText: t('继续'), stillWanted: here })
   return r.confirm
 }
 
 /** The group-buy home's pre-prompt: asked until "继续" is answered once. */
-export async function askRemembered(): Promise<boolean> {
+export async function askRemembered(here: StillHere = always): Promise<boolean> {
   if (isSet('isLocation')) return true
-  if (!(await prePrompt(PROMPT_DISTANCE))) return false
+  if (!(await prePrompt(PROMPT_DISTANCE, here))) return false
   setStorageSync('isLocation', 1)
   return true
 }
 
 /** Asked on every call; true on "继续". */
-export function askEveryTime(): Promise<boolean> {
-  return prePrompt(PROMPT_POSITION)
+export function askEveryTime(here: StillHere = always): Promise<boolean> {
+  return prePrompt(PROMPT_POSITION, here)
 }
 
 /** The address list's pre-prompt: it only remembers the answer. */
@@ -160,15 +164,16 @@ async function permissionState(): Promise<LocationPermission | null> {
   }
 }
 
-async function openSettingsModal(): Promise<void> {
-  const r = await showModal({ title: t('您未开启地理位置授权'), content: t('请在系统设置中打开位置授权，以便我们为您提供更好的服务') })
+async function openSettingsModal(here: StillHere): Promise<void> {
+  const r = await showModal({ title: t('您未开启地理位置授权'), content: t('请在系统设置中打开位置授权，以便我们为您提供更好的服务'), stillWanted: here })
   if (r.confirm) await openSetting().catch(() => undefined)
 }
 
 // the store centre's stall asks for the mainland datum; every other screen takes the raw fix
 export type FixKind = 'precise' | 'precise-gcj02' | 'approximate'
-export type StopReason = 'cancelled' | 'denied' | 'fix-failed' | 'no-place'
+export type StopReason = 'cancelled' | 'denied' | 'fix-failed' | 'no-place' | 'left'
 type FixOutcome = { fix: Point } | { stop: StopReason; errMsg?: string; reported: boolean }
+const LEFT: FixOutcome = { stop: 'left', reported: false }
 
 async function takeFix(kind: FixKind): Promise<{ fix: Point } | { errMsg: string }> {
   try {
@@ -180,83 +185,90 @@ async function takeFix(kind: FixKind): Promise<{ fix: Point } | { errMsg: string
 }
 
 /** The three failures the user is told about; `reported` says whether anything was shown. */
-async function reportFixFailure(errMsg: string): Promise<FixOutcome> {
+async function reportFixFailure(errMsg: string, here: StillHere): Promise<FixOutcome> {
+  if (!here()) return { stop: 'left', errMsg, reported: false }
   let reported = true
   if (errMsg.startsWith('getLocation:fail 频繁调用会增加电量损耗')) showToast({ title: t('请勿频繁定位'), icon: 'none' })
   else if (errMsg === AUTH_DENY) showToast({ title: t('无法定位，请重新获取位置信息'), icon: 'none' })
-  else if (errMsg === 'getLocation:fail:ERROR_NOCELL&WIFI_LOCATIONSWITCHOFF') await showModal({ content: t('请开启手机定位服务'), showCancel: false })
+  else if (errMsg === 'getLocation:fail:ERROR_NOCELL&WIFI_LOCATIONSWITCHOFF') await showModal({ content: t('请开启手机定位服务'), showCancel: false, stillWanted: here })
   else reported = false
   return { stop: 'fix-failed', errMsg, reported }
 }
 
-async function plainFix(kind: FixKind): Promise<FixOutcome> {
+async function plainFix(kind: FixKind, here: StillHere): Promise<FixOutcome> {
   const r = await takeFix(kind)
-  return 'fix' in r ? r : reportFixFailure(r.errMsg)
+  return 'fix' in r ? r : reportFixFailure(r.errMsg, here)
 }
 
 // The browser has no separate permission request: the first fix asks, so a refusal of that fix
 // is the refusal of the request.
-async function settingsFlow(kind: FixKind): Promise<FixOutcome> {
+async function settingsFlow(kind: FixKind, here: StillHere): Promise<FixOutcome> {
   showLoading({ title: t('正在加载...') })
   const state = await permissionState()
   hideLoading()
   if (state === 'denied') {
-    await openSettingsModal()
+    await openSettingsModal(here)
     return { stop: 'denied', reported: true }
   }
   const r = await takeFix(kind)
   if ('fix' in r) return r
   if (state !== 'granted' && r.errMsg === AUTH_DENY) {
-    await openSettingsModal()
+    await openSettingsModal(here)
     return { stop: 'denied', reported: true }
   }
-  return reportFixFailure(r.errMsg)
+  return reportFixFailure(r.errMsg, here)
 }
 
-async function approximateRefused(): Promise<FixOutcome> {
-  const first = await showModal({ content: t('需要授权位置信息'), confirmText: t('确认授权') })
+async function approximateRefused(here: StillHere): Promise<FixOutcome> {
+  const first = await showModal({ content: t('需要授权位置信息'), confirmText: t('确认授权'), stillWanted: here })
+  if (!here()) return LEFT
   if (!first.confirm) {
     showToast({ title: t('你拒绝了授权，无法获得周边信息'), icon: 'none' })
     return { stop: 'denied', reported: true }
   }
   await openSetting().catch(() => undefined)
-  if ((await permissionState()) === 'granted') {
+  const state = await permissionState()
+  if (!here()) return LEFT
+  if (state === 'granted') {
     showToast({ title: t('授权成功'), icon: 'none' })
-    return plainFix('approximate')
+    return plainFix('approximate', here)
   }
   showToast({ title: t('授权失败,请重新授权'), icon: 'none' })
-  const again = await showModal({ title: t('授权'), content: t('获取授权位置信息失败,是否前往授权设置？') })
+  const again = await showModal({ title: t('授权'), content: t('获取授权位置信息失败,是否前往授权设置？'), stillWanted: here })
   if (again.confirm) await openSetting().catch(() => showToast({ title: t('系统错误！'), icon: 'none' }))
   return { stop: 'denied', reported: true }
 }
 
-async function approximateFlow(): Promise<FixOutcome> {
+async function approximateFlow(here: StillHere): Promise<FixOutcome> {
   const state = await permissionState()
   if (state === null) return { stop: 'denied', reported: false }
-  if (state === 'denied') return approximateRefused()
+  if (state === 'denied') return approximateRefused(here)
   const r = await takeFix('approximate')
   if ('fix' in r) return r
+  if (!here()) return LEFT
   if (r.errMsg === NOT_SUPPORTED) {
     showToast({ title: t('请打开手机GPS'), icon: 'none' })
     return { stop: 'fix-failed', errMsg: r.errMsg, reported: true }
   }
-  if (state !== 'granted' && r.errMsg === AUTH_DENY) return approximateRefused()
-  return reportFixFailure(r.errMsg)
+  if (state !== 'granted' && r.errMsg === AUTH_DENY) return approximateRefused(here)
+  return reportFixFailure(r.errMsg, here)
 }
 
 export type PermissionVariant = 'none' | 'remembered' | 'everyTime' | 'settings' | 'approximate'
 
-async function locate(variant: PermissionVariant, kind: FixKind): Promise<FixOutcome> {
+async function locate(variant: PermissionVariant, kind: FixKind, here: StillHere): Promise<FixOutcome> {
   if (variant === 'remembered' || variant === 'everyTime') {
-    const go = variant === 'remembered' ? await askRemembered() : await askEveryTime()
+    const go = variant === 'remembered' ? await askRemembered(here) : await askEveryTime(here)
+    // an answer given after the screen left moves nothing: "取消" must not take the screen below back
+    if (!here()) return LEFT
     if (!go) {
       void navigateBack({ delta: 1 })
       return { stop: 'cancelled', reported: true }
     }
   }
-  if (variant === 'settings') return settingsFlow(kind)
-  if (variant === 'approximate') return approximateFlow()
-  return plainFix(kind)
+  if (variant === 'settings') return settingsFlow(kind, here)
+  if (variant === 'approximate') return approximateFlow(here)
+  return plainFix(kind, here)
 }
 
 /**
@@ -326,6 +338,8 @@ export interface LocateOptions<M extends GeocodeMode> {
   fix?: FixKind
   /** group-buy cache mode: also keep the raw fix under `lng`, `lat` (all but the group-buy home) */
   keepRawFix?: boolean
+  /** false once the screen that asked has left: nothing more is asked, told, located or stored */
+  stillHere?: StillHere
 }
 
 export type LocateResult<M extends GeocodeMode> =
@@ -382,8 +396,11 @@ function writeMine(p: { longitude: unknown; latitude: unknown; title: string; ad
  * messages; a missing service answer changes nothing (reason 'no-place', with the fix).
  */
 export async function locateAndGeocode<M extends GeocodeMode>(o: LocateOptions<M>): Promise<LocateResult<M>> {
-  const located = await locate(o.permission, o.fix ?? (o.mode === 'storeStatus' ? 'precise-gcj02' : 'precise'))
+  const here = o.stillHere ?? always
+  if (!here()) return { ok: false, reason: 'left', reported: false }
+  const located = await locate(o.permission, o.fix ?? (o.mode === 'storeStatus' ? 'precise-gcj02' : 'precise'), here)
   if (!('fix' in located)) return { ok: false, reason: located.stop, errMsg: located.errMsg, reported: located.reported }
+  if (!here()) return { ok: false, reason: 'left', fix: located.fix, reported: false }
   const place = await geocodeFix(o.mode, located.fix, o.keepRawFix ?? true)
   if (!place) return { ok: false, reason: 'no-place', fix: located.fix, reported: false }
   return { ok: true, fix: located.fix, place: place as PlaceOfMode[M] }

@@ -1,10 +1,12 @@
 // Checking off a customer's voucher code: a short pause after "查询中", then the verify call.
 // Each verification keeps the code it was started with, and they run one after another, so two
-// quick scans verify both codes in order and never the later one twice. A call the request layer
-// answers alone (its modal) frees the queue as soon as it is dropped.
+// quick scans verify both codes in order and never the later one twice. A code is an action lock's
+// key: one checked off is not sent again while the screen is open, one that failed may be. A call
+// the request layer answers alone (its modal) frees the queue as soon as it is dropped.
 import { markRaw } from 'vue'
 import { set1 } from '@/api/operations'
 import { whenDropped, type Envelope } from '@/api/request'
+import { ActionLocks, type Sent } from './actionLocks'
 
 export const VERIFY_PAUSE = 800
 
@@ -35,6 +37,7 @@ export class VoucherVerifier {
   private tail: Promise<void> = Promise.resolve()
   private closed = false
   private timers = new Map<ReturnType<typeof setTimeout>, () => void>()
+  private locks = new ActionLocks()
   /** verifications queued or running */
   pending = 0
 
@@ -47,7 +50,7 @@ export class VoucherVerifier {
     this.pending++
     const job = async () => {
       try {
-        await this.runOne(code, hooks)
+        await this.locks.run(code, (sent) => this.runOne(code, hooks, sent))
       } finally {
         this.pending--
       }
@@ -67,12 +70,12 @@ export class VoucherVerifier {
     this.timers.clear()
   }
 
-  private async runOne<T>(code: string, hooks: VerifyHooks<T>): Promise<void> {
+  private async runOne<T>(code: string, hooks: VerifyHooks<T>, sent: Sent): Promise<void> {
     if (this.closed) return
     hooks.start?.(code)
     await this.pause(VERIFY_PAUSE)
     if (this.closed) return
-    const call = set1.tuan_order_verify<T>({ verify_code: code })
+    const call = sent(set1.tuan_order_verify<T>({ verify_code: code }))
     let res: Envelope<T> | typeof DROPPED
     try {
       res = await Promise.race([call, whenDropped(call).then((): typeof DROPPED => DROPPED)])

@@ -77,6 +77,20 @@ export function seedStorage(values: Record<string, unknown>): void {
   for (const [k, v] of Object.entries(values)) backends.storage.setItem(k, JSON.stringify(v))
 }
 
+/** signed in as every role, so no screen turns away to a login first */
+export function seedEveryRole(): void {
+  seedStorage({
+    LOGIN_STATUS_TOKEN: 'c1',
+    store_token: 's1',
+    distrcenter_token: 'a1',
+    distrcenter_token_center: 'i1',
+    suppliers_token: 'p1',
+    opshub_token: 'o1',
+    storeInfo: { store_id: 1, tuan_store_id: 2, is_tuan: 0 },
+    userInfo: { uid: 1, nickname: 'n' },
+  })
+}
+
 export function stored(key: string): unknown {
   const raw = backends.storage.getItem(key)
   return raw === null ? undefined : JSON.parse(raw)

@@ -4,7 +4,8 @@ import type { TestApp } from './app'
 export async function typeInto(app: TestApp, selector: string, text: string): Promise<void> {
   const input = app.find(selector) as HTMLInputElement | null
   if (!input) throw new Error(`no field at ${selector}`)
-  input.value = text
+  // a browser stops a field at its maxlength: what is typed or pasted beyond it never arrives
+  input.value = input.maxLength >= 0 ? text.slice(0, input.maxLength) : text
   input.dispatchEvent(new Event('input'))
   await app.flush()
 }

@@ -2,9 +2,10 @@
 // roads that create and pay, and the back button. A screen adds its own keypad rules (takeOpen,
 // takeEntry, takeConfirm, sentBalance, applySplit) and what it does for a signed-out customer.
 //
-// Safety of the roads: one road runs at a time (the confirm key does nothing while it runs), and
-// once an order exists a retry pays that order instead of creating another. A store payment
-// that failed is made anew: showing the screen drops the code's pending one on the server.
+// Safety of the roads: one road runs at a time, and one that leaves (a relaunch on its way) keeps
+// the confirm key locked; once an order exists a retry pays that order instead of creating
+// another. A store payment that failed is made anew: showing the screen drops the code's pending
+// one on the server.
 // The amount is the one the cashier was opened with; the server checks the real price itself.
 import { defineComponent } from 'vue'
 import { set1, set2, shopTemplate, whenDropped, type Envelope } from '@/api'
@@ -17,6 +18,7 @@ import { entryFen } from '@/utils/deduction'
 import { Tips } from '@/utils/util'
 import { toLogin } from '@/utils/auth'
 import { asOrderId } from '@/utils/ids'
+import { ActionLocks, type Sent } from '@/utils/actionLocks'
 import { payKindOf, payWithJsConfig, showPayFailure, type PayCallResult } from '@/utils/pay'
 import { createTimers } from '@/components/menu/timers'
 import { FOOD_CREATE_KEYS, isOrderKind, paymentCode, parseOrderRecord, repayFlag, roadOf, type OrderRecord } from './orderRecord'
@@ -100,8 +102,8 @@ export default defineComponent({
     isOpenI: false,
     isOpenB: false,
     cursor: true,
-    /** a road is creating or paying */
-    paying: false,
+    /** "pay": a road is creating or paying, or has left for its result */
+    locks: new ActionLocks(),
     /** the order this screen created, which a retry pays */
     created: null as string | null,
     /** the app's sign-in was opened once by itself; later only a tap opens it */
@@ -171,6 +173,7 @@ export default defineComponent({
   },
   onUnload() {
     this.timers.clearAll()
+    this.locks.clear()
   },
   methods: {
     // ---- what each screen gives -------------------------------------------------------
@@ -292,20 +295,16 @@ export default defineComponent({
       this.cursor = false
       // a signed-out customer's tap opens the sign-in rather than doing nothing
       if (!useAppStore().isLogin) return toLogin()
-      if (!this.is_pays || this.paying) return
+      if (!this.is_pays || this.locks.has('pay')) return
       this.timers.restart('shared', ROAD_DELAY_MS, () => void this.runRoad())
     },
     async runRoad() {
-      if (this.paying) return
-      this.paying = true
-      let end: RoadEnd = 'stay'
-      try {
-        const road = roadOf(this.types)
-        end = await (road === 'mall' ? this.roadMall() : road === 'tuan' ? this.roadTuan() : road === 'food' ? this.roadFood() : this.roadCode())
-      } finally {
-        // after a relaunch is under way the key stays locked
-        if (end === 'stay') this.paying = false
-      }
+      const road = roadOf(this.types)
+      const end = await this.locks.run('pay', (sent) =>
+        road === 'mall' ? this.roadMall(sent) : road === 'tuan' ? this.roadTuan(sent) : road === 'food' ? this.roadFood(sent) : this.roadCode(sent),
+      )
+      // a road that stopped here may be tried again
+      if (end === 'stay') this.locks.release('pay')
     },
     /** the order a retry pays: the one already created, if any */
     existing(): string | null {
@@ -348,7 +347,7 @@ export default defineComponent({
       return out
     },
 
-    async roadMall(): Promise<RoadEnd> {
+    async roadMall(sent: Sent): Promise<RoadEnd> {
       if (this.payFen > 0) {
         await showModal({ title: this.$t('温馨提示'), content: this.$t('兑换失败，余额/积分不足！'), showCancel: false, confirmText: this.$t('知道了') })
         void navigateBack()
@@ -358,7 +357,7 @@ export default defineComponent({
       this.isPayOrder = true
       showLoading({ title: this.$t('正在提交...') })
       if (!id) {
-        const made = await outcome(shopTemplate.orderCreate<PayAnswer>(this.orderKey, { ...this.orderData, ...this.additions(), is_repay: this.is_repay }))
+        const made = await outcome(sent(shopTemplate.orderCreate<PayAnswer>(this.orderKey, { ...this.orderData, ...this.additions(), is_repay: this.is_repay })))
         if (!made.ok) {
           this.roadStopped(made.failure)
           if (made.failure && !unanswered(made.failure)) Tips({ title: text(made.failure) })
@@ -369,7 +368,7 @@ export default defineComponent({
         this.created = id
       }
       this.orderType = 'store'
-      const paid = await outcome(shopTemplate.templateOrderPay<PayAnswer>({ uni: id, paytype: 'weixin', type: 0 }))
+      const paid = await outcome(sent(shopTemplate.templateOrderPay<PayAnswer>({ uni: id, paytype: 'weixin', type: 0 })))
       if (!paid.ok) {
         this.roadStopped(paid.failure)
         return 'stay'
@@ -387,12 +386,12 @@ export default defineComponent({
       return 'leave'
     },
 
-    async roadTuan(): Promise<RoadEnd> {
+    async roadTuan(sent: Sent): Promise<RoadEnd> {
       let id = this.existing()
       this.isPayOrder = true
       if (!id) {
         showLoading({ title: this.$t('正在提交...') })
-        const made = await outcome(set1.OrderCreate<PayAnswer>({ ...this.orderData, ...this.additions(), is_repay: this.is_repay }))
+        const made = await outcome(sent(set1.OrderCreate<PayAnswer>({ ...this.orderData, ...this.additions(), is_repay: this.is_repay })))
         if (!made.ok) {
           this.roadStopped(made.failure)
           return 'stay'
@@ -405,7 +404,7 @@ export default defineComponent({
         await new Promise<void>((r) => this.timers.later(TUAN_PAY_DELAY_MS, r))
       }
       this.orderType = 'tuan'
-      const paid = await outcome(set1.TuanOrderPay<PayAnswer>({ id, paytype: 'weixin' }))
+      const paid = await outcome(sent(set1.TuanOrderPay<PayAnswer>({ id, paytype: 'weixin' })))
       if (!paid.ok) {
         this.roadStopped(paid.failure)
         return 'stay'
@@ -422,13 +421,13 @@ export default defineComponent({
       return 'leave'
     },
 
-    async roadFood(): Promise<RoadEnd> {
+    async roadFood(sent: Sent): Promise<RoadEnd> {
       let id = this.existing()
       this.isPayOrder = true
       showLoading({ title: this.$t('正在提交...'), mask: !this.calculated })
       if (!id) {
         const record = await this.foodRecord()
-        const made = await outcome(set1.createOrder<PayAnswer>({ ...record, ...this.additions(), orderKey: this.unique, is_repay: this.is_repay }))
+        const made = await outcome(sent(set1.createOrder<PayAnswer>({ ...record, ...this.additions(), orderKey: this.unique, is_repay: this.is_repay })))
         if (!made.ok) {
           this.roadStopped(made.failure)
           return 'stay'
@@ -438,7 +437,7 @@ export default defineComponent({
         this.created = id
       }
       this.orderType = 'cy'
-      const paid = await outcome(set1.NeworderPay<PayAnswer>({ id, paytype: 'weixin' }))
+      const paid = await outcome(sent(set1.NeworderPay<PayAnswer>({ id, paytype: 'weixin' })))
       if (!paid.ok) {
         this.roadStopped(paid.failure)
         return 'stay'
@@ -460,11 +459,11 @@ export default defineComponent({
     },
 
     /** every payment at a store code is created anew: its answer carries the phone's payment fields */
-    async roadCode(): Promise<RoadEnd> {
+    async roadCode(sent: Sent): Promise<RoadEnd> {
       showLoading({ title: this.calculated ? this.$t('正在提交...') : '' })
       this.isPayOrder = true
       this.orderType = 'cashier'
-      const made = await outcome(set2.CashierCreate<PayAnswer>({ code: this.codes, total_price: this.total_num, integral_num: this.sentPoints(), balance_num: this.sentBalance() }))
+      const made = await outcome(sent(set2.CashierCreate<PayAnswer>({ code: this.codes, total_price: this.total_num, integral_num: this.sentPoints(), balance_num: this.sentBalance() })))
       if (!made.ok) {
         this.roadStopped(made.failure)
         return 'stay'

@@ -78,13 +78,6 @@ export function rowsFromQuery<T>(value: unknown): T[] {
   }
 }
 
-/** a quantity as typed: whole pieces, an emptied field is 0 */
-export function typedNumber(v: unknown): number {
-  const digits = String(v ?? '').replace(/\D/g, '')
-  const n = digits === '' ? 0 : Number(digits)
-  return Number.isSafeInteger(n) ? n : 0
-}
-
 /** one step of a quantity; it never goes below 0 */
 export const stepped = (n: number, step: 1 | -1): number => Math.max(0, n + step)
 

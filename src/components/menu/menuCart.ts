@@ -6,6 +6,7 @@ import { set1 } from '@/api'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { countOf, groupsOf, specTotal } from '@/utils/cart'
+import { refuseNotWhole, typedCount } from '@/utils/typedCount'
 import type { CartLine, CartTotals, CateInfo, MenuProduct } from './types'
 import type { MenuMode } from './query'
 import { createTimers } from './timers'
@@ -105,12 +106,13 @@ export function menuCart(o: MenuCartOptions) {
       handerTabel(value: string) {
         const dish = this.normsInfo
         if (!dish) return
-        // the number keyboard types digits only
-        const typed = value.replace(/\D/g, '')
-        if (typed !== '' && Number(typed) > countOf(dish.stock)) {
+        // a pasted or typed "2.5" is refused, never read as 25; the popup shows the kept count again
+        const typed = typedCount(value)
+        if (typed === null) return refuseNotWhole()
+        if (typed !== '' && typed > countOf(dish.stock)) {
           dish.cart_num = countOf(dish.stock)
           showToast({ title: '库存不足', icon: 'none' })
-        } else dish.cart_num = typed === '' ? '' : Number(typed)
+        } else dish.cart_num = typed
       },
       confirmBlur() {
         const dish = this.normsInfo

@@ -1,10 +1,10 @@
 // What a supplier can do with an after-sales request, by its state, and the three decisions on
-// an exchange (refuse with a reason, agree, confirm the returned goods), each sent once at a time.
+// an exchange (refuse with a reason, agree, confirm the returned goods), each sent once per request.
 import { set1 } from '@/api/operations'
 import { showModal, showToast } from '@/platform/ui'
 import { t } from '@/locale'
 import { Tips } from '@/utils/util'
-import { ActionLocks } from '@/utils/actionLocks'
+import { ActionLocks, type Sent } from '@/utils/actionLocks'
 import { text, type Row } from './records'
 
 export type AfterSalesAct = 'refuse' | 'agree' | 'express' | 'receipt' | 'goods' | 'unsent'
@@ -32,6 +32,8 @@ export function actionsOf(row: Row, where: 'list' | 'detail'): AfterSalesButton[
   }
 }
 
+const keyOf = (kind: Decision, row: Row): string => String(kind) + ':' + text(row.id)
+
 export class AfterSalesDesk {
   reason = ''
   is_reason = false
@@ -40,12 +42,13 @@ export class AfterSalesDesk {
   locks = new ActionLocks()
   chosen: Row | null = null
 
-  busy(kind: Decision): boolean {
-    return this.locks.has(String(kind))
+  /** the decision on the request (the refusal box's one when none is named) is on its way or was made */
+  busy(kind: Decision, row: Row | null = this.chosen): boolean {
+    return !!row && this.locks.has(keyOf(kind, row))
   }
 
-  busyAct(act: AfterSalesAct): boolean {
-    return act === 'agree' ? this.busy(2) : act === 'receipt' ? this.busy(3) : false
+  busyAct(act: AfterSalesAct, row: Row): boolean {
+    return act === 'agree' ? this.busy(2, row) : act === 'receipt' ? this.busy(3, row) : false
   }
 
   /** opens the refusal box for the request */
@@ -54,6 +57,7 @@ export class AfterSalesDesk {
     this.reason = ''
     this.order_id = text(row.id)
     this.chosen = row
+    this.locks.release(keyOf(1, row))
     this.is_reason = true
   }
 
@@ -65,20 +69,20 @@ export class AfterSalesDesk {
       showToast({ title: t('请输入拒绝原因！'), icon: 'none' })
       return false
     }
-    const accepted = await this.send(1, (sent) => sent(set1.refuse_replace({ id: row.id, reason: this.reason })))
+    const accepted = await this.send(1, row, (sent) => sent(set1.refuse_replace({ id: row.id, reason: this.reason })))
     if (accepted) this.is_reason = false
     return accepted
   }
 
   takeAgree(row: Row): Promise<boolean> {
-    return this.send(2, async (sent) => {
+    return this.send(2, row, async (sent) => {
       const r = await showModal({ title: t('温馨提示'), content: t('是否确定同意换货？') })
       return r.confirm ? sent(set1.agree_replace({ id: row.id })) : null
     })
   }
 
   takeReceipt(row: Row): Promise<boolean> {
-    return this.send(3, async (sent) => {
+    return this.send(3, row, async (sent) => {
       const r = await showModal({ title: t('温馨提示'), content: t('是否确认收货？') })
       return r.confirm ? sent(set1.confirm_receipt({ id: row.id })) : null
     })
@@ -88,10 +92,10 @@ export class AfterSalesDesk {
     this.locks.clear()
   }
 
-  // one decision of a kind at a time; a refusal by the server is shown by the request layer
-  private async send(kind: Decision, call: (sent: <P extends Promise<unknown>>(p: P) => P) => Promise<{ msg?: string } | null>): Promise<boolean> {
+  // a refusal by the server is shown by the request layer
+  private async send(kind: Decision, row: Row, call: (sent: Sent) => Promise<{ msg?: string } | null>): Promise<boolean> {
     const done = await this.locks
-      .run(String(kind), async (sent) => {
+      .run(keyOf(kind, row), async (sent) => {
         const res = await call(sent)
         if (!res) return false
         Tips({ title: res.msg })

@@ -64,14 +64,11 @@ export function copyText(v: unknown): void {
 type Timer = ReturnType<typeof setTimeout>
 
 /** goes back one screen after the pause; `keep` holds the timer so the screen can clear it when it closes */
-export function backAfterPause(keep: (timer: Timer | null) => void): Promise<void> {
-  return new Promise((done) => {
-    keep(
-      setTimeout(() => {
-        keep(null)
-        done()
-        void navigateBack({ delta: 1 })
-      }, LEAVE_DELAY),
-    )
-  })
+export function backAfterPause(keep: (timer: Timer | null) => void): void {
+  keep(
+    setTimeout(() => {
+      keep(null)
+      void navigateBack({ delta: 1 })
+    }, LEAVE_DELAY),
+  )
 }

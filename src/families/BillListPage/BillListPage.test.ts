@@ -29,16 +29,16 @@ const open = (route: string) => openCustomer([WALLET, RED], `/${route}`)
 const asked = (op: string) => server.calls({ name: op, set: 2 }).map((r) => r.query)
 const allBills = () => BILLS.flatMap((op) => asked(op))
 const texts = (app: TestApp, sel: string) => [...app.el.querySelectorAll(sel)].map((e) => e.textContent?.trim())
-const tab = (app: TestApp, text: string) => [...app.el.querySelectorAll<HTMLElement>('.bl-tab, .bl-account')].find((t) => t.textContent?.includes(text))!
+const tab = (app: TestApp, text: string) => [...app.el.querySelectorAll<HTMLElement>('.bill-tab, .bill-account')].find((t) => t.textContent?.includes(text))!
 const bottom = async (app: TestApp) => {
   app.router.reachBottom()
   await app.flush()
 }
 async function search(app: TestApp, text: string) {
-  const input = app.find('.bl-search input') as HTMLInputElement
+  const input = app.find('.bill-search input') as HTMLInputElement
   input.value = text
   input.dispatchEvent(new Event('input'))
-  await app.click('.bl-go')
+  await app.click('.bill-go')
 }
 
 describe('the wallet', () => {
@@ -47,7 +47,7 @@ describe('the wallet', () => {
     expect(server.calls('getUserInfo')).toHaveLength(1)
     expect(getStorageSync('userInfo')).toEqual({ uid: 7, brokerage_price: '36.50', integral: 12.6 })
     expect(allBills()).toEqual([{ page: '1', state: '0', time: '', keyword: '' }])
-    expect(texts(app, '.bl-account')).toEqual(['36.50我的余额', '13我的积分'])
+    expect(texts(app, '.bill-account')).toEqual(['36.50我的余额', '13我的积分'])
     const row = app.find('.ie-row')!
     expect(row.querySelector('.ie-num')?.textContent).toBe('+￥5.20')
     expect(texts(app, '.ie-line')).toEqual(['订单A1001', '时间：2024-03-02 10:00', '138****0001', '禾岭小馆', '西湖代理'])
@@ -63,7 +63,7 @@ describe('the wallet', () => {
     expect(app.text()).toContain('2024-03-31 - 2024-03-01')
     await app.click(tab(app, '我的余额'))
     expect(asked('Commission').at(-1)).toEqual({ page: '1', state: '3', time: '2024-03-31 - 2024-03-01', keyword: 'A1' })
-    await app.click('.bl-clear')
+    await app.click('.bill-clear')
     expect(asked('Commission').at(-1)).toMatchObject({ keyword: '' })
   })
 
@@ -77,7 +77,7 @@ describe('the wallet', () => {
     const app = await open(WALLET)
     if (account === 'points') await app.click(tab(app, '我的积分'))
     if (tabText !== '全部') await app.click(tab(app, tabText))
-    expect(texts(app, '.bl-totals span')).toEqual(shown)
+    expect(texts(app, '.bill-totals span')).toEqual(shown)
   })
 
   it.each([
@@ -86,13 +86,13 @@ describe('the wallet', () => {
   ])('header figures of %j', async (user, shown) => {
     server.on('getUserInfo', user)
     const app = await open(WALLET)
-    expect(texts(app, '.bl-account')).toEqual(shown)
+    expect(texts(app, '.bill-account')).toEqual(shown)
   })
 
   it('"提现" shows on the balance only and opens the customer cash-out', async () => {
     const app = await open(WALLET)
     await app.click(tab(app, '我的积分'))
-    expect(app.find('.bl-cash')).toBeNull()
+    expect(app.find('.bill-cash')).toBeNull()
     expect(app.find('.ie-num')?.textContent).toBe('+5.20分')
     await app.click(tab(app, '我的余额'))
     await app.click(button(app, '提现'))
@@ -121,12 +121,12 @@ describe.each([
     const app = await open(route)
     await bottom(app)
     await bottom(app)
-    expect(app.find('.bl-foot')?.textContent).toBe('没有更多了')
+    expect(app.find('.bill-foot')?.textContent).toBe('没有更多了')
     await bottom(app)
     expect(asked(op).map((q) => q.page)).toEqual(['1', '2', '3'])
     await app.click(tab(app, '全部'))
     expect(asked(op)).toHaveLength(3)
-    await app.click(app.el.querySelectorAll<HTMLElement>('.bl-tab')[1]!)
+    await app.click(app.el.querySelectorAll<HTMLElement>('.bill-tab')[1]!)
     await bottom(app)
     expect(asked(op).map((q) => `${q.state}:${q.page}`).slice(3)).toEqual(['1:1', '1:2'])
   })
@@ -135,7 +135,7 @@ describe.each([
     pages = []
     const app = await open(route)
     expect(app.text()).toContain('暂无数据~')
-    expect(app.find('.bl-foot')).toBeNull()
+    expect(app.find('.bill-foot')).toBeNull()
     await bottom(app)
     expect(asked(op)).toHaveLength(1)
   })
@@ -147,7 +147,7 @@ describe.each([
     const app = await open(route)
     server.on({ name: op, set: 2 }, failure())
     await bottom(app)
-    expect(app.find('.bl-foot')?.textContent).toBe('加载更多')
+    expect(app.find('.bill-foot')?.textContent).toBe('加载更多')
     expect(app.el.querySelectorAll('.ie-row')).toHaveLength(1)
     server.on({ name: op, set: 2 }, (r) => ({ ...totals, list: pages[Number(r.query.page) - 1] ?? [] }))
     await bottom(app)
@@ -161,12 +161,12 @@ describe.each([
       r.query.state === '0' ? new Promise((res) => (release = res)) : { sure_number: '9', expend_number: '9', frozen_number: '9', list: [entry({ title: '新的' })] },
     )
     const app = await open(route)
-    await app.click(app.el.querySelectorAll<HTMLElement>('.bl-tab')[1]!)
+    await app.click(app.el.querySelectorAll<HTMLElement>('.bill-tab')[1]!)
     release({ ...totals, list: [entry({ title: '旧的' })] })
     await app.flush()
     expect(texts(app, '.ie-title')).toEqual(['新的'])
-    expect(texts(app, '.bl-totals span').join()).toContain('9')
-    expect(texts(app, '.bl-totals span').join()).not.toMatch(/2\.00|1\.00/)
+    expect(texts(app, '.bill-totals span').join()).toContain('9')
+    expect(texts(app, '.bill-totals span').join()).not.toMatch(/2\.00|1\.00/)
   })
 })
 
@@ -175,11 +175,11 @@ describe('the red-envelope bill', () => {
     totals = {}
     pages = [[entry({ number: '6' }), entry({ pm: 0, number: '' })]]
     const app = await open(RED)
-    expect(app.find('.bl-accounts')).toBeNull()
-    expect(app.find('.bl-search')).toBeNull()
-    expect(app.find('.bl-cash')).toBeNull()
-    expect(texts(app, '.bl-tab')).toEqual(['全部', '已收入', '已支出'])
-    expect(texts(app, '.bl-totals span')).toEqual(['总收入：0红包', '总支出：0.00红包'])
+    expect(app.find('.bill-accounts')).toBeNull()
+    expect(app.find('.bill-search')).toBeNull()
+    expect(app.find('.bill-cash')).toBeNull()
+    expect(texts(app, '.bill-tab')).toEqual(['全部', '已收入', '已支出'])
+    expect(texts(app, '.bill-totals span')).toEqual(['总收入：0红包', '总支出：0.00红包'])
     expect(texts(app, '.ie-num')).toEqual(['+6', '-0.00'])
     await app.click(tab(app, '已支出'))
     await pickRange(app, '2024-03-05', '2024-03-01')

@@ -85,6 +85,9 @@ describe('store application forms', () => {
     ['', '请输入手机号码！'],
     ['12812345678', '请输入正确的手机号码'],
     ['1381234567', '请输入正确的手机号码'],
+    // kept as typed, not cut to 11 digits or stripped into another number
+    ['138123456789', '请输入正确的手机号码'],
+    ['138a1234 5678', '请输入正确的手机号码'],
   ])('the code button with phone "%s" shows %s and sends nothing', async (phone, toast) => {
     const app = await openRoute(INVITE)
     await typeInto(app, '#sa-phone', phone)
@@ -95,8 +98,7 @@ describe('store application forms', () => {
 
   it('a good phone is texted a code with the key, "验证码已发送" 2000 ms later; a tap in the countdown sends nothing', async () => {
     const app = await openRoute(BOOTH)
-    await typeInto(app, '#sa-phone', '138a1234 5678')
-    expect(form(app).inviteData.phone).toBe('13812345678')
+    await typeInto(app, '#sa-phone', '13812345678')
     await tap(app, button(app, '获取验证码'))
     expect(server.calls('verify').map((r) => r.body)).toEqual([{ captchaType: '', captchaVerification: '', phone: '13812345678', type: 'distrcenter_forget', check_captcha: 0, key: 'K9' }])
     expect(backends.ui.toasts()).toEqual([])
@@ -145,7 +147,7 @@ describe('store application forms', () => {
     expect(app.router.stack.map((s) => s.route.path)).toEqual(['pages/new_uniapp/stores/orderCenter/orderCenter'])
   })
 
-  it('the free form sends its record; a tap beside the result closes it and a second submit sends the same again', async () => {
+  it('the free form sends its record; a tap beside the result closes it, and the application is not sent again', async () => {
     const app = await openRoute(BOOTH)
     await typeInto(app, '#sa-cname', '阿福煎饼')
     await chooseCategory(app, '美食')
@@ -163,7 +165,7 @@ describe('store application forms', () => {
     await tap(app, app.el.querySelector<HTMLElement>('.van-overlay')!, 400)
     expect(popupOpen(app, '申请已提交')).toBe(false)
     await tap(app, button(app, '提交申请'))
-    expect(server.calls('inviteApplyFreeStore').map((r) => r.body)).toEqual([sent, sent])
+    expect(server.calls('inviteApplyFreeStore').map((r) => r.body)).toEqual([sent])
     expect(app.router.top?.route.path).toBe('pages/userCenter/mys/boothBinding')
   })
 

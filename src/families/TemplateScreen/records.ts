@@ -116,6 +116,8 @@ export const templateRecords: Record<string, TemplateRecord> = {
   'pages/admin/orderList/index': { icon: 'orders-o', text: '门店订单请在订单中心处理', links: only(ORDER_CENTRE) },
   'pages/admin/statistics/index': { icon: 'chart-trending-o', text: '订单数据请在门店中心查看', links: only(STORE_CENTRE) },
   'pages/columnGoods/HotNewGoods/index': nothingYet('fire-o', '暂无推荐商品'),
+  // a coupon's "可使用" leads here; the mall sells no goods in this app
+  'pages/goods/goods_list/index': nothingYet('goods-collect-o', '暂无商品'),
   'pages/annex/vip_coupon/index': nothingYet('coupon-o', '暂无会员优惠券'),
   'pages/annex/vip_clause/index': nothingYet('description', '暂无会员协议'),
   'pages/annex/vip_active/index': nothingYet('vip-card-o', '会员激活暂未开放'),

@@ -12,12 +12,16 @@ const route = (path: string, load: RouteDef['load']): RouteDef => ({
   path, title: path, root: true, tab: false, customBar: false, transparentBar: false, noBounce: false, pullDownRefresh: false, template: false, load,
 })
 const paidSteps: string[] = []
+const unpaidSteps: string[] = []
 const launcher = defineComponent({
   mixins: [payHandoff],
   render: () => h('div'),
   methods: {
     payHandoffPaid() {
       paidSteps.push(this.payOrderId)
+    },
+    payHandoffUnpaid() {
+      unpaidSteps.push(this.payOrderId)
     },
   },
 })
@@ -30,6 +34,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.stubEnv('VITE_MP_LAUNCH_ID', 'gh_maker')
   paidSteps.length = 0
+  unpaidSteps.length = 0
   statuses = []
   server = fakeServer()
   server.on('check_order_pay', () => ({ status: statuses.shift() ?? 0 }))
@@ -77,17 +82,18 @@ describe('the hand-off mix-in', () => {
     expect(server.calls('check_order_pay').map((r) => r.path)).toEqual(['v3/check_order_pay/restaurant/cy2405_01-1'])
   })
 
-  it('says "支付失败！" only after a second look, and checks again on each later return', async () => {
+  it('says "支付失败！" only after a second look, takes the unpaid step, and checks again on each later return', async () => {
     backends.share.providerLists.share = ['weixin']
     const app = await open()
     await hand(app)
     await comeBack(app)
     expect(server.calls('check_order_pay')).toHaveLength(2)
     expect(backends.ui.toasts()).toEqual(['支付失败！'])
+    expect([paidSteps, unpaidSteps]).toEqual([[], ['61']])
     statuses = [0, 1]
     await comeBack(app)
     expect(server.calls('check_order_pay')).toHaveLength(4)
-    expect(paidSteps).toEqual(['61'])
+    expect([paidSteps, unpaidSteps]).toEqual([['61'], ['61']])
   })
 
   it('without WeChat says "请安装微信", launches nothing, and still checks on the next show', async () => {

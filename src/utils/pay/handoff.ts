@@ -1,6 +1,7 @@
 // The waiting side of the mini-program hand-off, for the screens that pay this way: mix it in,
 // call takePayHandoff with the pay answer, and give the screen a payHandoffPaid method for its
-// paid step. Every later show of the screen asks the server whether the order is now paid.
+// paid step and a payHandoffUnpaid method for an order still unpaid (its pay key may be freed
+// there). Every later show of the screen asks the server whether the order is now paid.
 import { defineComponent } from 'vue'
 import { checkHandoff, handOffToMiniProgram, showPayFailure, type HandoffResult, type PayKind } from './index'
 
@@ -32,10 +33,13 @@ export default defineComponent({
     async checkPayHandoff() {
       if (!this.payKind) return
       const r = await checkHandoff(this.payKind, this.payOrderId)
-      if (r === 'paid') this.payHandoffPaid()
-      else showPayFailure(r)
+      if (r === 'paid') return this.payHandoffPaid()
+      showPayFailure(r)
+      this.payHandoffUnpaid()
     },
     /** the screen's paid step; screens replace it */
     payHandoffPaid() {},
+    /** the order is not paid after the customer came back; screens replace it */
+    payHandoffUnpaid() {},
   },
 })

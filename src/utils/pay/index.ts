@@ -18,6 +18,8 @@
  *     → 'invalid'      the order id is not an order id or the kind unknown: nothing was launched
  *     Every other result but 'none' means the screen now waits: keep order_id, set isPay, and on
  *     each later show call checkHandoff(type, order_id).
+ *   handoffGoesOn(result)    'none' or 'launched': paid, or the customer is paying; after any
+ *     other result nothing is under way, so the pay button may be tapped again
  *
  *   The mix-in ./handoff does the waiting for a screen: takePayHandoff(...) launches and waits,
  *   every later show checks, and the screen's payHandoffPaid() is its paid step.
@@ -82,6 +84,8 @@ export function hasJsConfig(js: unknown): boolean {
   if (typeof js === 'object') return Object.keys(js).length > 0
   return true
 }
+
+export const handoffGoesOn = (r: HandoffResult): boolean => r === 'none' || r === 'launched'
 
 function field(js: unknown, key: string): unknown {
   return js && typeof js === 'object' && !Array.isArray(js) ? (js as Record<string, unknown>)[key] : undefined

@@ -131,4 +131,12 @@ describe('the order status screen', () => {
     await app.flush()
     expect(app.router.top?.fullPath).toBe('pages/goods/order_details/index?order_id=wx2405')
   })
+
+  it('a paid order with a go shows the panel, whose "查看订单" replaces the screen with the order', async () => {
+    server.on('OrderResult', record({ lottery_num: 1 }))
+    const app = await open(Q)
+    expect(block(app)).toBe('')
+    await app.click('.hl-lottery-order')
+    expect(app.router.stack.map((p) => p.fullPath)).toEqual(['pages/goods/order_details/index?order_id=wx2405'])
+  })
 })

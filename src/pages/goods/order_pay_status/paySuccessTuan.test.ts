@@ -128,4 +128,16 @@ describe('the result screen', () => {
     await app.flush()
     expect(app.router.top?.route.path).toBe(RESULT)
   })
+
+  it.each([
+    ['cy', '/pages/new_uniapp/orderingFood/orderInfoForm?order_id=31'],
+    ['cashier', '/pages/new_uniapp/tabbar/newsOrder?typeIndex=3'],
+    ['tuan', '/pages/new_uniapp/service_life/orders/orderDetail?order_id=31&lat=30.1&lng=120.2'],
+  ])('a paid "%s" result with a go: the panel\'s "查看订单" relaunches its order', async (kind, url) => {
+    server.on('OrderResult', { ...RECORD, lottery_num: 1 })
+    const app = await open(`?order_id=31&type=3&totalPrice=12.00&typeStatus=${kind}`)
+    expect(panelShown(app)).toBe(true)
+    await app.click('.hl-lottery-order')
+    expect(app.router.stack.map((p) => '/' + p.fullPath)).toEqual([url])
+  })
 })

@@ -76,7 +76,8 @@ describe('restocking a store', () => {
     ['minus at 0', [['-']], 0],
     ['plus after typing 5', [['type', '5'], ['+']], 6],
     ['an emptied field', [['type', '7'], ['type', '']], 0],
-    ['letters typed among digits', [['type', '1a2']], 12],
+    ['blanks around a count', [['type', ' 7 ']], 7],
+    ['leading zeros', [['type', '007']], 7],
     ['two minus from 1', [['+'], ['-'], ['-']], 0],
   ] as const)('%s gives %s', async (_n, steps, want) => {
     const app = await open()
@@ -87,6 +88,20 @@ describe('restocking a store', () => {
       else await type(app, row.querySelector<HTMLInputElement>('.fl-num')!, value!)
     }
     expect(nums(app)[0]).toBe(want)
+  })
+
+  it.each(['2.5', '-3', '1e2', '1a2', '+4', '１２', '12345678901234567890'])('%j is no whole number: refused with a toast, the box and the sent count stay 4', async (typed) => {
+    const app = await open()
+    const box = rows(app)[0]!.querySelector<HTMLInputElement>('.fl-num')!
+    await type(app, box, '4')
+    await type(app, box, typed)
+    expect(backends.ui.toasts()).toEqual(['请输入整数'])
+    expect(box.value).toBe('4')
+    expect(nums(app)[0]).toBe(4)
+    await app.click('.fl-confirm')
+    expect(JSON.parse(app.router.top!.query.data!).map((p: { number: number }) => p.number)).toEqual([4])
+    await app.click('.fo-submit')
+    expect(server.calls('send_store_product')[0]!.body).toEqual({ id: '101', products: [{ product_id: 1, send_sku: 4 }] })
   })
 
   it('searches once, 200 ms after the last event, from page 1 of the keyword; clearing lists everything again', async () => {

@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { backends, seedStorage, stored } from '../../../../tests/support/backends'
 import { fakeServer, raw, type FakeServer } from '../../../../tests/support/fakeServer'
 import type { TestApp } from '../../../../tests/support/app'
-import { openOver, OPENER } from '../../../../tests/support/tuanMarket'
+import { mountApp } from '../../../../tests/support/app'
+import { marketRoutes, openOver, OPENER } from '../../../../tests/support/tuanMarket'
 import { $emit } from '@/platform/events'
 import { ADDRESS_EVENT } from '@/utils/chosenAddress'
 
@@ -172,5 +173,89 @@ describe('the ordering store list', () => {
     pages = []
     const app = await open()
     expect(app.text()).toContain('——暂无数据——')
+  })
+})
+
+describe('the location question of a list the customer has left', () => {
+  /** the question is asked but its dialog opens only when the test says so, as when the kit still loads */
+  function lateDialog() {
+    const draw = backends.ui.modal
+    let open: () => void = () => undefined
+    backends.ui.modal = (o) => new Promise((answer) => (open = () => answer(draw(o))))
+    return () => open()
+  }
+  /** the dialog opens at once and the customer answers it when the test says so */
+  function heldAnswer() {
+    const draw = backends.ui.modal
+    let answer: (confirm: boolean) => void = () => undefined
+    backends.ui.modal = (o) => {
+      void draw(o)
+      return new Promise((r) => (answer = (confirm) => r({ confirm, cancel: !confirm })))
+    }
+    return (confirm: boolean) => answer(confirm)
+  }
+  // the list as the coupon list opens it, with a screen below that one
+  const COUPONS = 'pages/users/user_coupon/index'
+  async function open(): Promise<TestApp> {
+    const app = await mountApp({ routes: marketRoutes([LIST]) })
+    await app.router.reLaunch('/' + OPENER)
+    await app.router.navigateTo('/' + COUPONS)
+    await app.router.navigateTo('/' + LIST + '?store_type=tf')
+    await app.flush()
+    return app
+  }
+  async function leave(app: TestApp) {
+    await app.router.navigateBack()
+    await app.flush()
+    expect(app.router.top!.route.path).toBe(COUPONS)
+  }
+  const nothingMoved = (app: TestApp) => {
+    expect(app.router.stack.map((p) => p.route.path)).toEqual([OPENER, COUPONS])
+    expect(sent()).toEqual([])
+    expect(server.calls({ method: 'GET', path: GEOCODER })).toEqual([])
+    expect([stored('_lng'), stored('lng')]).toEqual([undefined, undefined])
+  }
+
+  it('a question still on its way when the customer went back never opens', async () => {
+    const draw = lateDialog()
+    const app = await open()
+    await leave(app)
+    draw()
+    await app.flush()
+    expect(backends.ui.modals()).toEqual([])
+    expect(backends.location.fixAsks).toEqual([])
+    nothingMoved(app)
+  })
+
+  it.each([
+    ['"取消" does not take the screen below back', false],
+    ['"继续" locates nothing', true],
+  ])('answered after the customer went back, %s', async (_n, confirm) => {
+    const answer = heldAnswer()
+    const app = await open()
+    expect(backends.ui.modals()).toHaveLength(1)
+    await leave(app)
+    answer(confirm)
+    await app.flush()
+    expect(backends.location.fixAsks).toEqual([])
+    nothingMoved(app)
+  })
+
+  it.each([
+    ['the location service off', { errMsg: 'getLocation:fail:ERROR_NOCELL&WIFI_LOCATIONSWITCHOFF' }],
+    ['the permission refused', { errMsg: 'getLocation:fail auth deny' }],
+    ['a fix', { latitude: 30.2, longitude: 120.1, accuracy: 5 }],
+  ])('going back before the position arrives: with %s nothing opens, is told or stored', async (_n, outcome) => {
+    server.onPath('GET', GEOCODER, raw({ status: 0, result: { location: { lat: 30.25, lng: 120.15 }, address: '杭州市上城区湖滨路' } }))
+    let arrive: () => void = () => undefined
+    backends.location.position = () => new Promise((ok, fail) => (arrive = () => ('errMsg' in outcome ? fail(outcome) : ok(outcome))))
+    const app = await open()
+    expect(backends.ui.modals()).toHaveLength(1)
+    await leave(app)
+    arrive()
+    await app.flush()
+    expect(backends.ui.modals()).toHaveLength(1)
+    expect(backends.ui.toasts()).toEqual([])
+    nothingMoved(app)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { openRoute } from '../../../../tests/support/app'
 import { fakeServer, type FakeServer } from '../../../../tests/support/fakeServer'
-import { SPICY } from './menuFixture'
+import { SPICY } from '../../../../tests/support/menu'
 
 const PAGE = '/pages/new_uniapp/orderingFood/foodDetails'
 

@@ -3,7 +3,7 @@ import { mountApp, openRoute, type TestApp } from '../../../../tests/support/app
 import { backends, seedStorage, stored } from '../../../../tests/support/backends'
 import { envelope, fakeServer, networkError, type FakeServer } from '../../../../tests/support/fakeServer'
 import { parseUrl } from '@/platform/router'
-import { sent, serveMenu, tick, type MenuState } from './menuFixture'
+import { sent, serveMenu, tick, type MenuState } from '../../../../tests/support/menu'
 
 const PAGE = '/pages/new_uniapp/orderingFood/orderingFood'
 
@@ -273,7 +273,10 @@ describe('options popup', () => {
 
   it.each([
     ['above the stock', '9', '3', '3', ['库存不足']],
-    ['with letters', '2a', '2', '2', []],
+    ['with letters, refused', '2a', '1', '1', ['请输入整数']],
+    ['with a point, refused', '2.5', '1', '1', ['请输入整数']],
+    ['below zero, refused', '-3', '1', '1', ['请输入整数']],
+    ['with an exponent, refused', '1e2', '1', '1', ['请输入整数']],
     ['within the stock', '2', '2', '2', []],
     ['emptied', '', '', '1', []],
     ['zero', '0', '0', '1', []],
@@ -288,6 +291,17 @@ describe('options popup', () => {
     await app.flush()
     expect(qty(app).value).toBe(left)
     expect(backends.ui.toasts()).toEqual(toasts)
+  })
+
+  it('a refused "2.5" adds the quantity the popup held, not 25', async () => {
+    const app = await open()
+    await choose(app)
+    await app.click(popup(app).querySelector<HTMLElement>('.spec-popup-plus')!)
+    qty(app).value = '2.5'
+    qty(app).dispatchEvent(new Event('input'))
+    await app.flush()
+    await app.click(popup(app).querySelector<HTMLElement>('.spec-popup-add')!)
+    expect(sent(server, 'cartAdd')[0]).toMatchObject({ cartNum: 2, productId: 102 })
   })
 
   it('caps a typed quantity at the stock also when the field already holds the stock', async () => {

@@ -3,7 +3,7 @@ import { mountApp, type TestApp } from '../../../../tests/support/app'
 import { backends, stored } from '../../../../tests/support/backends'
 import { fakeServer, type FakeServer } from '../../../../tests/support/fakeServer'
 import { parseUrl } from '@/platform/router'
-import { sent, serveMenu, tick, type MenuState } from './menuFixture'
+import { sent, serveMenu, tick, type MenuState } from '../../../../tests/support/menu'
 
 const PAGE = '/pages/new_uniapp/orderingFood/orderingFoodList'
 

@@ -100,25 +100,50 @@ describe('the stock order confirmation', () => {
     expect(top(app)).toBe('pages/new_uniapp/stores/goodsPaySuccess?order_id=cg2024050188')
   })
 
-  it('not paid on return says so, and a retry pays the order already created, also after the balance switch', async () => {
+  it('not paid on return says so, and a retry pays the order already created, as it was created', async () => {
     const app = await open()
     await pay(app)
     await comeBack(app)
     expect(backends.ui.toasts().at(-1)).toBe('支付失败！')
     expect(top(app)).toContain(CONFIRM)
-    await app.screen().change(true)
-    await app.flush()
-    expect(server.calls('dish_confirm').at(-1)!.body).toEqual({ cart_id: '501,502', new: 0, use_balance: 1 })
-    expect(app.text()).toContain('￥300.00')
     await pay(app)
     expect(server.calls('dish_create')).toHaveLength(1)
     expect(server.calls('dish_pay').map((r) => r.path)).toEqual(['v3/dish/order/pay/88', 'v3/dish/order/pay/88'])
-    // the amount the created order leaves, not the new preview's
     expect(launchPaths().at(-1)![2]).toContain('&pay_price=320.00&')
     paid = 1
     await comeBack(app)
     await wait(app, 700)
     expect(top(app)).toBe('pages/new_uniapp/stores/goodsPaySuccess?order_id=cg2024050188')
+  })
+
+  it.each([
+    ['without WeChat', () => (backends.share.providerLists.share = []), false],
+    ['unpaid on return', () => undefined, true],
+  ])('%s, the created order keeps its balance choice: the switch says why and the total paid stays the one shown', async (_n, arrange, away) => {
+    arrange()
+    const app = await open()
+    await pay(app)
+    if (away) await comeBack(app)
+    await app.click('.stock-confirm-balance')
+    expect(backends.ui.toasts().at(-1)).toBe('订单已创建，余额抵扣不能再改')
+    expect(server.calls('dish_confirm')).toHaveLength(1)
+    expect(app.find('.stock-confirm-balance')!.getAttribute('aria-checked')).toBe('false')
+    expect(app.find('.stock-confirm-total')!.textContent).toBe('￥320.00')
+    backends.share.providerLists.share = ['weixin']
+    await pay(app)
+    expect(server.calls('dish_create')).toHaveLength(1)
+    expect(server.calls('dish_pay').map((r) => r.path)).toEqual(['v3/dish/order/pay/88', 'v3/dish/order/pay/88'])
+    expect(launchPaths().at(-1)![2]).toContain('&pay_price=320.00&')
+  })
+
+  it('before an order exists the switch prices the cart anew, and the order is created with it', async () => {
+    const app = await open()
+    await app.click('.stock-confirm-balance')
+    expect(server.calls('dish_confirm').at(-1)!.body).toEqual({ cart_id: '501,502', new: 0, use_balance: 1 })
+    expect(app.find('.stock-confirm-total')!.textContent).toBe('￥300.00')
+    await pay(app)
+    expect(server.calls('dish_create').map((r) => [r.path, (r.body as { use_balance: number }).use_balance])).toEqual([['v3/dish/order/create/key2', 1]])
+    expect(launchPaths().at(-1)![2]).toContain('&pay_price=300.00&')
   })
 
   it.each([

@@ -26,8 +26,8 @@ async function open(query = '?is_clerk=0'): Promise<TestApp> {
   await app.flush()
   return app
 }
-const cards = (app: TestApp) => [...(app.find('.dm-list')?.querySelectorAll<HTMLElement>('.dish-card') ?? [])]
-const buttonsOf = (card: HTMLElement) => [...card.querySelectorAll('.dish-card-btns button')].map((b) => b.textContent?.trim())
+const cards = (app: TestApp) => [...(app.find('.dm-list')?.querySelectorAll<HTMLElement>('.cat-dish') ?? [])]
+const buttonsOf = (card: HTMLElement) => [...card.querySelectorAll('.cat-dish-btns button')].map((b) => b.textContent?.trim())
 const press = (app: TestApp, root: HTMLElement | null, label: string) => {
   const b = [...(root?.querySelectorAll<HTMLElement>('button') ?? [])].find((x) => x.textContent?.trim() === label)
   if (!b) throw new Error('no button ' + label)
@@ -64,7 +64,7 @@ describe('dish list', () => {
     const app = await open(query)
     expect(!!app.find('.dm-foot')).toBe(owner)
     expect(cards(app).map(buttonsOf)).toEqual(buttons)
-    await app.click(cards(app)[0]!.querySelector<HTMLElement>('.dish-card-top')!)
+    await app.click(cards(app)[0]!.querySelector<HTMLElement>('.cat-dish-top')!)
     expect(app.router.top?.route.path).toBe(owner ? 'pages/new_uniapp/stores/newDishes/newDishes' : LIST)
     if (owner) expect(app.router.top?.query).toEqual({ goods_id: '7' })
   })

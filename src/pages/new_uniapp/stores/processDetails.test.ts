@@ -3,7 +3,7 @@ import type { TestApp } from '../../../../tests/support/app'
 import { backends } from '../../../../tests/support/backends'
 import { fakeServer, envelope, type FakeServer } from '../../../../tests/support/fakeServer'
 import { PREVIEW_MENU } from '@/mixins/base'
-import { expectBackAfter, openOver } from './detailFixture'
+import { expectBackAfter, openOver } from '../../../../tests/support/storeDetail'
 
 const REVIEW = 'pages/new_uniapp/stores/refundReview'
 const DETAIL = 'pages/new_uniapp/stores/processDetails'

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { openRoute, type TestApp } from '../../../../tests/support/app'
 import { backends } from '../../../../tests/support/backends'
 import { fakeServer, envelope, networkError, type FakeServer } from '../../../../tests/support/fakeServer'
+import { typeInto } from '../../../../tests/support/fields'
 
 const desk = (id: number, number: number, title = '') => ({ id, store_id: 101, number, title })
 
@@ -82,12 +83,23 @@ describe('making a batch', () => {
     expect((app.find('.desk-start') as HTMLInputElement).value).toBe('1')
   })
 
-  it('the entries keep digits only', async () => {
+  it.each(['1a2;', '2.5', '-3', '1e2'])('%j is no table number: refused with a toast, never read as another number', async (bad) => {
     const app = await open()
     await app.click(app.el.querySelectorAll<HTMLElement>('.desk-bar-btn')[0]!)
-    type(app, '.desk-start', '1a2;')
-    await app.flush()
-    expect((app.find('.desk-start') as HTMLInputElement).value).toBe('12')
+    await typeInto(app, '.desk-start', '2')
+    await typeInto(app, '.desk-start', bad)
+    expect(backends.ui.toasts()).toEqual(['请输入整数'])
+    expect((app.find('.desk-start') as HTMLInputElement).value).toBe('2')
+  })
+
+  it('a four-digit table number reaches the server whole', async () => {
+    server.on('desk_create', envelope(200, '生成成功'))
+    const app = await open()
+    await app.click(app.el.querySelectorAll<HTMLElement>('.desk-bar-btn')[0]!)
+    await typeInto(app, '.desk-start', '998')
+    await typeInto(app, '.desk-end', '1000')
+    await app.click('.desk-pop-go')
+    expect(server.calls('desk_create').map((r) => r.body)).toEqual([{ start: '998', end: '1000' }])
   })
 })
 

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, type MockInstance } from 'vitest'
 import { mountApp, openRoute, type TestApp } from '../../../../tests/support/app'
 import { backends, seedStorage, stored } from '../../../../tests/support/backends'
 import { envelope, fakeServer, networkError, type FakeServer } from '../../../../tests/support/fakeServer'
-import { serveMenu } from '../orderingFood/menuFixture'
+import { serveMenu } from '../../../../tests/support/menu'
 
 const PAGE = '/pages/new_uniapp/tangShi/tangShi'
 

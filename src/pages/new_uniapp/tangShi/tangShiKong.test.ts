@@ -86,7 +86,6 @@ describe('diners screen', () => {
   it.each([
     ['nothing chosen or typed', ''],
     ['"0" typed', '0'],
-    ['only letters typed', 'ab'],
   ])('"开始点餐" with %s asks for the count', async (_why, typed) => {
     server.on('store_desk', desk())
     const { app, nav } = await open()
@@ -94,6 +93,17 @@ describe('diners screen', () => {
     await app.click('.diners-start')
     expect(backends.ui.toasts()).toEqual(['请选择就餐人数！'])
     expect(nav).not.toHaveBeenCalled()
+  })
+
+  it.each(['ab', '2.5', '-3', '1e2'])('%j is no count of diners: refused, the typed count before it is the one sent', async (typed) => {
+    server.on('store_desk', desk())
+    const { app, nav } = await open()
+    await type(app, '6')
+    await type(app, typed)
+    expect(backends.ui.toasts()).toEqual(['请输入整数'])
+    expect(input(app).value).toBe('6')
+    await app.click('.diners-start')
+    expect(opened(nav)[0]?.query.desk_people).toBe('6')
   })
 
   it('looks the table up again on return and keeps the choice', async () => {

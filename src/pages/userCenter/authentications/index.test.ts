@@ -27,6 +27,9 @@ describe('code button', () => {
     ['', '请输入手机号码！'],
     ['12345678901', '请输入正确的手机号码'],
     ['1381234567', '请输入正确的手机号码'],
+    // kept as typed, not cut to 11 digits or stripped into another number
+    ['138123456789', '请输入正确的手机号码'],
+    ['138-1234-5678', '请输入正确的手机号码'],
   ])('phone %j gives %s and sends nothing', async (phone, toast) => {
     const app = await openRoute(REBIND)
     await type(app, '.rebind-phone', phone)

@@ -49,8 +49,8 @@ describe('the new-coupon form', () => {
 describe('coupon management', () => {
   it('shows the two samples and opens the form without a query', async () => {
     const app = await openRoute('/pages/userCenter/couponModule/storeCoupon')
-    expect([...app.el.querySelectorAll('.sc-state')].map((e) => e.textContent)).toEqual(['使用中', '已失效'])
-    await app.click('.sc-add')
+    expect([...app.el.querySelectorAll('.scp-state')].map((e) => e.textContent)).toEqual(['使用中', '已失效'])
+    await app.click('.scp-add')
     expect(app.router.top!.fullPath).toBe(FORM.slice(1))
   })
 })

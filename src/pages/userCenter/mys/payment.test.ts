@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { backends, stored } from '../../../../tests/support/backends'
 import { envelope, fakeServer, networkError, type FakeServer, type RecordedRequest } from '../../../../tests/support/fakeServer'
 import { buildUrl } from '@/platform/router'
-import { WX, confirm, openCashier, press, relaunches, shown, tick, urls } from '@/components/cashier/testing'
+import { WX, confirm, openCashier, press, relaunches, shown, tick, urls } from '../../../../tests/support/cashier'
 import { fenToYuan, toFen } from '@/utils/money'
 import { deduct, entryPoints } from '@/utils/deduction'
 

@@ -3,7 +3,7 @@ import { mountApp } from '../../../../tests/support/app'
 import { backends } from '../../../../tests/support/backends'
 import { envelope, fakeServer, type FakeServer, type RecordedRequest } from '../../../../tests/support/fakeServer'
 import { buildUrl } from '@/platform/router'
-import { WX, confirm, openCashier, press, relaunches, shown, tick, urls } from '@/components/cashier/testing'
+import { WX, confirm, openCashier, press, relaunches, shown, tick, urls } from '../../../../tests/support/cashier'
 
 const PAGE = '/pages/userCenter/mys/paymentTest'
 

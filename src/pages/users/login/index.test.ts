@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach, type MockInstance } from 'vitest'
 import { openRoute, type TestApp } from '../../../../tests/support/app'
 import { backends, seedStorage, stored } from '../../../../tests/support/backends'
 import { fakeServer, envelope, networkError, type FakeServer } from '../../../../tests/support/fakeServer'
+import { typeInto } from '../../../../tests/support/fields'
 import { setDeviceBackend, fakeDevice } from '@/platform/device'
 import { useAppStore } from '@/store'
 import { toLogin } from '@/utils/auth'
@@ -25,12 +26,8 @@ async function open(): Promise<{ app: TestApp; relaunch: MockInstance; navigate:
   return { app, relaunch, navigate }
 }
 
-async function type(app: TestApp, selector: string, value: string) {
-  const input = app.find(selector) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await app.flush()
-}
+// as a person types: a field's maxlength holds back what goes beyond it
+const type = typeInto
 
 async function fill(app: TestApp, o: { tick?: boolean; phone?: string; code?: string }) {
   if (o.tick) await app.click('.login-tick')

@@ -1,11 +1,19 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type TestApp } from '../../../../tests/support/app'
 import { backends, seedStorage, stored } from '../../../../tests/support/backends'
-import { fakeServer, type FakeServer } from '../../../../tests/support/fakeServer'
+import { fakeServer, raw, type FakeServer } from '../../../../tests/support/fakeServer'
 import { typeInto } from '../../../../tests/support/fields'
 import { REGION_TREE, png } from '../../../../tests/support/storeProfile'
+import { configureMaps } from '../../../../tests/support/tuanMarket'
+import { pickPlace } from '@/platform/locationPicker'
 import { routes } from '@/pages'
+
+// the kit's style sheets mean nothing to the test runner
+vi.mock('vant/es/dialog/style/index', () => ({}))
+vi.mock('vant/es/field/style/index', () => ({}))
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('@/platform/locationPicker.css', () => ({}))
 
 const FORM = 'pages/users/user_address/index'
 const BEFORE = 'pages/users/user_address_list/index'
@@ -209,6 +217,25 @@ describe('the address form', () => {
       expect(server.calls('userEdit')).toEqual([])
     })
 
+    it.each([
+      ['empty names', { province: '', city: '', district: '' }],
+      ['no names at all', { province: undefined, city: undefined, district: undefined, street: undefined }],
+    ])('a default address with %s shows "省，市，区" and keeps the map behind "请选择省市区！"', async (_n, names) => {
+      server.on('AddressDefault', saved({ is_default: 1, ...names }))
+      const app = await open(QUERY)
+      expect((app.find('.uf-name') as HTMLInputElement).value).toBe('林晓')
+      expect(app.find('.rp-value')!.textContent).toBe('省，市，区')
+      backends.location.picks.push(place)
+      await app.click('.uf-place')
+      expect(backends.ui.toasts()).toEqual(['请选择省市区！'])
+      expect(backends.location.picks).toHaveLength(1)
+      await chooseRegion(app, '上城区', null)
+      expect(app.find('.rp-value')!.textContent).toBe('浙江省，杭州市，上城区')
+      await app.click('.uf-place')
+      expect(backends.location.picks).toHaveLength(0)
+      expect(app.find('.uf-place .uf-value')!.textContent).toBe('禾岭创意园')
+    })
+
     it('sends the profile only once every check passed, then creates a new address', async () => {
       const app = await open(QUERY)
       backends.media.picks.push([png('face')])
@@ -230,5 +257,71 @@ describe('the address form', () => {
       await app.flush()
       expect(app.router.top?.route.path).toBe(BEFORE)
     })
+  })
+})
+
+describe('the place of the address, found by the map point picker', () => {
+  const SUGGEST = 'qqmap/ws/place/v1/suggestion/'
+  const GEOCODER = 'qqmap/ws/geocoder/v1/'
+  const picker = () => [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.textContent?.includes('选择位置'))
+  const pickerInputs = () => [...picker()!.querySelectorAll<HTMLInputElement>('input')]
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    configureMaps()
+    // the real picker, as the browser shows it
+    Object.assign(backends.location, { pick: pickPlace })
+    server
+      .onPath('GET', SUGGEST, (req) => raw({ status: 0, data: req.query.keyword === '禾岭' ? [{ title: '禾岭小区', address: '浙江省杭州市西湖区文三路88号', location: { lat: 30.2811, lng: 120.1302 } }] : [] }))
+      .onPath('GET', GEOCODER, raw({ status: 0, result: { address: '浙江省杭州市西湖区文三路90号', formatted_addresses: { recommend: '文三路禾岭创意园' }, ad_info: { province: '浙江省', city: '杭州市', district: '西湖区' } } }))
+  })
+  afterEach(() => {
+    // a picker still open is cancelled, and a closed one leaves the page
+    for (const b of document.body.querySelectorAll<HTMLElement>('.van-dialog__cancel')) b.click()
+    vi.advanceTimersByTime(300)
+    vi.unstubAllEnvs()
+  })
+
+  async function typeInPicker(app: TestApp, i: number, text: string) {
+    const el = pickerInputs()[i]!
+    el.value = text
+    el.dispatchEvent(new Event('input'))
+    await app.flush()
+  }
+  async function confirmPick(app: TestApp) {
+    picker()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    for (let i = 0; i < 4; i++) await app.flush()
+  }
+
+  it('"详细地址" searches the place by its name and takes the suggestion with its point', async () => {
+    const app = await open('?cy_type=0')
+    await chooseRegion(app)
+    await app.click('.uf-place')
+    await typeInPicker(app, 0, '禾岭')
+    vi.advanceTimersByTime(350)
+    await app.flush()
+    const hit = [...picker()!.querySelectorAll<HTMLElement>('.hl-place-hit')]
+    expect(hit.map((h) => h.textContent)).toEqual(['禾岭小区浙江省杭州市西湖区文三路88号'])
+    hit[0]!.click()
+    await app.flush()
+    await confirmPick(app)
+    expect(app.find('.uf-place .uf-value')!.textContent).toBe('禾岭小区')
+    await typeInto(app, '.uf-name', '林晓')
+    await typeInto(app, '.uf-phone', '13800005678')
+    await app.click('.uf-default')
+    await app.click('.uf-save')
+    expect(saveBody()[0]).toMatchObject({ detail: '禾岭小区 | ', lat: '30.2811', lng: '120.1302' })
+  })
+
+  it('on a map address the current position names the place and its region', async () => {
+    backends.location.fixes = [{ latitude: 48.8566, longitude: 2.3522, accuracy: 5 }]
+    const app = await open()
+    await app.click('.uf-place')
+    picker()!.querySelector<HTMLElement>('button.van-button--small')!.click()
+    for (let i = 0; i < 6; i++) await app.flush()
+    expect(pickerInputs()[0]!.value).toBe('文三路禾岭创意园')
+    await confirmPick(app)
+    expect(app.find('.uf-place .uf-value')!.textContent).toBe('文三路禾岭创意园')
+    expect(app.find('.uf-region-map .uf-value')!.textContent).toBe('浙江省，杭州市，西湖区')
   })
 })

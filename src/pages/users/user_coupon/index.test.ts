@@ -121,3 +121,24 @@ describe('my coupons', () => {
     expect(app.el.querySelectorAll('.uc-card')).toHaveLength(3)
   })
 })
+
+describe('a coupon spent on the mall goods list', () => {
+  it.each([
+    ['a general coupon', {}],
+    ['a category coupon', { category_id: 7 }],
+    ['a coupon of several goods', { product_id: '12,15' }],
+  ])('%s opens the goods list on its empty state with a way back', async (_n, o) => {
+    server.on('getUserCoupons', [coupon(1, o)])
+    seedStorage({ LOGIN_STATUS_TOKEN: 'C1' })
+    const app = await mountApp({ routes: marketRoutes([COUPONS, 'pages/goods/goods_list/index']) })
+    await app.router.reLaunch('/' + COUPONS)
+    await app.flush()
+    await app.click('.uc-card')
+    expect(app.router.top!.route.path).toBe('pages/goods/goods_list/index')
+    expect(app.find('.tpl-screen-heading')?.textContent).toBe('商品列表')
+    expect(app.find('.tpl-screen-text')?.textContent).toBe('暂无商品')
+    const back = [...app.el.querySelectorAll<HTMLElement>('.tpl-screen-link')].find((b) => b.textContent?.trim() === '返回')!
+    await app.click(back)
+    expect(app.router.top!.route.path).toBe(COUPONS)
+  })
+})

@@ -103,6 +103,28 @@ describe('the invoice header form', () => {
     expect([...app.el.querySelectorAll('.if-option')].map((b) => b.textContent!.trim())).toEqual(['增值税电子普通发票'])
   })
 
+  it.each([
+    ['a 20-character tax number', TAX + 'AB', '13800005678', '请正确输入纳税人识别号'],
+    ['a tax number with two characters in front', '91' + TAX, '13800005678', '请正确输入纳税人识别号'],
+    ['a 19-character tax number', TAX + '1', '13800005678', '请正确输入纳税人识别号'],
+    ['a 12-digit phone', TAX, '138000056789', '请正确输入您的手机号'],
+    ['a phone with a blank', TAX, '138 00005678', '请正确输入您的手机号'],
+    ['18 characters and 11 digits', TAX, '13800005678', null],
+  ])('an enterprise header with %s is checked as typed', async (_n, duty, phone, message) => {
+    const app = await open('?header_type=2')
+    await typeInto(app, '.if-name', '禾岭科技有限公司')
+    await typeInto(app, '.if-duty', duty)
+    await typeInto(app, '.if-phone', phone)
+    await typeInto(app, '.if-email', 'fin@heling.cn')
+    await app.click('.if-save')
+    if (message) {
+      expect(backends.ui.toasts()).toEqual([message])
+      expect(server.calls('invoiceSave')).toEqual([])
+      // the entry stays as typed, for the customer to mend
+      expect([(app.find('.if-duty') as HTMLInputElement).value, (app.find('.if-phone') as HTMLInputElement).value]).toEqual([duty, phone])
+    } else expect(server.calls('invoiceSave')[0]!.body).toMatchObject({ header_type: '2', duty_number: duty, drawer_phone: phone })
+  })
+
   it('stops on the first failed check and sends nothing', async () => {
     const app = await open()
     await app.click('.if-save')

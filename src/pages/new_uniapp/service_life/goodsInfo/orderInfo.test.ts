@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import type { TestApp } from '../../../../../tests/support/app'
 import { backends } from '../../../../../tests/support/backends'
 import { fakeServer, type FakeServer } from '../../../../../tests/support/fakeServer'
+import { typeInto } from '../../../../../tests/support/fields'
 import { openCustomer, stack } from '../../../../../tests/support/customerOrders'
 
 const PAGE = 'pages/new_uniapp/service_life/goodsInfo/orderInfo'
@@ -64,6 +65,18 @@ describe('the group-buy checkout', () => {
     expect(stack(app).at(-1)).toBe('/' + PAGE)
   })
 
+  it('keeps the picture\'s box without an address until the confirmation names it', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    server.on('OrderConfirm', () => new Promise((r) => (answer = r)))
+    const app = await open()
+    expect(app.el.querySelectorAll('img[src]').length, 'no address before the answer').toBe(0)
+    const box = app.find('.to-pic')!
+    expect([box.tagName, box.style.width, box.style.height]).toEqual(['SPAN', '72px', '72px'])
+    answer({ total_price: '56.00', total_num: 2, mobile: '', product: product(), payInfo: {} })
+    await app.flush()
+    expect(app.find('.to-pic')!.getAttribute('src')).toBe('http://img.test/p.png')
+  })
+
   it('hands goods for money to the cashier with the quote\'s points and balance', async () => {
     const app = await open()
     await submit(app)
@@ -72,6 +85,13 @@ describe('the group-buy checkout', () => {
     expect(top.query.types).toBe('tuangou')
     expect(top.query.totalPrice).toBe('56.00')
     expect(JSON.parse(top.query.data!)).toEqual({ id: '2111', mobile: '13800001111', total_num: 2, balance_num: '30.00', integral_num: 120 })
+  })
+
+  it('hands on a typed phone whole, a twelfth digit too, for the server to judge', async () => {
+    const app = await open()
+    await typeInto(app, '.checkout-mobile', '139000022223')
+    await submit(app)
+    expect(JSON.parse(app.router.top!.query.data!)).toMatchObject({ mobile: '139000022223' })
   })
 
   it('exchanges red-packet goods after a question that names the points and balance spent, once for repeated taps', async () => {

@@ -4,7 +4,7 @@ import { backends } from '../../../../../tests/support/backends'
 import { fakeServer, envelope, raw, type FakeServer } from '../../../../../tests/support/fakeServer'
 import { buildUrl } from '@/platform/router'
 import { events } from '@/platform/events'
-import { expectBackAfter, openOver } from '../detailFixture'
+import { expectBackAfter, openOver } from '../../../../../tests/support/storeDetail'
 
 const CENTRE = 'pages/new_uniapp/stores/orderCenter/orderCenter'
 const DETAIL = 'pages/new_uniapp/stores/orderCenter/orderCenterDetails'

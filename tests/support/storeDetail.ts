@@ -2,7 +2,7 @@
 // button opens it, every other screen a blank stand-in so that a test sees only the detail's requests.
 import { expect, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { mountApp, type TestApp } from '../../../../tests/support/app'
+import { mountApp, type TestApp } from './app'
 import { routes } from '@/pages'
 
 const blank = defineComponent({ render: () => null })

@@ -1,9 +1,9 @@
 // Driving a cashier screen in its tests: it is opened over another screen (so its back button has
 // somewhere to go), its keypads are pressed as a customer would, and its relaunches are caught.
 import { vi, type MockInstance } from 'vitest'
-import { mountApp, type TestApp } from '../../../tests/support/app'
-import { seedStorage } from '../../../tests/support/backends'
-import type { FakeServer } from '../../../tests/support/fakeServer'
+import { mountApp, type TestApp } from './app'
+import { seedStorage } from './backends'
+import type { FakeServer } from './fakeServer'
 import { buildUrl } from '@/platform/router'
 
 /** WeChat Pay parameters as a pay answer carries them */

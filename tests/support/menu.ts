@@ -1,7 +1,7 @@
 // Test support for the menu screens: a small store on the fake server whose answers a test can change.
 import { vi } from 'vitest'
-import type { TestApp } from '../../../../tests/support/app'
-import type { FakeServer, RecordedRequest } from '../../../../tests/support/fakeServer'
+import type { TestApp } from './app'
+import type { FakeServer, RecordedRequest } from './fakeServer'
 import type { CartLine, MenuCategory, MenuProduct, StoreInfo } from '@/components/menu/types'
 
 export interface MenuState {

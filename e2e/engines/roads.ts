@@ -1,0 +1,164 @@
+// The roads the cross-engine walk takes, as a person walks them on the fixture server: each one
+// ends where its user's work is done, photographing the screens on the way.
+import { signInOn } from '../support/customer'
+import { roleLoginOn } from '../support/roleLogin'
+import { addressIn, count, fill, hashIn, openAt, tap, until, untilCount, untilHash, untilText, type Tab, type Target } from '../support/tab'
+
+export interface Walk {
+  tab: Tab
+  appUrl: string
+  /** waits for the screen to settle and photographs it; the walk checks its fields there */
+  shot(step: string): Promise<void>
+}
+
+const STORE_LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
+const MENU = 'pages/new_uniapp/orderingFood/orderingFood?store_id=3&desk_number=12'
+const RESULT = 'pages/goods/order_pay_status/paySuccessTuan'
+const KEYPAD_PAY: Target = { css: '.keypad-mask .keypad-confirm', anywhere: true }
+
+const exactly = (route: string) => new RegExp('^#/' + route.replace(/[?.]/g, '\\$&') + '(\\?|$)')
+const dishPlus = (name: string): Target => ({ css: '.dish-card', text: name, textIn: '.dish-card-name', then: '.dish-card-plus' })
+const cartBar = (part: string) => `.menu-page > .my-card ${part}`
+
+/** the app at `route`, as a new document (what was stored stays) */
+const visit = (w: Walk, route: string) => w.tab.load(addressIn(w.appUrl, route))
+
+async function roleSignIn(w: Walk, type: number, account: string, home: string): Promise<void> {
+  await openAt(w.tab, w.appUrl, `${STORE_LOGIN}?type=${type}`)
+  await untilCount(w.tab, '.role-login-account', 1)
+  await w.shot('login')
+  await roleLoginOn(w.tab, account)
+  await untilHash(w.tab, exactly(home))
+}
+
+/** table codes, the menu, the sign-in it asks for, confirmation, the cashier, the paid result */
+async function diner(w: Walk): Promise<void> {
+  const { tab } = w
+  // table 13's code asks for the number of diners first
+  await openAt(tab, w.appUrl, 'pages/new_uniapp/tangShi/tangShi?scene=58')
+  await untilHash(tab, exactly('pages/new_uniapp/tangShi/tangShiKong'))
+  await untilCount(tab, '.diners-input', 1)
+  await w.shot('diners')
+
+  await openAt(tab, w.appUrl, 'pages/new_uniapp/tangShi/tangShi?scene=57')
+  await untilHash(tab, '#/' + MENU)
+  await untilCount(tab, dishPlus('米饭'), 1)
+  await w.shot('menu')
+  // signed out, the first tap leads to the sign-in, which comes back to the table
+  await tap(tab, dishPlus('宫保鸡丁'))
+  await untilCount(tab, '.login-phone', 1)
+  await w.shot('sign-in')
+  await signInOn(tab, '13800001111')
+  await untilHash(tab, '#/' + MENU)
+
+  for (const [i, name] of ['宫保鸡丁', '米饭'].entries()) {
+    await tap(tab, dishPlus(name))
+    await untilText(tab, cartBar('.my-card-badge'), String(i + 1))
+  }
+  await untilText(tab, cartBar('.my-card-total'), '￥30.00')
+  await w.shot('cart')
+  await tap(tab, cartBar('.my-card-settle'))
+  await untilText(tab, '.order-info-price', '￥30.00')
+  await w.shot('confirm')
+
+  await tap(tab, '.order-info-submit')
+  // the 120 points (¥6.00) go first by themselves; the simulated WeChat Pay takes the rest
+  await untilText(tab, '.cashier-points .cashier-field', '120')
+  await untilText(tab, '.cashier-cash', '本单支付24.00元')
+  await w.shot('cashier')
+  await tap(tab, KEYPAD_PAY)
+  await untilHash(tab, exactly(RESULT))
+  await untilText(tab, '.hl-titlebar-title', '支付成功')
+  await untilText(tab, '.hl-lottery-head-text', '恭喜您，获得 1 机会')
+  await w.shot('paid')
+}
+
+/** the store's order centre, and a refund request approved in its review */
+async function store(w: Walk): Promise<void> {
+  const { tab } = w
+  await roleSignIn(w, 1, 'hlstore', 'pages/new_uniapp/stores/storeCenter')
+  await untilCount(tab, '.menu-grid-icon', 1, true)
+  await w.shot('store-centre')
+  await tap(tab, { css: '.store-foot-item', text: '门店订单' })
+  await untilHash(tab, exactly('pages/new_uniapp/stores/orderCenter/orderCenter'))
+  await untilCount(tab, '.oc-list .oc-row', 4, true)
+  await w.shot('order-centre')
+
+  // the refund review is reached by its address only
+  await visit(w, 'pages/new_uniapp/stores/refundReview')
+  await untilCount(tab, '.oc-request', 2)
+  await w.shot('refund-review')
+  await tap(tab, { css: '.oc-request', text: '88.00', then: '.oc-btn-approve' })
+  await fill(tab, { css: '.oc-review-amount', anywhere: true }, '88.00')
+  await w.shot('refund-amount')
+  await tap(tab, { css: '.oc-review-approve', anywhere: true })
+  await untilCount(tab, '.oc-request', 1)
+  await w.shot('refund-approved')
+}
+
+/** a signed-in customer buys a group-buy deal and finds its voucher code on the order */
+async function groupBuy(w: Walk): Promise<void> {
+  const { tab } = w
+  await openAt(tab, w.appUrl, 'pages/users/login/index')
+  await signInOn(tab, '13800003333')
+  await until('the sign-in to finish', () => hashIn(tab), (h) => !h.startsWith('#/pages/users/login/index'))
+
+  // 美式咖啡 ¥9.90: the 120 points (¥6.00) go first, WeChat Pay takes ¥3.90
+  await visit(w, 'pages/new_uniapp/service_life/goodsInfo/orderInfo?id=2102')
+  await untilText(tab, '.checkout-submit', '立即支付￥9.90')
+  await w.shot('checkout')
+  await tap(tab, '.checkout-submit')
+  await untilHash(tab, exactly('pages/userCenter/mys/payment'))
+  await untilText(tab, '.cashier-total', '￥9.90')
+  await untilText(tab, '.cashier-cash', '本单支付3.90元')
+  await w.shot('cashier')
+  await tap(tab, KEYPAD_PAY)
+  const paid = await untilHash(tab, new RegExp(`^#/${RESULT}\\?order_id=\\d+&type=3&`))
+  await w.shot('paid')
+
+  await visit(w, `pages/new_uniapp/service_life/orders/orderDetail?order_id=${/order_id=(\d+)/.exec(paid)![1]}`)
+  await untilText(tab, '.td-vouchers', /待使用券码\s*1\s*张/)
+  await until('the voucher\'s QR code', () => tab.run(() => document.querySelector<HTMLImageElement>('.to-codes-img')?.naturalWidth ?? 0), (px) => px > 100)
+  await w.shot('voucher')
+}
+
+/** the regional agent's home, a tile's screen and back */
+async function agent(w: Walk): Promise<void> {
+  const { tab } = w
+  const home = 'pages/new_uniapp/homes/distributionCenter'
+  await roleSignIn(w, 2, 'hlagent', home)
+  await untilText(tab, '.ph-title', /\S/)
+  await w.shot('home')
+  await tap(tab, { css: '.menu-grid-tile', text: '营收管理' })
+  await untilHash(tab, exactly('pages/new_uniapp/homes/distributionRevenue'))
+  await w.shot('revenue')
+  await tab.run(() => history.back())
+  await untilHash(tab, exactly(home))
+  await untilText(tab, '.ph-title', /\S/)
+}
+
+/** the supplier's home, its orders to ship, and the shipping form */
+async function supplier(w: Walk): Promise<void> {
+  const { tab } = w
+  await roleSignIn(w, 5, 'hlsupplier', 'pages/new_uniapp/suppliers/suppliersCenter')
+  await untilText(tab, '.sup-centre-count', /^14\s*待发货$/)
+  await untilText(tab, '.sup-centre-money', '￥960.00')
+  await w.shot('home')
+  await tap(tab, '.sup-centre-count')
+  await untilHash(tab, '#/pages/new_uniapp/suppliers/suppliersOrder?status=0')
+  await untilCount(tab, '.sup-card', 10)
+  await w.shot('orders')
+  await tap(tab, { css: '.sup-card', then: '.sup-btn' })
+  await untilHash(tab, exactly('pages/new_uniapp/suppliers/sendOutGoods'))
+  await fill(tab, '.sup-ship-number', 'SF1402203344')
+  if ((await count(tab, '.sup-ship-submit')) !== 1) throw new Error('the shipping form has no submit button')
+  await w.shot('ship')
+}
+
+export const ROADS: [string, (w: Walk) => Promise<void>][] = [
+  ['diner', diner],
+  ['store', store],
+  ['group-buy', groupBuy],
+  ['agent', agent],
+  ['supplier', supplier],
+]

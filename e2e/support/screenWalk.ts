@@ -1,0 +1,67 @@
+// One page session signed in as every role, in which screens are opened one after another by
+// their addresses (with the query their openers pass) and read once their answers are drawn.
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appAddress, openApp, type OpenedApp } from './browser'
+import { seedCustomerSession, seedPartnerSessions, seedStoreSession } from './store'
+import { OPENED } from '../../tests/support/openedRoutes'
+
+type RouterWindow = Window & { __hlRouter: { settled: Promise<unknown> } }
+
+const START = '#/pages/users/privacy/index?type=4'
+
+// requests open in each page, and when that last changed
+const traffic = new WeakMap<Page, { open: Set<unknown>; changed: number }>()
+
+function watchTraffic(page: Page): void {
+  const t = { open: new Set<unknown>(), changed: Date.now() }
+  traffic.set(page, t)
+  page.on('request', (r) => (t.open.add(r), (t.changed = Date.now())))
+  const done = (r: unknown) => (t.open.delete(r), (t.changed = Date.now()))
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+}
+
+/** no request open for `ms` (screens ask after short delays, so a gap alone is not enough) */
+const quietFor = (page: Page, ms: number): boolean => {
+  const t = traffic.get(page)
+  return !t || (t.open.size === 0 && Date.now() - t.changed >= ms)
+}
+
+/** the app opened with the customer, `hlstore` and every partner centre signed in */
+export async function openSignedIn(): Promise<OpenedApp> {
+  const app = await openApp(START)
+  watchTraffic(app.page)
+  await seedCustomerSession(app, app.page)
+  await seedStoreSession(app, app.page, 'hlstore')
+  await seedPartnerSessions(app, app.page)
+  await app.page.goto('about:blank')
+  await app.page.goto(appAddress(START))
+  await app.page.waitForFunction(() => !!(window as unknown as RouterWindow).__hlRouter)
+  return app
+}
+
+/**
+ * Opens `route` as a link over the running app and waits until its requests are answered and
+ * `read` (run in the page) gives the same answer twice in a row with no loading cover up;
+ * returns that answer.
+ */
+export async function showRoute<T>(page: Page, route: string, read: () => T): Promise<T> {
+  const query = OPENED.find(([p]) => p === route)?.[1] ?? ''
+  await page.evaluate(async (u) => {
+    const changed = new Promise((r) => (addEventListener('hashchange', r, { once: true }), setTimeout(r, 1000)))
+    location.hash = '#' + u
+    await changed
+    await (window as unknown as RouterWindow).__hlRouter.settled
+  }, '/' + route + (query ? '?' + query : ''))
+  let last = ''
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await page.evaluate(read))
+      const same = now === last
+      last = now
+      return same && quietFor(page, 600) && !(await page.locator('.hl-page-loading:visible').count())
+    }, { interval: 250 })
+    .toBe(true)
+  return JSON.parse(last) as T
+}

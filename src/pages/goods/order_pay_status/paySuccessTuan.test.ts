@@ -140,4 +140,25 @@ describe('the result screen', () => {
     await app.click('.hl-lottery-order')
     expect(app.router.stack.map((p) => '/' + p.fullPath)).toEqual([url])
   })
+
+  it.each([
+    ['cy', 0, '/pages/new_uniapp/orderingFood/orderInfoForm?order_id=31'],
+    ['tuan', undefined, '/pages/new_uniapp/service_life/orders/orderDetail?order_id=31&lat=30.1&lng=120.2'],
+    ['cashier', 0, '/pages/new_uniapp/tabbar/newsOrder?typeIndex=3'],
+  ])('a paid "%s" result without a go (%j) still leads to its order', async (kind, goes, url) => {
+    server.on('OrderResult', { ...RECORD, lottery_num: goes })
+    const app = await open(`?order_id=31&type=3&totalPrice=12.00&typeStatus=${kind}`)
+    expect(panelShown(app)).toBe(false)
+    await app.click('.pay-result-order')
+    expect(app.router.stack.map((p) => '/' + p.fullPath)).toEqual([url])
+  })
+
+  it('offers no order link for a kind that has no order screen, nor beside a shown panel', async () => {
+    const other = await open('?order_id=31&typeStatus=store')
+    expect(other.find('.pay-result-order')).toBeNull()
+    server.on('OrderResult', { ...RECORD, lottery_num: 1 })
+    const app = await open(FOOD)
+    expect(panelShown(app)).toBe(true)
+    expect(app.find('.pay-result-order')).toBeNull()
+  })
 })

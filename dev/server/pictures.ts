@@ -39,6 +39,10 @@ const G: Record<string, Glyph> = {
   noodles: 'M3 12h18a9 9 0 0 1-18 0zM7 12V4M10 12V3M14 12l3-9',
   fish: 'M2 12c3-5 9-6 14-3l5-3v12l-5-3c-5 3-11 2-14-3zM7 11h.01',
   rice: 'M3 12h18a9 9 0 0 1-18 0zM6 12c0-3 3-5 6-5s6 2 6 5',
+  share: 'M4 12v8h16v-8M12 3v12M7 8l5-5 5 5',
+  up: 'M6 15l6-6 6 6',
+  down: 'M6 9l6 6 6-6',
+  packet: 'M5 3h14v18H5zM5 8c4 3 10 3 14 0M12 11v3',
 }
 
 type Icon = { glyph: keyof typeof G; colour: string; ground?: boolean }
@@ -105,6 +109,18 @@ const ICONS: Record<string, Icon> = {
   'img.png': { glyph: 'plus', colour: '#767676' },
   'i38-1.png': { glyph: 'person', colour: '#2f7de1', ground: true },
   'i38.png': { glyph: 'card', colour: '#2f7de1', ground: true },
+  // small marks of the group-buy screens, the sign-in wallet and the level cards
+  '31s.png': { glyph: 'store', colour: '#c92a1d', ground: true },
+  'sh1.png': { glyph: 'share', colour: '#282828' },
+  'sh3.png': { glyph: 'clock', colour: '#767676' },
+  'sh4.png': { glyph: 'check', colour: '#c92a1d' },
+  'sh5.png': { glyph: 'pin', colour: '#767676' },
+  'sh6.png': { glyph: 'store', colour: '#767676' },
+  'tick.png': { glyph: 'check', colour: '#c92a1d' },
+  'i17.png': { glyph: 'packet', colour: '#d1453b', ground: true },
+  'i19.png': { glyph: 'up', colour: '#c92a1d' },
+  'i20.png': { glyph: 'down', colour: '#767676' },
+  'lock.png': { glyph: 'lock', colour: '#ffffff' },
 }
 
 // names the fixture data uses for pictures that stand for a thing with a name

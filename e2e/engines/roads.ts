@@ -2,6 +2,7 @@
 // ends where its user's work is done, photographing the screens on the way.
 import { signInOn } from '../support/customer'
 import { roleLoginOn } from '../support/roleLogin'
+import { openedAt } from '../../tests/support/openedRoutes'
 import { addressIn, count, fill, hashIn, openAt, tap, until, untilCount, untilHash, untilText, type Tab, type Target } from '../support/tab'
 
 export interface Walk {
@@ -29,6 +30,12 @@ async function roleSignIn(w: Walk, type: number, account: string, home: string):
   await w.shot('login')
   await roleLoginOn(w.tab, account)
   await untilHash(w.tab, exactly(home))
+}
+
+async function customerSignIn(w: Walk, phone: string): Promise<void> {
+  await openAt(w.tab, w.appUrl, 'pages/users/login/index')
+  await signInOn(w.tab, phone)
+  await until('the sign-in to finish', () => hashIn(w.tab), (h) => !h.startsWith('#/pages/users/login/index'))
 }
 
 /** table codes, the menu, the sign-in it asks for, confirmation, the cashier, the paid result */
@@ -99,9 +106,7 @@ async function store(w: Walk): Promise<void> {
 /** a signed-in customer buys a group-buy deal and finds its voucher code on the order */
 async function groupBuy(w: Walk): Promise<void> {
   const { tab } = w
-  await openAt(tab, w.appUrl, 'pages/users/login/index')
-  await signInOn(tab, '13800003333')
-  await until('the sign-in to finish', () => hashIn(tab), (h) => !h.startsWith('#/pages/users/login/index'))
+  await customerSignIn(w, '13800003333')
 
   // 美式咖啡 ¥9.90: the 120 points (¥6.00) go first, WeChat Pay takes ¥3.90
   await visit(w, 'pages/new_uniapp/service_life/goodsInfo/orderInfo?id=2102')
@@ -155,10 +160,30 @@ async function supplier(w: Walk): Promise<void> {
   await w.shot('ship')
 }
 
+/** the forms whose fields fill a flex row, each opened as its openers open it, once its fields are there */
+async function forms(w: Walk): Promise<void> {
+  const { tab } = w
+  const show = async (step: string, route: string, field: string) => {
+    await visit(w, openedAt(route))
+    await untilHash(tab, exactly(route))
+    await untilCount(tab, field, 1, true)
+    await w.shot(step)
+  }
+  await customerSignIn(w, '13800004444')
+  await show('address', 'pages/users/user_address/index', '.uf-house')
+  await show('invoice-header', 'pages/users/user_invoice_form/index', '.if-email')
+  await show('rebind', 'pages/userCenter/authentications/index', '.rebind-code')
+  await show('invoice-info', 'pages/new_uniapp/orderingFood/invoiceInfo', '.invoice-info-input')
+  // the nickname sheet is opened by no screen, so no tap reaches it
+  await roleSignIn(w, 5, 'hlsupplier', 'pages/new_uniapp/suppliers/suppliersCenter')
+  await show('supplier-profile', 'pages/new_uniapp/suppliers/suppliersInfo', '.sup-info-street')
+}
+
 export const ROADS: [string, (w: Walk) => Promise<void>][] = [
   ['diner', diner],
   ['store', store],
   ['group-buy', groupBuy],
   ['agent', agent],
   ['supplier', supplier],
+  ['forms', forms],
 ]

@@ -204,8 +204,9 @@ export const layoutFaults = (page: Page): Promise<LayoutFault[]> =>
       // a control that lets taps through to the box around it
       return hit.contains(el) && style(el).pointerEvents === 'none'
     }
+    const controlSet = new Set(controls)
     const isControl = (el: Element | null) => {
-      for (let a = el; a; a = a.parentElement) if (controls.includes(a)) return true
+      for (let a = el; a; a = a.parentElement) if (controlSet.has(a)) return true
       return false
     }
     // a hit area stretched over its card, with the card's own controls laid over it on purpose

@@ -4,7 +4,7 @@ import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, openApp, type OpenedApp } from './browser'
 import { seedCustomerSession, seedPartnerSessions, seedStoreSession } from './store'
-import { OPENED } from '../../tests/support/openedRoutes'
+import { openedAt } from '../../tests/support/openedRoutes'
 
 type RouterWindow = Window & { __hlRouter: { settled: Promise<unknown> } }
 
@@ -47,13 +47,12 @@ export async function openSignedIn(): Promise<OpenedApp> {
  * returns that answer.
  */
 export async function showRoute<T>(page: Page, route: string, read: () => T): Promise<T> {
-  const query = OPENED.find(([p]) => p === route)?.[1] ?? ''
   await page.evaluate(async (u) => {
     const changed = new Promise((r) => (addEventListener('hashchange', r, { once: true }), setTimeout(r, 1000)))
     location.hash = '#' + u
     await changed
     await (window as unknown as RouterWindow).__hlRouter.settled
-  }, '/' + route + (query ? '?' + query : ''))
+  }, '/' + openedAt(route))
   let last = ''
   await expect
     .poll(async () => {

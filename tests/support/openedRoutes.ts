@@ -286,3 +286,9 @@ export const OPENED: [string, string][] = [
   ['pages/userCenter/operationCenter/opshubIndex/opshubSeeOpenInfo', 'type=0'],
   ['pages/userCenter/operationCenter/opshubIndex/opshubBankList', 'type=2'],
 ]
+
+/** `route` with the query its openers pass, as "pages/...?a=1" */
+export function openedAt(route: string): string {
+  const query = OPENED.find(([r]) => r === route)?.[1] ?? ''
+  return route + (query ? '?' + query : '')
+}

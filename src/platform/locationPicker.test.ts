@@ -130,6 +130,18 @@ describe('finding the place by name or by the current position', () => {
     expect(await searchPlaces(' 店 ')).toEqual(expected)
   })
 
+  it('takes the point from a suggestion or the position, never typed: a bare name is sent back to the search', async () => {
+    server.onPath('GET', SUGGEST, raw({ status: 0, data: [] }))
+    const d = await open()
+    expect(d.inputs[2]!.readOnly).toBe(true)
+    expect(d.inputs[2]!.placeholder).toBe('搜索地点或使用当前位置')
+    await d.type(0, '我家楼下')
+    await d.click('.van-dialog__confirm')
+    expect(d.answer()).toBeUndefined()
+    await d.click('.van-dialog button.van-button--small')
+    expect(backends.ui.toasts()).toEqual(['请从搜索结果中选择地点，或使用当前位置', '定位失败，请搜索地点'])
+  })
+
   it('names the current position when the form has no name yet, and keeps a name the user typed', async () => {
     server.onPath('GET', GEOCODER, raw({ status: 0, result: { address: '浙江省杭州市西湖区文三路90号', formatted_addresses: { recommend: '文三路禾岭创意园' } } }))
     const locate = () => Promise.resolve({ latitude: 30.28, longitude: 120.13, accuracy: 5 })

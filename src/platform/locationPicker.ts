@@ -1,6 +1,7 @@
 // Stand-in for a map point picker: the user searches a place by name (the second map service's
-// place suggestions), takes the current position (named by reverse geocoding), or types the place
-// and its point. Loaded only when a screen asks for a point.
+// place suggestions) or takes the current position (named by reverse geocoding); the point comes
+// from one of them, and is typed only where no place search is set up. Loaded only when a screen
+// asks for a point.
 import { createApp, h, ref } from 'vue'
 import { Dialog, Field, Button } from 'vant'
 import 'vant/es/dialog/style/index'
@@ -9,7 +10,7 @@ import 'vant/es/button/style/index'
 import './locationPicker.css'
 import { showToast } from './ui'
 import { placeFromForm, type PickedPlace, type Position } from './location'
-import { askService, geocoder } from '@/utils/location'
+import { askService, geocoder, hasService } from '@/utils/location'
 
 const fixed = (n: number) => String(Math.round(n * 1e6) / 1e6)
 const SEARCH_DELAY = 350
@@ -64,6 +65,8 @@ export function pickPlace(o: { latitude?: number; longitude?: number; locate: ()
         const hasStart = Number.isFinite(o.latitude) && Number.isFinite(o.longitude) && (o.latitude !== 0 || o.longitude !== 0)
         const coords = ref(hasStart ? `${fixed(o.latitude!)},${fixed(o.longitude!)}` : '')
         const locating = ref(false)
+        // with a place search the point comes from a suggestion or the position, never typed
+        const searchable = hasService('geocoder')
         const hits = ref<PlaceHit[]>([])
         let searchTimer: ReturnType<typeof setTimeout> | null = null
         let searchSeq = 0
@@ -126,7 +129,7 @@ export function pickPlace(o: { latitude?: number; longitude?: number; locate: ()
                 name.value = named.name
                 address.value = named.address
               }
-            }, () => showToast({ title: '定位失败，请手动输入经纬度', icon: 'none' }))
+            }, () => showToast({ title: searchable ? '定位失败，请搜索地点' : '定位失败，请手动输入经纬度', icon: 'none' }))
             .finally(() => (locating.value = false))
         }
         const beforeClose = (action: string): boolean => {
@@ -136,16 +139,17 @@ export function pickPlace(o: { latitude?: number; longitude?: number; locate: ()
           }
           const r = placeFromForm({ name: name.value, address: address.value, coords: coords.value })
           if (typeof r === 'string') {
-            showToast({ title: r, icon: 'none' })
+            const noPoint = searchable && (name.value.trim() || address.value.trim())
+            showToast({ title: noPoint ? '请从搜索结果中选择地点，或使用当前位置' : r, icon: 'none' })
             return false
           }
           finish(r)
           return true
         }
-        const field = (label: string, value: string, set: (v: string) => void, placeholder: string, extra?: () => ReturnType<typeof h>) =>
+        const field = (label: string, value: string, set: (v: string) => void, placeholder: string, extra?: () => ReturnType<typeof h>, readonly = false) =>
           h(
             Field,
-            { label, modelValue: value, 'onUpdate:modelValue': set, placeholder, labelWidth: '4em', autocomplete: 'off' },
+            { label, modelValue: value, 'onUpdate:modelValue': set, placeholder, labelWidth: '4em', autocomplete: 'off', readonly },
             extra ? { button: extra } : undefined,
           )
         const hitList = () =>
@@ -180,8 +184,13 @@ export function pickPlace(o: { latitude?: number; longitude?: number; locate: ()
               field('名称', name.value, typedName, '搜索或输入地点名称'),
               hitList(),
               field('地址', address.value, (v) => (address.value = v), '请输入详细地址'),
-              field('经纬度', coords.value, (v) => (coords.value = v), '纬度,经度', () =>
-                h(Button, { size: 'small', type: 'primary', plain: true, loading: locating.value, onClick: useCurrent }, () => '使用当前位置'),
+              field(
+                '经纬度',
+                coords.value,
+                (v) => (coords.value = v),
+                searchable ? '搜索地点或使用当前位置' : '纬度,经度',
+                () => h(Button, { size: 'small', type: 'primary', plain: true, loading: locating.value, onClick: useCurrent }, () => '使用当前位置'),
+                searchable,
               ),
             ],
           )

@@ -15,15 +15,20 @@ export interface Point { latitude: number; longitude: number }
 type ServiceName = 'regeo' | 'geocoder'
 
 // Base addresses and keys are settings; a service without both is not asked.
-function serviceSettings(name: ServiceName): { base: string; key: string } | null {
+function settingsOf(name: ServiceName): { base: string; key: string } | null {
   const env = import.meta.env ?? {}
   const base = ((name === 'regeo' ? env.VITE_AMAP_BASE_URL : env.VITE_QQMAP_BASE_URL) ?? '').trim()
   const key = ((name === 'regeo' ? env.VITE_AMAP_WEB_KEY : env.VITE_QQMAP_KEY) ?? '').trim()
-  if (!/^https?:\/\/[^\s/?#]+/i.test(base) || !key) {
-    console.warn(`location: the ${name} map service is not configured`)
-    return null
-  }
-  return { base: base.replace(/\/+$/, '') + '/', key }
+  return /^https?:\/\/[^\s/?#]+/i.test(base) && key ? { base: base.replace(/\/+$/, '') + '/', key } : null
+}
+
+/** whether a map service is set up, without asking it anything */
+export const hasService = (name: ServiceName): boolean => settingsOf(name) !== null
+
+function serviceSettings(name: ServiceName): { base: string; key: string } | null {
+  const svc = settingsOf(name)
+  if (!svc) console.warn(`location: the ${name} map service is not configured`)
+  return svc
 }
 
 const asRecord = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)

@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, it, expect } from 'vitest'
-import { allComponents, allSheets, isKitClass, SHELL, SRC, walkFiles } from './support/styleAudit'
+import postcss from 'postcss'
+import { allComponents, allSheets, isKitClass, SHELL, SRC, walkFiles, compounds, selectorClasses } from './support/styleAudit'
 
 const components = allComponents()
 const sheets = allSheets()
@@ -45,6 +46,22 @@ describe('component styles', () => {
         if (elsewhere.length) faults.push(`${c.name}: .${k} is styled only by ${elsewhere.join(', ')}`)
         else if (!referred(k)) faults.push(`${c.name}: .${k} is styled by no sheet and named by no test`)
       }
+    }
+    expect(faults).toEqual([])
+  })
+
+  it('a shared sheet is global: its rules fit no template of a component that does not import it', () => {
+    const faults: string[] = []
+    for (const file of sheets.keys()) {
+      postcss.parse(readFileSync(file, 'utf8')).walkRules((rule) => {
+        for (const sel of rule.selectors) {
+          const names = compounds(sel).flatMap(selectorClasses)
+          if (!names.length) faults.push(`${file.slice(SRC.length + 1)}: ${sel} names no class`)
+          for (const c of components) {
+            if (c.name !== SHELL && !c.sheets.includes(file) && names.every((k) => c.use.classes.has(k))) faults.push(`${file.slice(SRC.length + 1)}: ${sel} reaches ${c.name}`)
+          }
+        }
+      })
     }
     expect(faults).toEqual([])
   })

@@ -5,15 +5,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { appAddress, hashOf, openApp, type OpenedApp } from './support/browser'
+import { hashOf, openApp, type OpenedApp } from './support/browser'
 import { layoutFaults, scrollThrough, settling, type LayoutFault } from './support/layout'
 import { ARTIFACTS } from './support/testBuild'
-import { HOME_POSITION, seedCustomerSession, seedPartnerSessions, seedStoreSession } from './support/store'
+import { HOME_POSITION } from './support/store'
+import { openAsLink, openSignedIn } from './support/screenWalk'
 import { OPENED } from '../tests/support/openedRoutes'
 
 const SHOTS = join(ARTIFACTS, 'layout')
-
-type RouterWindow = Window & { __hlRouter: { settled: Promise<unknown> } }
 
 let app: OpenedApp | undefined
 afterAll(async () => {
@@ -60,18 +59,14 @@ describe('the layout check', () => {
 
 describe('every screen in one session', () => {
   it('keeps its controls inside the window and uncovered, whatever was opened before it', { timeout: 300_000 }, async () => {
-    app = await openApp('#/pages/users/privacy/index?type=4')
-    const { page, context } = app
+    let settled: Awaited<ReturnType<typeof settling>> | undefined
     // signed in as every role, at the fixture's home position, so screens show their data
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation(HOME_POSITION)
-    await seedCustomerSession(app, page)
-    await seedStoreSession(app, page, 'hlstore')
-    await seedPartnerSessions(app, page)
-    const settled = await settling(page)
-    await page.goto('about:blank')
-    await page.goto(appAddress('#/pages/users/privacy/index?type=4'))
-    await page.waitForFunction(() => !!(window as unknown as RouterWindow).__hlRouter)
+    app = await openSignedIn(async ({ context, page }) => {
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation(HOME_POSITION)
+      settled = await settling(page)
+    })
+    const { page } = app
     mkdirSync(SHOTS, { recursive: true })
 
     const found: string[] = []
@@ -79,26 +74,15 @@ describe('every screen in one session', () => {
     // LAYOUT_ROUTES=a,b walks only those routes, in the table's order: is a fault the screen's own?
     const only = process.env.LAYOUT_ROUTES?.split(',').filter(Boolean)
     for (const [route, query] of OPENED.filter(([r]) => !only || only.includes(r))) {
-      const url = '/' + route + (query ? '?' + query : '')
-      // as a link opened over the running app: the router launches it, and a dialog left open
-      // by the screen before closes as it does on the back button
-      await page.evaluate(async (u) => {
-        // a screen before that already went to this very address changes nothing
-        const changed = new Promise<void>((r) => {
-          const t = setTimeout(r, 1000)
-          addEventListener('hashchange', () => (clearTimeout(t), r()), { once: true })
-        })
-        location.hash = '#' + u
-        await changed
-        await (window as unknown as RouterWindow).__hlRouter.settled
-      }, url)
+      // as a link opened over the running app: a dialog left open by the screen before closes
+      await openAsLink(page, route + (query ? '?' + query : ''))
       // the screen's calls answered and its pictures in, within a cap; a screen still busy is named
-      if (!(await settled(100, 4000))) unsettled.push(route)
+      if (!(await settled!(100, 4000))) unsettled.push(route)
       await page.screenshot({ path: join(SHOTS, route.replace(/\//g, '_') + '.png') })
       // reaching the end may ask for the next page of a list: read on until nothing more comes
       for (let height = -1, round = 0; round < 4; round++) {
         const now = await scrollThrough(page)
-        await settled(100, 2000)
+        await settled!(100, 2000)
         if (now === height) break
         height = now
       }

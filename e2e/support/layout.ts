@@ -2,6 +2,7 @@
 // visible control inside it, and each control's centre, once scrolled to the middle, landing on
 // the control itself rather than on something drawn over it.
 import type { Page } from 'playwright-core'
+import { quietFor } from './screenWalk'
 
 export interface LayoutFault {
   problem: 'wider than the window' | 'outside the window' | 'covered'
@@ -19,9 +20,10 @@ type TimerWindow = Window & { __hlShortTimers?: Set<number> }
 const SHORT_TIMER_MS = 1000
 
 /**
- * Watches the page's requests and short timers from its next load on; the function it gives waits
- * until no request has been open for `quietMs` and nothing is due soon or still moving on the
- * screen, at most `capMs`, and says whether the screen settled.
+ * Watches the page's short timers from its next load on (its requests are watched from the
+ * signed-in opening); the function it gives waits until no request has been open for `quietMs`
+ * and nothing is due soon or still moving on the screen, at most `capMs`, and says whether the
+ * screen settled.
  */
 export async function settling(page: Page): Promise<(quietMs: number, capMs: number) => Promise<boolean>> {
   await page.addInitScript((limit) => {
@@ -43,16 +45,10 @@ export async function settling(page: Page): Promise<(quietMs: number, capMs: num
       clear(id)
     }) as typeof window.clearTimeout
   }, SHORT_TIMER_MS)
-  const open = new Set<unknown>()
-  let lastChange = Date.now()
-  page.on('request', (r) => (open.add(r), (lastChange = Date.now())))
-  const done = (r: unknown) => (open.delete(r), (lastChange = Date.now()))
-  page.on('requestfinished', done)
-  page.on('requestfailed', done)
   return async (quietMs, capMs) => {
     const until = Date.now() + capMs
     while (Date.now() < until) {
-      if (open.size === 0 && Date.now() - lastChange >= quietMs && (await page.evaluate(settledInPage))) return true
+      if (quietFor(page, quietMs) && (await page.evaluate(settledInPage))) return true
       await new Promise((r) => setTimeout(r, 20))
     }
     return false

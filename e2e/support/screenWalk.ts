@@ -23,22 +23,43 @@ function watchTraffic(page: Page): void {
 }
 
 /** no request open for `ms` (screens ask after short delays, so a gap alone is not enough) */
-const quietFor = (page: Page, ms: number): boolean => {
+export const quietFor = (page: Page, ms: number): boolean => {
   const t = traffic.get(page)
   return !t || (t.open.size === 0 && Date.now() - t.changed >= ms)
 }
 
-/** the app opened with the customer, `hlstore` and every partner centre signed in */
-export async function openSignedIn(): Promise<OpenedApp> {
+/**
+ * The app opened with the customer, `hlstore` and every partner centre signed in; `beforeLoad`
+ * runs once the sessions are seeded, before the page loads with them (init scripts, permissions).
+ */
+export async function openSignedIn(beforeLoad?: (app: OpenedApp) => Promise<void>): Promise<OpenedApp> {
   const app = await openApp(START)
   watchTraffic(app.page)
   await seedCustomerSession(app, app.page)
   await seedStoreSession(app, app.page, 'hlstore')
   await seedPartnerSessions(app, app.page)
+  await beforeLoad?.(app)
   await app.page.goto('about:blank')
   await app.page.goto(appAddress(START))
   await app.page.waitForFunction(() => !!(window as unknown as RouterWindow).__hlRouter)
   return app
+}
+
+/**
+ * Opens "pages/...?q" as a link opened over the running app: the router launches it (a dialog
+ * the screen before left open closes as on the back button) and this waits for it to settle.
+ */
+export async function openAsLink(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (u) => {
+    // a screen before that already went to this very address changes nothing
+    const changed = new Promise<void>((r) => {
+      const t = setTimeout(r, 1000)
+      addEventListener('hashchange', () => (clearTimeout(t), r()), { once: true })
+    })
+    location.hash = '#/' + u
+    await changed
+    await (window as unknown as RouterWindow).__hlRouter.settled
+  }, url)
 }
 
 /**
@@ -47,12 +68,7 @@ export async function openSignedIn(): Promise<OpenedApp> {
  * returns that answer.
  */
 export async function showRoute<T>(page: Page, route: string, read: () => T): Promise<T> {
-  await page.evaluate(async (u) => {
-    const changed = new Promise((r) => (addEventListener('hashchange', r, { once: true }), setTimeout(r, 1000)))
-    location.hash = '#' + u
-    await changed
-    await (window as unknown as RouterWindow).__hlRouter.settled
-  }, '/' + openedAt(route))
+  await openAsLink(page, openedAt(route))
   let last = ''
   await expect
     .poll(async () => {

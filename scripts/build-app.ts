@@ -6,6 +6,9 @@ import { fileURLToPath } from 'node:url'
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 
+/** the fixture builds' customer service hot-line: no one's real number */
+export const DEMO_HOTLINE = '400-000-0000'
+
 export interface BuildOptions {
   serverUrl: string
   voiceSocketUrl: string
@@ -31,6 +34,8 @@ export function buildApp(opts: BuildOptions): Promise<void> {
     VITE_FAKE_PAY: opts.fakePay ? '1' : '',
     // the simulated hand-off needs a launch id like any other
     ...(opts.fakePay ? { VITE_MP_LAUNCH_ID: process.env.VITE_MP_LAUNCH_ID || 'gh_fixture' } : {}),
+    // the fixture has no exclusive managers, so the me tab's manager falls back to a made-up hot-line
+    ...(opts.fakePay ? { VITE_SERVICE_HOTLINE: process.env.VITE_SERVICE_HOTLINE || DEMO_HOTLINE } : {}),
     // the fixture server plays the map services and the agreement server too
     VITE_AMAP_BASE_URL: opts.serverUrl + '/api/amap/',
     VITE_AMAP_WEB_KEY: 'fixture-key',

@@ -1,5 +1,6 @@
 // The demo: the fixture server, the app built against it, and the built app served locally.
-// The app calls "/api/" on its own origin, which passes it on to the fixture server.
+// The app calls "/api/" and loads "/statics/" on its own origin, which passes them on to the
+// fixture server; so the fixture builds the addresses it hands out on that origin too.
 import { join } from 'node:path'
 import { startFixtureServer } from '../dev/server/index'
 import { buildApp, REPO_ROOT } from './build-app'
@@ -8,9 +9,10 @@ import { serveDist } from './serve-dist'
 const fixturePort = Number(process.env.FIXTURE_PORT ?? 8787)
 const demoPort = Number(process.env.DEMO_PORT ?? 5173)
 
-const fixture = await startFixtureServer({ port: fixturePort })
+const appOrigin = `http://127.0.0.1:${demoPort}`
+const fixture = await startFixtureServer({ port: fixturePort, publicUrl: appOrigin })
 try {
-  await buildApp({ serverUrl: `http://127.0.0.1:${demoPort}`, voiceSocketUrl: fixture.voiceUrl, outDir: join(REPO_ROOT, 'dist'), fakePay: true })
+  await buildApp({ serverUrl: appOrigin, voiceSocketUrl: fixture.voiceUrl, outDir: join(REPO_ROOT, 'dist'), fakePay: true })
 } catch (e) {
   await fixture.close()
   throw e

@@ -4,6 +4,8 @@ import { WebSocket } from 'ws'
 import { startFixtureServer, type FixtureServer, type Handler } from './index'
 import { HandlerTable } from './match'
 import { ok } from './types'
+import { callFixture } from './testApi'
+import { allOperations } from '../../src/api/operations/table'
 
 const open: FixtureServer[] = []
 afterEach(async () => {
@@ -210,6 +212,78 @@ describe('fixture server: uploads and statics', () => {
     const s = await start()
     expect((await fetch(s.url + '/statics/readme.txt')).status).toBe(404)
     expect((await fetch(s.url + '/elsewhere')).status).toBe(404)
+  })
+  const drawn = async (s: FixtureServer, name: string) => (await fetch(`${s.url}/statics/news/${name}`)).text()
+  const size = (svg: string) => /width="(\d+)" height="(\d+)"/.exec(svg)!.slice(1).map(Number)
+
+  it('draws each kind of picture its own way, and two unnamed pictures of a kind apart', async () => {
+    const s = await start()
+    // a dish, a store, a deal, a category, a person, a tile
+    const kinds = await Promise.all(['dish-9.png', 'store-9-1.png', 'tuan-deal-9-1.png', 'tuan-cate-9.png', 'fan-9.png', 'qq3.png'].map((n) => drawn(s, n)))
+    const shapes = kinds.map((svg) => svg.replace(/hsl\([^)]*\)|#[0-9a-f]{6}/g, ''))
+    expect(new Set(shapes).size).toBe(kinds.length)
+    const dishes = await Promise.all(['dish-11.png', 'dish-12.png', 'dish-13.png'].map((n) => drawn(s, n)))
+    expect(new Set(dishes).size).toBe(3)
+  })
+
+  it.each(['i19.png', 'i20.png', 'tick.png', 'sh11.png'])('draws the small mark %s filled, at a small size', async (name) => {
+    const svg = await drawn(await start(), name)
+    expect(size(svg)).toEqual([24, 24])
+    expect(svg).toMatch(/<(path|circle) [^>]*fill="#/)
+  })
+
+  it.each([
+    ['the home banner', 'home-banner-1.png', ['签到领红包', '好物随心换']],
+    ['the nearby goods heading', 'i1.png', ['附近红包好物']],
+  ])('fits the words of %s inside the picture', async (_, name, lines) => {
+    const svg = await drawn(await start(), name)
+    const [w, h] = size(svg)
+    if (name === 'i1.png') expect(w! / h!).toBeGreaterThan(4)
+    const texts = [...svg.matchAll(/<text x="(\d+)"[^>]*text-anchor="(\w+)"[^>]*font-size="(\d+)"[^>]*>([^<]*)</g)]
+    expect(texts.map((t) => t[4])).toEqual(lines)
+    for (const [, x, anchor, font, text] of texts) {
+      const width = Number(font) * [...text!].length
+      const left = anchor === 'middle' ? Number(x) - width / 2 : Number(x)
+      expect([text, left >= 0 && left + width <= w!]).toEqual([text, true])
+    }
+  })
+})
+
+describe('fixture server: addresses on the app\'s origin', () => {
+  const APP = 'http://127.0.0.1:5999'
+  // each token family's scheme and an account of it
+  const SIGN_INS = [
+    ['store', 'Store', 'v3/store/login', { account: 'hlstore' }],
+    ['agent', 'Distr', 'v3/distrcenter/login', { account: 'hlagent', type: 2 }],
+    ['company', 'Distr', 'v3/distrcenter/login', { account: 'hlcompany', type: 3 }],
+    ['centre', 'Distr', 'v3/opshub/login', { account: 'hlopshub', type: 4 }],
+    ['supplier', 'Sup', 'v3/supplier/login', { account: 'hlsupplier' }],
+  ] as const
+
+  const strings = (v: unknown): string[] =>
+    typeof v === 'string' ? [v] : v && typeof v === 'object' ? Object.values(v).flatMap(strings) : []
+
+  it('hands out every picture on the origin the app reaches it at, when another server passes it on', async () => {
+    const s = await startFixtureServer({ port: 0, publicUrl: APP + '/' })
+    open.push(s)
+    const call = (path: string, token: string, body?: unknown) => callFixture(s.url, path, { token, body, query: { store_id: 101, page: 1, limit: 10, id: 1, type: 1 } })
+    const tokens: Record<string, string> = { customer: 'Bearer ' + (await callFixture(s.url, 'login/mobile', { body: { phone: '13800007777', captcha: '123456' } })).data.token }
+    for (const [family, scheme, path, who] of SIGN_INS) tokens[family] = `${scheme} ${(await callFixture(s.url, path, { body: { ...who, password: '123456' } })).data.token}`
+
+    const given: string[] = []
+    for (const op of allOperations.filter((o) => o.method === 'GET')) {
+      const answer = await call(op.path.replace(/\{\w+\}/g, '1'), tokens[op.family]!)
+      given.push(...strings(answer.data))
+    }
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([1])], { type: 'image/png' }), 'a.png')
+    given.push(...strings(await json(await fetch(s.url + '/api/upload/image', { method: 'POST', body: form }))))
+
+    // whole values and the addresses inside server HTML
+    const pictures = given.flatMap((v) => v.match(/(https?:\/\/[^\s"'<>]*)?\/statics\/[^\s"'<>]*/g) ?? [])
+    expect(pictures.length).toBeGreaterThan(50)
+    expect(pictures.filter((v) => !v.startsWith(APP + '/statics/'))).toEqual([])
+    expect(given.filter((v) => v.includes(s.url))).toEqual([])
   })
 })
 

@@ -10,7 +10,7 @@ import { BodyError, parseBody, readBody } from './body'
 import { HandlerTable } from './match'
 import { pictureFor, PICTURE_TYPE } from './pictures'
 import { legalLetter, DOCX_TYPE } from './legalLetter'
-import { uploads } from './handlers/upload'
+import { inWorld, staleSession, uploads } from './world'
 import { FixtureState, type Envelope, type FixtureRequest, type Handler, type RecordedRequest } from './types'
 
 export type { Envelope, FixtureRequest, Handler, RecordedRequest } from './types'
@@ -21,6 +21,9 @@ export interface FixtureOptions {
   port?: number
   /** answers that take precedence over the handler files, e.g. for one test */
   handlers?: Handler[]
+  /** the origin the app reaches this server at when another server passes "/api/" and
+   * "/statics/" on (the demo): the addresses handed out are built on it, not on this port */
+  publicUrl?: string
 }
 
 export interface FixtureServer {
@@ -101,8 +104,15 @@ export async function startFixtureServer(opts: FixtureOptions = {}): Promise<Fix
       return
     }
     const fxReq: FixtureRequest = { method, path, params: match.params, query, body: parsed.body, files: parsed.files, headers, baseUrl, state }
+    // a token of the wrong role or one never issued is refused before any handler sees it; an
+    // answer a test put in place stands in for the server and is left as it is
+    const stale = opts.handlers?.includes(match.handler) ? null : staleSession(fxReq, match.handler.path)
+    if (stale) {
+      sendJson(res, 200, stale)
+      return
+    }
     try {
-      sendJson(res, 200, await match.handler.handle(fxReq))
+      sendJson(res, 200, await inWorld(state, () => match.handler.handle(fxReq)))
     } catch (e) {
       // a broken canned answer must be loud, not look like a server refusal
       const msg = `fixture: handler for ${method} ${match.handler.path} failed: ${e instanceof Error ? e.message : String(e)}`
@@ -199,7 +209,8 @@ export async function startFixtureServer(opts: FixtureOptions = {}): Promise<Fix
     })
   })
   const port = (server.address() as AddressInfo).port
-  baseUrl = `http://${HOST}:${port}`
+  const ownUrl = `http://${HOST}:${port}`
+  baseUrl = opts.publicUrl?.replace(/\/+$/, '') || ownUrl
 
   let closing: Promise<void> | undefined
   const close = (): Promise<void> => {
@@ -212,7 +223,7 @@ export async function startFixtureServer(opts: FixtureOptions = {}): Promise<Fix
     return closing
   }
 
-  return { url: baseUrl, port, voiceUrl: `ws://${HOST}:${port}${VOICE_PATH}`, close, pushVoice, requests }
+  return { url: ownUrl, port, voiceUrl: `ws://${HOST}:${port}${VOICE_PATH}`, close, pushVoice, requests }
 }
 
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href

@@ -23,3 +23,11 @@ export async function callFixture(baseUrl: string, path: string, o: CallOptions 
   })
   return (await res.json()) as Envelope
 }
+
+/** Signs a customer in on the fixture as the app does (key, code, phone login); the header value. */
+export async function customerSignIn(baseUrl: string, phone: string): Promise<string> {
+  const key = (await callFixture(baseUrl, 'sms/key')).data.key
+  await callFixture(baseUrl, 'sms/send', { body: { phone, key, captchaType: 'blockPuzzle', captchaVerification: 'fixture' } })
+  const signed = await callFixture(baseUrl, 'login/mobile', { body: { phone, captcha: '123456' } })
+  return `Bearer ${signed.data.token}`
+}

@@ -2,18 +2,22 @@
 // so no test sees another's state.
 import { afterEach } from 'vitest'
 import { startFixtureServer, type FixtureOptions, type FixtureServer } from './index'
-import { callFixture, type CallOptions, type Envelope } from './testApi'
-import { FIXTURE_PASSWORD } from './handlers/storeAuth'
+import { callFixture, customerSignIn, type CallOptions, type Envelope } from './testApi'
+import { FIXTURE_PASSWORD } from './world'
 
 export interface FixtureEachTest {
   start(options?: FixtureOptions): Promise<FixtureServer>
   /** The server the running test started. */
   readonly server: FixtureServer
   call(path: string, o?: CallOptions): Promise<Envelope>
+  /** the "Bearer …" header of a customer signed in when the server started */
+  customer(phone: string): string
 }
 
-export function fixtureEachTest(): FixtureEachTest {
+/** `customers`: phones signed in, in this order, as each test's server starts */
+export function fixtureEachTest(customers: string[] = []): FixtureEachTest {
   let server: FixtureServer | undefined
+  const tokens = new Map<string, string>()
   afterEach(async () => {
     await server?.close()
     server = undefined
@@ -25,7 +29,14 @@ export function fixtureEachTest(): FixtureEachTest {
   return {
     async start(options) {
       server = await startFixtureServer(options)
+      tokens.clear()
+      for (const phone of customers) tokens.set(phone, await customerSignIn(server.url, phone))
       return server
+    },
+    customer(phone) {
+      const t = tokens.get(phone)
+      if (!t) throw new Error(`${phone} was not signed in when the server started`)
+      return t
     },
     get server() {
       return running()

@@ -28,7 +28,8 @@ export interface FixtureRequest {
   files: UploadedFile[]
   /** request headers, names lower-cased */
   headers: Record<string, string>
-  /** "http://127.0.0.1:<port>", for building addresses the app will load */
+  /** where the app reaches this server: "http://127.0.0.1:<port>", or the app's own origin when
+   * that passes requests on; build every address the app will load on it (pictures: pictureUrl) */
   baseUrl: string
   state: FixtureState
 }

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
 
-const fixture = fixtureEachTest()
+const fixture = fixtureEachTest(['13800000101', '13800000102'])
 
-const api = (path: string, body?: unknown, token = 'Bearer customer-a') => fixture.call(path, { token, body })
+const api = (path: string, body?: unknown, token = fixture.customer('13800000101')) => fixture.call(path, { token, body })
 const names = async (q = 'page=1&limit=20') => ((await api('user/address/list?' + q)).data as { id: number; is_default: number }[]).map((a) => [a.id, a.is_default])
 const place = (o: Record<string, unknown> = {}) => ({
   id: 0, real_name: '林晓', phone: '13800005678', detail: '禾岭小区 | 2幢', is_default: 0, lat: '30.28302', lng: '120.13566', cy_type: 0,
@@ -25,7 +25,7 @@ describe("the fixture's address book and invoices", () => {
     expect((await api('user/address/del', { id: 1 })).msg).toBe('删除成功')
     expect(await names()).toEqual([[2, 1], [3, 0]])
     // another customer's book is untouched
-    expect((await api('user/address/list?page=1', undefined, 'Bearer customer-b')).data).toHaveLength(2)
+    expect((await api('user/address/list?page=1', undefined, fixture.customer('13800000102'))).data).toHaveLength(2)
     const far = (await api('user/address/list?page=1&cy_type=1&store_id=26')).data as { is_distance: number }[]
     const near = (await api('user/address/list?page=1&cy_type=1&store_id=25')).data as { is_distance: number }[]
     expect([far.map((a) => a.is_distance), near.map((a) => a.is_distance)]).toEqual([[1], [0]])

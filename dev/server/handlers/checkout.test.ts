@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest'
 import type { CallOptions } from '../testApi'
 import { fixtureEachTest } from '../testServer'
 import { FixtureState } from '../types'
-import { STORE_CODE } from './checkout'
+import { STORE_CODE } from '../world/checkout'
 
-const fixture = fixtureEachTest()
+const fixture = fixtureEachTest(['13800001111'])
 
 const TOKEN = 'Bearer customer-13800001111-1'
 
@@ -107,7 +107,9 @@ describe('fixture checkout', () => {
   })
 
   it('marks a scan-to-pay payment paid by its reference, and only a real one', async () => {
-    const { handlers, markCashierPaid, isCashierPaid } = await import('./checkout')
+    const { handlers } = await import('./checkout')
+    const { markCashierPaid, isCashierPaid } = await import('../world/checkout')
+    const { inWorld } = await import('../world')
     const state = new FixtureState()
     const create = handlers.find((h) => h.path === 'v4/order/cashier/create')!
     const req = (body: unknown) => ({ method: 'POST', path: '', params: {}, query: {}, body, files: [], headers: { 'authori-zation': TOKEN }, baseUrl: '', state })
@@ -115,7 +117,7 @@ describe('fixture checkout', () => {
     const id = made.data.result.order_id
     expect(isCashierPaid(state, id)).toBe(false)
     expect(markCashierPaid(state, 'fx.restaurant.' + id)).toBe(false)
-    expect(markCashierPaid(state, made.data.result.jsConfig.package)).toBe(true)
+    expect(inWorld(state, () => markCashierPaid(state, made.data.result.jsConfig.package))).toBe(true)
     expect(isCashierPaid(state, id)).toBe(true)
   })
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
-import { FIXTURE_PASSWORD } from './storeAuth'
+import { FIXTURE_PASSWORD } from '../world'
 
 const fixture = fixtureEachTest()
 
@@ -19,7 +19,8 @@ describe('fixture clerks', () => {
     expect(png.headers.get('content-type')).toBe('image/png')
 
     const me = await customer('13812345678')
-    expect((await api('v3/store/info', { token: me, query: { store_id: '101' } })).data.name).toBe('禾岭小馆')
+    // the landing names the store on a store path, which the scanning customer calls without a store login
+    expect((await api('v3/store/info', { query: { store_id: '101' } })).data.name).toBe('禾岭小馆')
     expect(await api('v3/store/clerk_bind', { token: me, body: { id: 101 } })).toMatchObject({ status: 200, msg: '绑定成功' })
     expect((await api('v3/store/clerk_bind', { token: me, body: { id: 101 } })).status).toBe(400)
 
@@ -45,13 +46,29 @@ describe('fixture clerks', () => {
     expect((await api(path, { token: 'Bearer x', query: { page: '1' } })).status).toBe(status)
   })
 
+  it.each([
+    ['v3/distrcenter', 'hlagent', 2, 'hlcompany', 3],
+    ['v4/distrcenter', 'hlcompany', 3, 'hlagent', 2],
+    ['v4/opshub', 'hlopshub', 4, 'hlagent', 2],
+  ])('%s: the signed-in owner gets its administrators and invitation code; another centre\'s token does not', async (base, account, type, other, otherType) => {
+    await fixture.start()
+    const token = async (name: string, t: number) => 'Distr ' + (await api(name === 'hlopshub' ? 'v3/opshub/login' : 'v3/distrcenter/login', { body: { account: name, password: FIXTURE_PASSWORD, type: t } })).data.token
+    const me = await token(account, type)
+    const list = await api(`${base}/clerk_lst`, { token: me, query: { page: '1' } })
+    expect(list).toMatchObject({ status: 200, data: { account } })
+    expect(list.data.list.length).toBeGreaterThan(0)
+    expect((await api(`${base}/clerk_qrcode`, { token: me })).data.qrcode_url).toMatch(/\.png$/)
+    expect((await api(`${base}/clerk_lst`, { token: await token(other, otherType), query: { page: '1' } })).status).not.toBe(200)
+  })
+
   it('binds a customer to a centre by its id and names the agent for the landing', async () => {
     await fixture.start()
     const me = await customer('13812340000')
     expect((await api('v3/distrcenter/info', { token: me, query: { distr_id: '201' } })).data.name).toBe('禾岭西湖区域代理')
     expect((await api('v4/opshub/distr_info', { token: me, query: { store_id: '401' } })).data.name).toBe('禾岭杭州运营中心')
     expect((await api('v3/distrcenter/clerk_bind', { token: me, body: { id: '401' } })).status).toBe(200)
-    const list = await api('v4/opshub/clerk_lst', { token: 'Distr centre-1', query: { page: '1' } })
+    const login = await api('v3/opshub/login', { body: { account: 'hlopshub', password: FIXTURE_PASSWORD, type: 4 } })
+    const list = await api('v4/opshub/clerk_lst', { token: `Distr ${login.data.token}`, query: { page: '1' } })
     expect(list.data.list.map((c: { phone: string }) => c.phone)).toContain('13812340000')
     expect((await api('v3/distrcenter/clerk_bind', { token: me, body: { id: '101' } })).status).toBe(400)
   })

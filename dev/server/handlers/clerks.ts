@@ -1,11 +1,11 @@
 // Clerks and administrators of the store, the regional agent, the investment company and the
 // operation centre: the lists (carrying the account's password, as the platform's do), the switch
 // and the unbinding, the invitation QR codes (real PNGs that open the binding screen), the
-// inviters' names and the customer's binding by invitation. The operation centre's header, which
-// its landing reads for the name, is answered with the centre's other money screens.
+// inviters' names and the customer's binding by invitation, and the operation centre's header,
+// which its landing reads for the name.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type Handler } from '../types'
-import { FIXTURE_PASSWORD, STORE_ID, auth, storeSession } from './storeAuth'
-import { qrImage } from './tuanOrders'
+import { pictureUrl } from '../pictures'
+import { FIXTURE_PASSWORD, STORE_ID, centreHeader, partnerSession, qrImage, storeSession } from '../world'
 
 type Kind = 'store' | 'agent' | 'company' | 'opshub'
 
@@ -42,18 +42,13 @@ const field = (v: unknown, name: string): string => {
   const x = v && typeof v === 'object' ? (v as Record<string, unknown>)[name] : undefined
   return typeof x === 'string' || typeof x === 'number' ? String(x) : ''
 }
-const picture = (req: FixtureRequest, name: string) => (name ? `${req.baseUrl}/statics/news/${name}` : '')
+const picture = (req: FixtureRequest, name: string) => (name ? pictureUrl(req, name) : '')
 
 /** the account the request's back-office token stands for, or its expiry answer */
 function ownAccount(req: FixtureRequest, kind: Kind): Account | Envelope {
   const expired = { status: EXPIRY[kind], msg: '登录已过期，请重新登录' }
   if (kind === 'store') return 'status' in storeSession(req) ? expired : slice(req).accounts.store
-  const m = /^Distr (.+)$/.exec(req.headers['authori-zation'] ?? '')
-  if (!m) return expired
-  const session = auth(req.state).sessions.get(m[1]!)
-  // the agent and the company sign in here; the operation centre's own sign-in is elsewhere, so any centre token stands for it
-  if (kind === 'opshub') return session ? expired : slice(req).accounts.opshub
-  return session?.role === kind ? slice(req).accounts[kind] : expired
+  return 'status' in partnerSession(req, kind) ? expired : slice(req).accounts[kind]
 }
 
 function listOf(req: FixtureRequest, kind: Kind): Envelope {
@@ -113,7 +108,7 @@ function bindCustomer(req: FixtureRequest, kinds: Kind[]): Envelope {
 }
 
 /** the inviting account's name, looked up by the id its invitation carries */
-export function nameOf(req: FixtureRequest, kinds: Kind[], key: string): Envelope {
+function nameOf(req: FixtureRequest, kinds: Kind[], key: string): Envelope {
   const a = kinds.map((k) => slice(req).accounts[k]).find((x) => String(x.id) === field(req.query, key))
   return a ? ok({ id: a.id, name: a.name }) : fail(kinds.includes('store') ? '门店不存在' : '该中心不存在')
 }
@@ -131,6 +126,12 @@ export const handlers = defineHandlers([
   ...(['store', 'agent', 'company', 'opshub'] as const).flatMap(perKind),
   { method: 'GET', path: 'v3/store/info', handle: (req) => nameOf(req, ['store'], 'store_id') },
   { method: 'GET', path: 'v3/distrcenter/info', handle: (req) => nameOf(req, ['agent', 'company', 'opshub'], 'distr_id') },
+  {
+    method: 'GET',
+    path: 'v4/opshub/distr_info',
+    // the invitation landing reads this header for the centre's name, with the customer's token
+    handle: (req) => (/^Bearer /.test(req.headers['authori-zation'] ?? '') && field(req.query, 'store_id') ? nameOf(req, ['opshub'], 'store_id') : centreHeader(req, 'opshub')),
+  },
   { method: 'POST', path: 'v3/store/clerk_bind', handle: (req) => bindCustomer(req, ['store']) },
   { method: 'POST', path: 'v3/distrcenter/clerk_bind', handle: (req) => bindCustomer(req, ['agent', 'company', 'opshub']) },
 ])

@@ -3,8 +3,8 @@
 // orders, menu and dish detail, the diner's wallet and the store's view of the same payment.
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
-import { FIXTURE_PASSWORD } from './storeAuth'
-import { STORE_CODE } from './checkout'
+import { FIXTURE_PASSWORD } from '../world'
+import { STORE_CODE } from '../world/checkout'
 
 const fixture = fixtureEachTest()
 

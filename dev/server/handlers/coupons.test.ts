@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
 
-const fixture = fixtureEachTest()
+const fixture = fixtureEachTest(['13812345678'])
 
 async function api(path: string, body?: unknown) {
   const res = await fetch(`${fixture.server.url}/api/${path}`, {

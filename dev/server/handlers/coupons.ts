@@ -4,6 +4,7 @@
 // people promoted by level and name, and the profile's name and avatar.
 import { operation } from '../../../src/api/operations/table'
 import { defineHandlers, fail, ok, type FixtureRequest, type FixtureState, type Handler } from '../types'
+import { pictureUrl } from '../pictures'
 
 interface Staff { uid: number; nickname: string; division_percent: number; childCount: number; orderCount: number; numberCount: string; division_change_time: string }
 interface SignRecord { title: string; add_time: string; number: number }
@@ -31,7 +32,7 @@ const at = (name: string, handle: Handler['handle']): Handler => {
   const op = operation(name)
   return { method: op.method, path: op.path, handle }
 }
-const pic = (req: FixtureRequest, name: string) => `${req.baseUrl}/statics/news/${name}`
+const pic = (req: FixtureRequest, name: string) => pictureUrl(req, name)
 const field = (body: unknown, name: string): string => {
   const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''

@@ -2,34 +2,14 @@
 // phone sign-in (any 11-digit phone, code "123456"), the customer record, the opening advert,
 // the logo, and agreements by number.
 import { operation } from '../../../src/api/operations/table'
-import { defineHandlers, fail, ok, type FixtureRequest, type FixtureState, type Handler } from '../types'
-import { walletView } from './checkout'
-import { profileEdits } from './addresses'
-
-export const DEMO_CODE = '123456'
-/** status the request layer reads as an expired customer login */
-const LOGIN_EXPIRED = 110002
-
-interface AuthSlice {
-  nextKey: number
-  keys: Set<string>
-  /** phones that were sent a code */
-  sent: Set<string>
-  /** token -> phone */
-  tokens: Map<string, string>
-}
-
-const auth = (state: FixtureState): AuthSlice =>
-  state.slice<AuthSlice>('customerAuth', () => ({ nextKey: 1, keys: new Set(), sent: new Set(), tokens: new Map() }))
+import { defineHandlers, fail, ok, type Handler } from '../types'
+import { bearer, customers as auth, customerSession, DEMO_CODE, walletView } from '../world'
+import { profileEdits } from '../world/addresses'
+import { pictureUrl } from '../pictures'
 
 const field = (body: unknown, name: string): string => {
   const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
-function bearer(req: FixtureRequest): string {
-  const h = req.headers['authori-zation'] ?? ''
-  return h.startsWith('Bearer ') ? h.slice(7) : ''
 }
 
 export const AGREEMENTS: Record<string, { title: string; content: string }> = {
@@ -39,19 +19,19 @@ export const AGREEMENTS: Record<string, { title: string; content: string }> = {
   '22': { title: '信息使用授权书', content: '<p>您同意平台为结算之目的使用您填写的账户信息。</p>' },
 }
 
-const user = (uid: number, phone: string, baseUrl: string, wallet: { points: number; balance: string }) => ({
+const user = (uid: number, phone: string, baseUrl: string, wallet: { points: number; balance: string; reds: number }) => ({
   uid,
   nickname: '禾岭用户' + phone.slice(-4),
   real_name: '',
-  avatar: `${baseUrl}/statics/news/def_avatar.png`,
+  avatar: pictureUrl({ baseUrl }, 'def_avatar.png'),
   phone,
   is_real: 0,
-  // the wallet the cashier spends from
+  // the wallet the cashier spends from, as the me tab and the wallet show it
   integral: wallet.points,
   now_money: wallet.balance,
-  brokerage_price: '36.50',
+  brokerage_price: wallet.balance,
   commissionCount: '12.00',
-  red_envelope_num: 3,
+  red_envelope_num: wallet.reds,
   orderStatusNum: { unpaid_count: 1, unshipped_count: 0, received_count: 2, evaluated_count: 0, refunding_count: 0 },
 })
 
@@ -86,10 +66,10 @@ export const handlers = defineHandlers([
     return ok({ token, expires_time: Math.round(Date.now() / 1000) + 7 * 24 * 3600, new_user: 0, userInfo: { uid: 10000 + s.tokens.size } }, '登录成功')
   }),
   at('getUserInfo', (req) => {
+    const signed = customerSession(req)
+    if ('status' in signed) return signed
+    const { token, phone } = signed
     const s = auth(req.state)
-    const token = bearer(req)
-    const phone = s.tokens.get(token)
-    if (!phone) return fail('登录已过期，请重新登录', LOGIN_EXPIRED)
     return ok({ ...user(10000 + [...s.tokens.keys()].indexOf(token) + 1, phone, req.baseUrl, walletView(req.state, token)), ...profileEdits(req.state, token) })
   }),
   // signing out spends the token: a later call with it answers the login expiry
@@ -98,7 +78,7 @@ export const handlers = defineHandlers([
     return ok(null, '退出成功')
   }),
   at('getOpenAdv', () => ok({ status: 0, value: [], video_link: '' })),
-  at('getLogo', (req) => ok({ logo_url: `${req.baseUrl}/statics/news/logo.png` })),
+  at('getLogo', (req) => ok({ logo_url: pictureUrl(req, 'logo.png') })),
   // one path for both agreement operations (the second also sends the number as `type`)
   at('get_agreement', (req) => {
     const found = AGREEMENTS[req.params.id ?? '']

@@ -2,12 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import type { CallOptions } from '../testApi'
 import { fixtureEachTest } from '../testServer'
-import { FIXTURE_PASSWORD } from './storeAuth'
+import { FIXTURE_PASSWORD } from '../world'
 
-const fixture = fixtureEachTest()
+const fixture = fixtureEachTest(['13800001111', '13900002222'])
 
 const ME = 'Bearer customer-13800001111-1'
-const OTHER = 'Bearer customer-13900002222-1'
+const OTHER = 'Bearer customer-13900002222-2'
 
 function api(path: string, o: CallOptions = {}) {
   return fixture.call(path, { ...o, token: o.token ?? ME })

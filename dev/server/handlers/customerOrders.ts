@@ -4,8 +4,9 @@
 // Orders are the order centre's (./orders), so a refund request asked here is what the store then
 // reviews, and the store's decision is what the customer's after-sales screens show.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState, type Handler } from '../types'
-import { orders, type OrdersSlice } from './orders'
-import { cashierPaymentsOf, foodOrderOwner, STORE } from './checkout'
+import { pictureUrl } from '../pictures'
+import { orders, type OrdersSlice } from '../world/orders'
+import { cashierPaymentsOf, foodOrderOwner, STORE } from '../world/checkout'
 
 const PAGE_SIZE = 10
 const STORE_PHONE = '057188886666'
@@ -34,7 +35,7 @@ const SEEDED_RATINGS = [
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const field = (req: FixtureRequest, name: string): string => text((req.method === 'GET' ? req.query : record(req.body))[name])
-const pic = (req: FixtureRequest, name: string) => (/^https?:/.test(name) ? name : `${req.baseUrl}/statics/${name}`)
+const pic = (req: FixtureRequest, name: string) => pictureUrl(req, name, '')
 const fen = (yuan: string): number => Math.round(Number(yuan) * 100)
 const yuan = (f: number): string => (f / 100).toFixed(2)
 

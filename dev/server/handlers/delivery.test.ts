@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
 import { callFixture, type CallOptions } from '../testApi'
-import { FIXTURE_PASSWORD } from './storeAuth'
+import { FIXTURE_PASSWORD } from '../world'
 
 let server: FixtureServer
 let agent: string
@@ -33,6 +33,25 @@ describe('the distribution centre', () => {
     expect((await api('v3/distrcenter/order_list', { query: { status: 1, page: 2 } })).data).toHaveLength(3)
   })
 
+  it("earns the centre its margin: a delivered order's is settled, a restock's awaits settlement", async () => {
+    const cents = (v: string) => Math.round(Number(v) * 100)
+    const head = async () => (await api('v3/distrcenter/distr_info', { query: { type: 2 } })).data
+    const goods = (await api('v3/distrcenter/ready_product_list', { query: { page: 1, keyword: '', limit: 50 } })).data.list as { id: number; store_name: string; distr_profit: string }[]
+    const margin = (id: number) => cents(goods.find((g) => g.id === id)!.distr_profit)
+    const start = await head()
+    // ps20240520001: 5 × good 600 and 6 × good 601
+    expect((await api('v3/distrcenter/order_complete', { body: { id: 'ps20240520001' } })).status).toBe(200)
+    const earned = 5 * margin(600) + 6 * margin(601)
+    const delivered = await head()
+    expect([cents(delivered.now_balance), delivered.broken_balance]).toEqual([cents(start.now_balance) + earned, start.broken_balance])
+    const top = (await api('v3/distrcenter/income_list', { query: { page: 1, state: 2, time: '' } })).data.list[0]
+    expect(top).toMatchObject({ title: '配送订单收益', mark: '订单号 ps20240520001', num: (earned / 100).toFixed(2) })
+
+    await api('v3/distrcenter/send_store_product/101', { body: { id: '101', products: [{ product_id: 602, send_sku: 3 }] } })
+    const restocked = await head()
+    expect([restocked.now_balance, cents(restocked.broken_balance)]).toEqual([delivered.now_balance, cents(delivered.broken_balance) + 3 * margin(602)])
+  })
+
   it('answers only the signed-in agent', async () => {
     expect((await api('v3/distrcenter/stat', { token: 'Distr nobody' })).status).toBe(210005)
   })
@@ -55,8 +74,9 @@ describe('the distribution centre', () => {
   })
 
   it('lists its stores through the store search by its id, and no others', async () => {
-    const mine = (await api('v3/store/nearby_list', { query: { keyword: '', longitude: 120.15, latitude: 30.27, page: 1, dcid: 7 } })).data
+    // the store search is the customers' road: no centre token goes with it
+    const mine = (await api('v3/store/nearby_list', { token: '', query: { keyword: '', longitude: 120.15, latitude: 30.27, page: 1, dcid: 7 } })).data
     expect(mine.map((s: { name: string }) => s.name)).toEqual(['禾岭小馆', '禾岭面馆', '禾岭团购店'])
-    expect((await api('v3/store/nearby_list', { query: { keyword: '', page: 1, dcid: 8 } })).data).toEqual([])
+    expect((await api('v3/store/nearby_list', { token: '', query: { keyword: '', page: 1, dcid: 8 } })).data).toEqual([])
   })
 })

@@ -1,9 +1,8 @@
 // The store's tables for the back office: the list by pages, batches of new numbers, renames,
 // deletes and the QR codes of a range of numbers (real PNGs that open the table landing).
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
-import { DESKS } from './menu'
-import { storeSession } from './storeAuth'
-import { qrImage } from './tuanOrders'
+import { DESKS } from '../world/menu'
+import { qrImage, storeSession } from '../world'
 
 const PAGE_SIZE = 20
 

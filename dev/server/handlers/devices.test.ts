@@ -31,10 +31,10 @@ describe("the fixture's store devices", () => {
     const r = await api('v3/store/device_recharge', { device_id: 3, use_balance: 0 })
     const { order_id, jsConfig } = r.data.result
     expect(jsConfig.miniapp_path).toContain(`fx.equity.${order_id}`)
-    expect((await api(`v3/check_order_pay/equity/${order_id}`)).data.status).toBe(0)
+    expect((await fixture.call(`v3/check_order_pay/equity/${order_id}`)).data.status).toBe(0)
     expect((await device(3)).status).toBe(0)
     await api('__fixture/pay', { ref: jsConfig.miniapp_path })
-    expect((await api(`v3/check_order_pay/equity/${order_id}`)).data.status).toBe(1)
+    expect((await fixture.call(`v3/check_order_pay/equity/${order_id}`)).data.status).toBe(1)
     expect(await device(3)).toMatchObject({ status: 1, expire_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
     expect((await api('v3/store/device_recharge_lst?page=1')).data[0]).toMatchObject({ title: '语音播报音箱续费1个月', pay_price: '15.00' })
   })
@@ -44,14 +44,14 @@ describe("the fixture's nearby ordering stores", () => {
   it('twelve stores nearest first, ten to a page, one out of hours; filtered by dining mode', async () => {
     await fixture.start()
     const at = 'longitude=120.13&latitude=30.28&keyword=&city_name=&cate_id=&store_type='
-    const one = (await api(`v3/store/nearby_list?${at}&store_dining=0&take_dining=0&page=1`)).data
-    const two = (await api(`v3/store/nearby_list?${at}&store_dining=0&take_dining=0&page=2`)).data
+    const one = (await fixture.call(`v3/store/nearby_list?${at}&store_dining=0&take_dining=0&page=1`)).data
+    const two = (await fixture.call(`v3/store/nearby_list?${at}&store_dining=0&take_dining=0&page=2`)).data
     expect([one.length, two.length]).toEqual([10, 2])
     const all = [...one, ...two]
     const km = all.map((s: { distance: string }) => parseFloat(s.distance))
     expect(km).toEqual([...km].sort((a, b) => a - b))
     expect(all.filter((s: { time_state: number }) => s.time_state === 0).map((s: { status_text: string }) => s.status_text)).toEqual(['未在营业时间内'])
-    const delivering = (await api(`v3/store/nearby_list?${at}&store_dining=0&take_dining=1&page=1`)).data
+    const delivering = (await fixture.call(`v3/store/nearby_list?${at}&store_dining=0&take_dining=1&page=1`)).data
     expect(delivering.every((s: { take_dining: number }) => s.take_dining === 1)).toBe(true)
     expect(delivering).toHaveLength(10)
   })

@@ -3,14 +3,13 @@
 // an empty page), the daily sign-in, the inviter report, and the me tab's settings, visit,
 // teacher and manager.
 import { defineHandlers, fail, ok, type FixtureRequest, type FixtureState } from '../types'
+import { pictureUrl } from '../pictures'
+import { bearer, moveReds, phoneOf, walletOf } from '../world'
+import { dealRow, HOME_REDS, type Deal } from '../world/tuanMarket'
 
 const PAGE_SIZE = 6
 
-interface RedGoods { id: number; store_name: string; exchange_price: number; price: string; stock: number; pictures: string[] }
-// named `dishes` so the picture server titles each picture with its goods' name
-interface HomeSlice { signedOn: string; dishes: RedGoods[]; run: number; envelopes: number }
-
-const NAMES = ['招牌牛肉面', '鲜榨果汁', '双人火锅套餐', '手工馄饨', '红烧鱼块', '清炒时蔬', '酸梅汤', '扬州炒饭', '奶茶两杯', '蒸饺一笼', '虾仁馄饨']
+interface HomeSlice { signedOn: string; run: number; envelopes: number }
 
 const today = (): string => {
   const d = new Date()
@@ -23,21 +22,22 @@ const home = (s: FixtureState): HomeSlice =>
     // signed in on the three days before today, holding the envelopes the me tab counts
     run: 3,
     envelopes: 3,
-    dishes: NAMES.map((store_name, i) => ({
-      id: 501 + i, store_name, exchange_price: 5 + i * 3, price: (12 + i * 4.5).toFixed(2), stock: 30 - i * 2, pictures: [`red-${501 + i}.png`],
-    })),
   }))
 
-const picture = (req: FixtureRequest, name: string) => `${req.baseUrl}/statics/news/${name}`
+const picture = (req: FixtureRequest, name: string) => pictureUrl(req, name)
 
 // one goods id stands on both pages, as the platform's list may send it
-function pageOf(goods: RedGoods[], page: number): RedGoods[] {
+function pageOf<T>(goods: T[], page: number): T[] {
   if (page === 1) return goods.slice(0, PAGE_SIZE)
   if (page === 2) return goods.slice(PAGE_SIZE - 1)
   return []
 }
 
-const card = (req: FixtureRequest, g: RedGoods) => ({ id: g.id, image: picture(req, g.pictures[0]!), store_name: g.store_name, exchange_price: g.exchange_price, price: g.price, stock: g.stock })
+// the market's own goods, so each one opens its detail and its exchange
+const card = (req: FixtureRequest, d: Deal) => {
+  const row = dealRow(req, d)
+  return { id: row.id, image: row.image, store_name: row.store_name, exchange_price: Number(row.exchange_price), price: row.price, stock: row.stock }
+}
 
 // the envelopes each of the ten calendar days gives; days 5 and 10 carry the big gifts
 const SIGN_GIFTS = [1, 1, 1, 1, 10, 1, 1, 1, 1, 30]
@@ -77,7 +77,7 @@ export const handlers = defineHandlers([
       if (!Number.isInteger(page) || page < 1) return fail('参数错误')
       // "," is a customer with no place yet: the goods come without a distance
       if (!/^(-?\d+(\.\d+)?,-?\d+(\.\d+)?|,)$/.test(req.query.latlng ?? '')) return fail('请先选择位置')
-      return ok(pageOf(home(req.state).dishes, page).map((g) => card(req, g)))
+      return ok(pageOf(HOME_REDS, page).map((d) => card(req, d)))
     },
   },
   {
@@ -90,10 +90,21 @@ export const handlers = defineHandlers([
       const gift = SIGN_GIFTS[s.run % SIGN_GIFTS.length]!
       s.run = (s.run % SIGN_GIFTS.length) + 1
       s.envelopes += gift
+      const who = bearer(req)
+      if (phoneOf(who)) moveReds(req.state, who, gift, '每日签到')
       return ok({ info: `签到成功，获得${gift}个红包` }, '签到成功')
     },
   },
-  { method: 'GET', path: 'v4/sign/config', handle: (req) => ok(signConfig(home(req.state))) },
+  {
+    method: 'GET',
+    path: 'v4/sign/config',
+    handle(req) {
+      const s = home(req.state)
+      const who = bearer(req)
+      // a signed-in customer's total is the wallet's, as the me tab shows it
+      return ok(signConfig(phoneOf(who) ? { ...s, envelopes: walletOf(req.state, who).reds } : s))
+    },
+  },
   { method: 'POST', path: 'user/spread', handle: () => ok(null) },
   { method: 'GET', path: 'menu/user', handle: () => ok({ diy_data: { value: 1 } }) },
   { method: 'POST', path: 'user/visit', handle: () => ok(null) },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
-import { FIXTURE_PASSWORD } from './storeAuth'
+import { FIXTURE_PASSWORD } from '../world'
 
 const fixture = fixtureEachTest()
 
@@ -50,5 +50,76 @@ describe("the fixture's revenue lists and ledgers", () => {
     expect(ledger.data.some((e: any) => e.tx_status === 0) && ledger.data.some((e: any) => e.tx_status === -1)).toBe(true)
     expect((await api('v3/supplier/balance_list', supplier, { page: 2, pm: 0, day: '' })).data).toHaveLength(10)
     expect((await api('v3/supplier/balance_list', supplier, { page: 3, pm: 0, day: '' })).data).toEqual([])
+  })
+})
+
+/** every row of a paged answer; `rows` picks them out of one page's data */
+async function everyRow(path: string, auth: string, query: Record<string, string | number>, rows: (data: any) => any[] = (d) => d.list) {
+  const all: any[] = []
+  for (let page = 1; page < 50; page++) {
+    const got = rows((await api(path, auth, { ...query, page })).data)
+    if (!got.length) return all
+    all.push(...got)
+  }
+  throw new Error(`${path} never ends`)
+}
+const total = (rows: any[], keep: (e: any) => boolean) => rows.filter(keep).reduce((n, e) => n + fen(e.num), 0)
+
+describe('every home shows what its lists add up to', () => {
+  it.each([
+    ['the agent', 'v3/distrcenter/login', 'hlagent', 2, 'v3/distrcenter/distr_info?type=2', 'v3/distrcenter/income_list'],
+    ['the investment company', 'v3/distrcenter/login', 'hlcompany', 3, 'v4/distrcenter/distr_info?type=3', 'v4/distrcenter/income_list'],
+    ['the operation centre', 'v3/opshub/login', 'hlopshub', 4, 'v4/opshub/distr_info?type=4', 'v4/opshub/income_list'],
+  ])("%s: the header's figures are the revenue list's totals, which are its rows' sums", async (_, path, account, type, header, list) => {
+    await fixture.start()
+    const me = `Distr ${await login(path, account, type)}`
+    const head = (await api(header, me)).data
+    const first = (await api(list, me, { page: 1, state: 0, time: '', dcid: '' })).data
+    const rows = await everyRow(list, me, { state: 0, time: '', dcid: '' })
+    expect([fen(first.total_number), fen(first.frozen_number), fen(first.sure_number), fen(first.withdraw_number)]).toEqual([
+      total(rows, (e) => e.pm === 1),
+      total(rows, (e) => e.status_text === '待结算'),
+      total(rows, (e) => e.status_text === '已结算'),
+      total(rows, (e) => e.status_text === '已提现'),
+    ])
+    // what may be withdrawn is the settled income less the withdrawals; the rest awaits settlement or review
+    expect(fen(head.now_balance)).toBe(fen(first.sure_number) - fen(first.withdraw_number))
+    expect(fen(head.balance)).toBe(fen(head.now_balance) + fen(head.broken_balance))
+    expect(fen(head.broken_balance)).toBeGreaterThanOrEqual(fen(first.frozen_number))
+  })
+
+  it("the agent's ledger: its income less the passed cash-outs is the total, and the ones under review are what is held beyond the pending income", async () => {
+    await fixture.start()
+    const me = `Distr ${await login('v3/distrcenter/login', 'hlagent', 2)}`
+    const head = (await api('v3/distrcenter/order_count', me)).data
+    const frozen = fen((await api('v3/distrcenter/income_list', me, { page: 1, state: 0, time: '' })).data.frozen_number)
+    const ledger = await everyRow('v3/distr/income_list', me, { day: '' }, (d) => d)
+    expect(fen(head.balance)).toBe(total(ledger, (e) => e.pm === 1) - total(ledger, (e) => e.tx_status === 1))
+    expect(fen(head.broken_balance)).toBe(frozen + total(ledger, (e) => e.tx_status === 0))
+  })
+
+  it("the supplier: the home's and the head's balance is the ledger's income less its cash-outs not rejected", async () => {
+    await fixture.start()
+    const me = `Sup ${await login('v3/supplier/login', 'hlsupplier')}`
+    const head = (await api('v3/supplier/balance_info', me)).data
+    const income = await everyRow('v3/supplier/balance_list', me, { pm: 1, day: '' }, (d) => d)
+    const out = await everyRow('v3/supplier/balance_list', me, { pm: 0, day: '' }, (d) => d)
+    expect([fen(head.total_income), fen(head.total_agreeCash)]).toEqual([total(income, () => true), total(out, (e) => e.tx_status !== 2)])
+    expect(fen(head.total_money)).toBe(fen(head.total_income) - fen(head.total_agreeCash))
+    expect((await api('v3/supplier/home_page', me)).data.money).toBe(head.total_money)
+  })
+
+  it("the store: the cash-out's figure is the ledger's balance, the settled income of both lists less what went out", async () => {
+    await fixture.start()
+    const me = `Store ${await login('v3/store/login', 'hlclerk')}`
+    const money = (await api('v3/store/home_page', me)).data.money
+    const stat = (await api('v3/store/balance_stat', me)).data
+    const lists = await Promise.all([0, 1].map(async (is_other) => (await api('v3/store/income_list', me, { page: 1, state: 0, time: '', is_other })).data))
+    const sum = (key: string) => lists.reduce((n, l) => n + fen(l[key]), 0)
+    expect(stat.cable_balance).toBe(money)
+    expect(fen(money)).toBe(sum('sure_number') + sum('cashier_number') - sum('withdraw_number'))
+    expect(fen(stat.not_balance)).toBe(sum('frozen_number'))
+    const pending = await everyRow('v3/store/balance_lst', me, { pm: 1, status: 0, day: '' }, (d) => d)
+    expect(total(pending, () => true)).toBe(fen(stat.not_balance))
   })
 })

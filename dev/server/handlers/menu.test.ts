@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
 
-const fixture = fixtureEachTest()
+const fixture = fixtureEachTest(['13800001111'])
 
-const ME = 'Bearer fixture-customer'
+const ME = 'Bearer customer-13800001111-1'
 
 const api = fixture.call
 const add = (body: Record<string, unknown>, token = ME) => api('v3/cart/add', { token, body: { new: 0, food_attr: [], delivery_pm: 1, ...body } })

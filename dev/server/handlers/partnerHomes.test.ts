@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
-import { FIXTURE_PASSWORD } from './storeAuth'
+import { FIXTURE_PASSWORD } from '../world'
 
 const fixture = fixtureEachTest()
 

@@ -4,8 +4,8 @@
 // Lists are ten a page, nearest first when a position is sent, and their counters are summed
 // over the same stores and days.
 import { defineHandlers, ok, type Envelope, type FixtureRequest } from '../types'
-import { session } from './income'
-import { STORE_ID, TUAN_STORE_ID } from './storeAuth'
+import { pictureUrl } from '../pictures'
+import { STORE_ID, TUAN_STORE_ID, partnerSession, type PartnerKind } from '../world'
 
 const PAGE = 10
 const DAYS = 10
@@ -101,7 +101,7 @@ function storeList(req: FixtureRequest, shops: Shop[], company: boolean): Envelo
         : { latitude: s.lat.toFixed(6), longitude: s.lng.toFixed(6) }
       return {
         id: s.id,
-        image: `${req.baseUrl}/statics/news/${s.picture}`,
+        image: pictureUrl(req, s.picture),
         name: s.name,
         address: s.address,
         order_count: ordersOf(s, keep),
@@ -115,7 +115,7 @@ function storeList(req: FixtureRequest, shops: Shop[], company: boolean): Envelo
 }
 
 /** the investment company's agents with their stores' counters; `is_page` 0 asks for all at once */
-export function agentListAnswer(q: Record<string, string>): Envelope {
+function agentListAnswer(q: Record<string, string>): Envelope {
   const keyword = (q.keyword ?? '').trim()
   const keep = inRange(q.time)
   const agents = AGENTS.filter((a) => !keyword || a.title.includes(keyword) || a.real_name.includes(keyword))
@@ -133,20 +133,28 @@ export function agentListAnswer(q: Record<string, string>): Envelope {
   })
 }
 
+/** the expiry answer when the request's token is no signed-in account of that role */
+function session(req: FixtureRequest, kind: PartnerKind): Envelope | null {
+  const p = partnerSession(req, kind)
+  return 'status' in p ? p : null
+}
+
 export const handlers = defineHandlers([
   {
     method: 'GET',
     path: 'v3/distrcenter/storelist',
-    handle: (req) => session(req, 'Distr', 'agent') ?? storeList(req, SHOPS.filter((s) => s.agent === AGENTS[0]!.id), false),
+    handle: (req) => session(req, 'agent') ?? storeList(req, SHOPS.filter((s) => s.agent === AGENTS[0]!.id), false),
   },
   {
     method: 'GET',
     path: 'v4/distrcenter/storelist',
-    handle: (req) => session(req, 'Distr', 'company') ?? storeList(req, SHOPS.filter((s) => String(s.agent) === (req.query.dcid ?? '')), true),
+    handle: (req) => session(req, 'company') ?? storeList(req, SHOPS.filter((s) => String(s.agent) === (req.query.dcid ?? '')), true),
   },
   {
     method: 'GET',
     path: 'v4/opshub/storelist',
-    handle: (req) => session(req, 'Distr', 'opshub') ?? storeList(req, SHOPS, false),
+    handle: (req) => session(req, 'opshub') ?? storeList(req, SHOPS, false),
   },
+  // the agents with their stores' counters, as the territory lists count them
+  { method: 'GET', path: 'v4/distrcenter/agent_list', handle: (req) => session(req, 'company') ?? agentListAnswer(req.query) },
 ])

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
 import { ok } from '../types'
-import { addFoodOrder } from './pay'
+import { addFoodOrder } from '../world/pay'
 
 const fixture = fixtureEachTest()
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
-import { FIXTURE_PASSWORD } from './storeAuth'
+import { FIXTURE_PASSWORD } from '../world'
 
 const fixture = fixtureEachTest()
 
@@ -16,9 +16,11 @@ describe("the fixture's settlement accounts", () => {
   it('seeds one review state a role, pages the store\'s banks and puts a submission under review', async () => {
     await fixture.start()
     const store = `Store ${await login('hlstore', 'v3/store/login')}`
+    const centre = `Distr ${await login('hlopshub', 'v3/opshub/login', 4)}`
+    const customer = `Bearer ${(await api('login/mobile', '', { phone: '13800001111', captcha: '123456' })).data.token}`
     const states = await Promise.all([
-      api('v3/user/get_cash_info', 'Bearer c1'),
-      api('v4/opshub/get_cash_info', 'Distr o1'),
+      api('v3/user/get_cash_info', customer),
+      api('v4/opshub/get_cash_info', centre),
     ])
     expect(states.map((r) => r.data.audit_state)).toEqual(['A', 'C'])
     expect((await api('v3/store/get_cash_info', store)).data).toEqual([])
@@ -33,8 +35,9 @@ describe("the fixture's settlement accounts", () => {
     expect(saved.status).toBe(200)
     expect((await api('v3/store/get_cash_info', store)).data).toMatchObject({ audit_state: 'A', prov_name: '浙江省', area_name: '杭州市', card_no: '6214830100112233', telphone: '13800000001' })
 
-    const centre = await api('v4/opshub/create_cash_info?bank_code=B001&card_no=6222021202004455&phone=13800000006', 'Distr o1')
-    expect(centre.status).toBe(200)
-    expect((await api('v4/opshub/get_cash_info', 'Distr o1')).data.audit_state).toBe('A')
+    const saved4 = await api('v4/opshub/create_cash_info?bank_code=B001&card_no=6222021202004455&phone=13800000006', centre)
+    expect(saved4.status).toBe(200)
+    expect((await api('v4/opshub/get_cash_info', centre)).data.audit_state).toBe('A')
+    expect((await api('v4/opshub/get_cash_info', 'Distr o1')).status).toBe(210008)
   })
 })

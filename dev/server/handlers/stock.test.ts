@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { storeSessionEachTest } from '../testServer'
 
-const { api, signedIn, signOut } = storeSessionEachTest('hlclerk')
+const { api, fixture, signedIn, signOut } = storeSessionEachTest('hlclerk')
 const add = (productId: number, cartNum: unknown, real_type = 1) => api('v3/dish/cart/add', { cartNum, new: 0, productId, uniqueId: `u${productId}`, real_type })
 
 describe('the fixture\'s stock purchase', () => {
@@ -21,21 +21,27 @@ describe('the fixture\'s stock purchase', () => {
 
   it('prices with the balance, creates once, pays through the provider and reorders', async () => {
     await signedIn()
-    await add(31, 5)
+    await add(31, 100)
     const ids = (await api('v3/dish/cart/count?real_type=1')).data.ids.join(',')
+    const money = (await api('v3/store/home_page')).data.money as string
+    const left = (4505 - Number(money)).toFixed(2)
     const plain = (await api('v3/dish/order/confirm', { cart_id: ids, new: 0, use_balance: 0 })).data
     const withBalance = (await api('v3/dish/order/confirm', { cart_id: ids, new: 0, use_balance: 1 })).data
-    // 5 × 45.00 + 5.00 fee, less the balance of 50.00
-    expect([plain.cartInfo.pay_price, withBalance.cartInfo.pay_price]).toEqual(['230.00', '180.00'])
+    // 100 × 45.00 + 5.00 fee, less the store's whole balance
+    expect([plain.cartInfo.pay_price, withBalance.cartInfo.pay_price, withBalance.storeInfo.balance]).toEqual(['4505.00', left, money])
     const made = await api(`v3/dish/order/create/${withBalance.orderKey}`, { id: withBalance.orderKey, new: 0, use_balance: 1 })
     expect((await api(`v3/dish/order/create/${plain.orderKey}`, { id: plain.orderKey, new: 0, use_balance: 0 })).status).toBe(400)
+    // the balance paid its part at once: nothing is left to withdraw, and the ledger shows the payment
+    expect((await api('v3/store/home_page')).data.money).toBe('0.00')
+    expect((await api('v3/store/balance_lst?page=1&pm=0&status=1&day=')).data[0]).toMatchObject({ title: '进货支付', num: money })
     const id = made.data.result.orderId
     const paid = (await api(`v3/dish/order/pay/${id}`, { id, paytype: 'weixin' })).data.result
-    expect((await api(`v3/check_order_pay/shopbuy/${paid.order_id}`)).data.status).toBe(0)
+    // the payment check is the customer family's road: no store token goes with it
+    expect((await fixture.call(`v3/check_order_pay/shopbuy/${paid.order_id}`)).data.status).toBe(0)
     await api('__fixture/pay', { ref: paid.jsConfig.miniapp_path })
-    expect((await api(`v3/check_order_pay/shopbuy/${paid.order_id}`)).data.status).toBe(1)
+    expect((await fixture.call(`v3/check_order_pay/shopbuy/${paid.order_id}`)).data.status).toBe(1)
     const detail = (await api(`v3/dish/order/detail/${paid.order_id}`)).data
-    expect([detail.statusTitle, detail.total_price, detail.pay_balance, detail.pay_price, detail.total_num]).toEqual(['待发货', '225.00', '50.00', '180.00', 5])
+    expect([detail.statusTitle, detail.total_price, detail.pay_balance, detail.pay_price, detail.total_num]).toEqual(['待发货', '4500.00', money, left, 100])
     expect((await api('v3/dish/cart/count?real_type=1')).data.count).toBe(0)
     const again = (await api(`v3/dish/order/again/${detail.id}`)).data.cateId
     expect((await api('v3/dish/cart/count?real_type=1')).data.ids.join(',')).toBe(again)

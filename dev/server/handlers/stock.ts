@@ -3,15 +3,16 @@
 // cart per kind where a line holds 0 or at least 5 pieces, the priced preview with the store's
 // balance, the order, its payment (through ./pay, kind "shopbuy"), detail and reorder.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
-import { storeSession } from './storeAuth'
-import { isPaid, payAnswer } from './pay'
+import { pictureUrl } from '../pictures'
+import { debit, payeeOf, storeSession, withdrawable, type Owner } from '../world'
+import { isPaid, payAnswer } from '../world/pay'
 
 type Kind = 1 | 2
 interface Good { id: number; unique: string; store_name: string; price: string; sale_price: string; tip: string; cate_id: string; real_type: Kind; history: boolean; sales: number; store_msales: number; stock: number; suk: string; pictures: string[] }
 interface Line { cart_id: number; productId: number; cart_num: number; real_type: Kind }
 interface Preview { ids: number[]; use_balance: boolean; real_type: Kind }
 interface StockOrderRec { id: number; order_id: string; real_type: Kind; lines: { productId: number; cart_num: number }[]; total: number; balance: number; shipping: number; pay: number }
-interface StockSlice { dishes: Good[]; lines: Line[]; nextCart: number; balance: number; previews: Map<string, Preview>; nextKey: number; orders: StockOrderRec[] }
+interface StockSlice { dishes: Good[]; lines: Line[]; nextCart: number; previews: Map<string, Preview>; nextKey: number; orders: StockOrderRec[] }
 
 const CATES: Record<Kind, { id: number; cate_name: string }[]> = {
   1: [{ id: 11, cate_name: '粮油' }, { id: 12, cate_name: '调料' }, { id: 13, cate_name: '饮品' }],
@@ -33,7 +34,7 @@ const GOODS: Good[] = [
 ]
 
 const stock = (state: FixtureState): StockSlice =>
-  state.slice<StockSlice>('stock', () => ({ dishes: GOODS.map((x) => ({ ...x })), lines: [], nextCart: 500, balance: 5000, previews: new Map(), nextKey: 1, orders: [] }))
+  state.slice<StockSlice>('stock', () => ({ dishes: GOODS.map((x) => ({ ...x })), lines: [], nextCart: 500, previews: new Map(), nextKey: 1, orders: [] }))
 
 // yuan text ↔ integer fen, the fixture's own
 const fen = (v: string): number => {
@@ -44,7 +45,7 @@ const yuan = (n: number): string => `${Math.floor(n / 100)}.${String(n % 100).pa
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const field = (body: unknown, key: string): unknown => (body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined)
 const kindOf = (v: unknown): Kind | null => (text(v) === '1' ? 1 : text(v) === '2' ? 2 : null)
-const pic = (req: FixtureRequest, good: Good) => `${req.baseUrl}/statics/news/${good.pictures[0]}`
+const pic = (req: FixtureRequest, good: Good) => pictureUrl(req, good.pictures[0] ?? '')
 const TOO_FEW = '进货数量不能少于5份'
 
 /** a quantity the cart takes: 0 (the line goes), or 5 and more; null for anything else */
@@ -94,6 +95,10 @@ function orderRecord(req: FixtureRequest, s: StockSlice, o: StockOrderRec) {
     shipping_price: yuan(o.shipping), pay_price: yuan(o.pay),
   }
 }
+
+/** the signed-in store's book and what it may spend from it */
+const storeOf = (req: FixtureRequest): Owner => payeeOf(req, 'store') as Owner
+const balanceOf = (req: FixtureRequest) => withdrawable(req.state, storeOf(req))
 
 const findOrder = (s: StockSlice, id: unknown) => s.orders.find((o) => String(o.id) === text(id) || o.order_id === text(id))
 
@@ -196,12 +201,12 @@ export const handlers = defineHandlers([
       if (lines.some((l) => l.real_type !== kind)) return fail('请选择菜品')
       const use_balance = text(field(req.body, 'use_balance')) === '1'
       const total = priceOf(s, lines) + SHIPPING_FEN
-      const pay = use_balance ? Math.max(0, total - s.balance) : total
+      const pay = use_balance ? Math.max(0, total - balanceOf(req)) : total
       const orderKey = `sk${String(s.nextKey++).padStart(6, '0')}`
       s.previews.set(orderKey, { ids: lines.map((l) => l.cart_id), use_balance, real_type: kind })
       return ok({
         orderKey,
-        storeInfo: { real_name: '王店长', phone: '13800000001', address: '浙江省杭州市西湖区', detailed_address: '文三路 8 号 禾岭小馆', balance: yuan(s.balance), longitude: '120.131', latitude: '30.281' },
+        storeInfo: { real_name: '王店长', phone: '13800000001', address: '浙江省杭州市西湖区', detailed_address: '文三路 8 号 禾岭小馆', balance: yuan(balanceOf(req)), longitude: '120.131', latitude: '30.281' },
         cartList: lines.map((l) => {
           const good = goodOf(s, l.productId)!
           return { cart_id: l.cart_id, cart_num: l.cart_num, image: pic(req, good), store_name: good.store_name, price: good.price, suk: good.suk, is_advent: 0 }
@@ -223,11 +228,12 @@ export const handlers = defineHandlers([
       for (const [k, v] of s.previews) if (v.ids.some((i) => p.ids.includes(i))) s.previews.delete(k)
       const goods = priceOf(s, lines)
       const total = goods + SHIPPING_FEN
-      const balance = p.use_balance ? Math.min(s.balance, total) : 0
-      s.balance -= balance
+      const balance = p.use_balance ? Math.min(balanceOf(req), total) : 0
       const id = s.orders.length + 1
       const now = new Date()
       const order_id = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}7${String(id).padStart(4, '0')}`
+      // the part paid with the balance leaves the store's money at once
+      debit(req.state, storeOf(req), balance, { title: '进货支付', orderNo: order_id, kind: 'payment' })
       s.orders.push({ id, order_id, real_type: p.real_type, lines: lines.map((l) => ({ productId: l.productId, cart_num: l.cart_num })), total: goods, balance, shipping: SHIPPING_FEN, pay: total - balance })
       s.lines = s.lines.filter((l) => !p.ids.includes(l.cart_id))
       return ok({ result: { orderId: id } }, '订单创建成功')

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
-import { FIXTURE_PASSWORD, FIXTURE_SMS_CODE } from './storeAuth'
+import { FIXTURE_PASSWORD, FIXTURE_SMS_CODE } from '../world'
 
 const fixture = fixtureEachTest()
 

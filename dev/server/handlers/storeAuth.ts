@@ -1,57 +1,10 @@
 // Back-office sign-in for the demo and the browser tests: the store, agent, company, operation
 // centre and supplier logins (each centre with an owner and an administrator), the SMS password reset, the store's home record and side switch, and the payment
 // announcements the voice socket points at. Every password is "123456"; every SMS code too.
-import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
-import { uploads } from './upload'
-
-export const FIXTURE_PASSWORD = '123456'
-export const FIXTURE_SMS_CODE = '123456'
-export const STORE_ID = 101
-export const TUAN_STORE_ID = 102
-
-type Role = 'store' | 'agent' | 'company' | 'opshub' | 'supplier'
-type Side = 'dine' | 'tuan'
-
-interface Account { account: string; role: Role; phone: string; password: string; clerk?: boolean; side?: Side; vendor?: boolean }
-interface Session { account: string; role: Role; side: Side }
-
-export interface AuthSlice {
-  accounts: Map<string, Account>
-  sessions: Map<string, Session>
-  keys: Set<string>
-  /** tokens a logout ended */
-  signedOut: Set<string>
-  /** phones a code was texted to, with the code type word */
-  texted: { phone: string; type: string; key: string }[]
-  broadcasts: number
-  nextToken: number
-}
-
-const ACCOUNTS: Account[] = [
-  // the owner's sign-in stands for the group-buy store first, so the login has to switch sides
-  { account: 'hlstore', role: 'store', phone: '13800000001', password: FIXTURE_PASSWORD, side: 'tuan' },
-  { account: 'hlclerk', role: 'store', phone: '13800000002', password: FIXTURE_PASSWORD, clerk: true, side: 'dine' },
-  // an individual vendor's stall: no licence, no promotion video
-  { account: 'hlstall', role: 'store', phone: '13800000006', password: FIXTURE_PASSWORD, side: 'dine', vendor: true },
-  { account: 'hlagent', role: 'agent', phone: '13800000003', password: FIXTURE_PASSWORD },
-  { account: 'hlcompany', role: 'company', phone: '13800000004', password: FIXTURE_PASSWORD },
-  { account: 'hlagentclerk', role: 'agent', phone: '13800000007', password: FIXTURE_PASSWORD, clerk: true },
-  { account: 'hlcompanyclerk', role: 'company', phone: '13800000008', password: FIXTURE_PASSWORD, clerk: true },
-  { account: 'hlopshub', role: 'opshub', phone: '13800000009', password: FIXTURE_PASSWORD },
-  { account: 'hlopshubclerk', role: 'opshub', phone: '13800000010', password: FIXTURE_PASSWORD, clerk: true },
-  { account: 'hlsupplier', role: 'supplier', phone: '13800000005', password: FIXTURE_PASSWORD },
-]
-
-export const auth = (state: FixtureState): AuthSlice =>
-  state.slice<AuthSlice>('storeAuth', () => ({
-    accounts: new Map(ACCOUNTS.map((a) => [a.account, { ...a }])),
-    sessions: new Map(),
-    keys: new Set(),
-    signedOut: new Set(),
-    texted: [],
-    broadcasts: 0,
-    nextToken: 1,
-  }))
+import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
+import { pictureUrl } from '../pictures'
+import { auth, FIXTURE_SMS_CODE, issue, isEnvelope, OFFICE_STORES, silentWav, storeSession, storesOf, uploads, type AuthSlice, type Role, type Session } from '../world'
+import type { FixtureState } from '../types'
 
 const field = (body: unknown, name: string): string => {
   const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
@@ -60,12 +13,6 @@ const field = (body: unknown, name: string): string => {
 
 const expires = () => Math.floor(Date.now() / 1000) + 7 * 24 * 3600
 
-function issue(s: AuthSlice, session: Session): string {
-  const token = `fx-${session.role}-${s.nextToken++}`
-  s.sessions.set(token, session)
-  return token
-}
-
 function signIn(req: FixtureRequest, role: Role): Envelope {
   const s = auth(req.state)
   const a = s.accounts.get(field(req.body, 'account'))
@@ -73,25 +20,18 @@ function signIn(req: FixtureRequest, role: Role): Envelope {
   return ok({ token: issue(s, { account: a.account, role, side: a.side ?? 'dine' }), expires_time: expires() }, '登录成功')
 }
 
-/** the store session of the request's "Store <token>" header, or the expiry answer */
-export function storeSession(req: FixtureRequest): Session | Envelope {
-  const m = /^Store (.+)$/.exec(req.headers['authori-zation'] ?? '')
-  const session = m?.[1] ? auth(req.state).sessions.get(m[1]) : undefined
-  if (!session || session.role !== 'store') return { status: 210002, msg: '登录已过期，请重新登录' }
-  return session
-}
-
-const isEnvelope = (v: Session | Envelope): v is Envelope => 'status' in v
-
-export function storeInfo(s: AuthSlice, session: Session): Record<string, unknown> {
+function storeInfo(state: FixtureState, s: AuthSlice, session: Session): Record<string, unknown> {
   const a = s.accounts.get(session.account)
+  const ids = storesOf(state, session)
   const tuan = session.side === 'tuan'
+  // a stall is one store with no second side to switch to
+  const single = ids.dine === ids.tuan
   return {
-    store_id: STORE_ID,
-    tuan_store_id: TUAN_STORE_ID,
-    store_name: tuan ? '禾岭团购小馆' : '禾岭小馆',
-    is_tuan: tuan ? 1 : 0,
-    is_switch: 1,
+    store_id: ids.dine,
+    tuan_store_id: single ? '' : ids.tuan,
+    store_name: OFFICE_STORES[tuan ? ids.tuan : ids.dine]!.name,
+    is_tuan: tuan && !single ? 1 : 0,
+    is_switch: single ? 0 : 1,
     is_vendor: a?.vendor ? 1 : 0,
     is_clerk: a?.clerk ? 1 : 0,
     store_status: 1,
@@ -104,26 +44,6 @@ export function storeInfo(s: AuthSlice, session: Session): Record<string, unknow
     our_income: '4987.30',
     other_income: '242.70',
   }
-}
-
-// A real (silent) sound, so the browser's player can load, play and end it.
-export function silentWav(ms = 300, rate = 8000): Buffer {
-  const samples = Math.round((rate * ms) / 1000)
-  const b = Buffer.alloc(44 + samples, 0x80)
-  b.write('RIFF', 0, 'ascii')
-  b.writeUInt32LE(36 + samples, 4)
-  b.write('WAVE', 8, 'ascii')
-  b.write('fmt ', 12, 'ascii')
-  b.writeUInt32LE(16, 16)
-  b.writeUInt16LE(1, 20) // PCM
-  b.writeUInt16LE(1, 22) // mono
-  b.writeUInt32LE(rate, 24)
-  b.writeUInt32LE(rate, 28) // bytes per second at 8 bits
-  b.writeUInt16LE(1, 32)
-  b.writeUInt16LE(8, 34)
-  b.write('data', 36, 'ascii')
-  b.writeUInt32LE(samples, 40)
-  return b
 }
 
 const VOICE_FILE = 'voice-pay.wav'
@@ -158,7 +78,7 @@ export const handlers = defineHandlers([
     path: 'v3/store/home_info',
     handle(req) {
       const session = storeSession(req)
-      return isEnvelope(session) ? session : ok(storeInfo(auth(req.state), session))
+      return isEnvelope(session) ? session : ok(storeInfo(req.state, auth(req.state), session))
     },
   },
   {
@@ -182,7 +102,7 @@ export const handlers = defineHandlers([
       // kept with the uploads, which the fixture server serves under /statics/uploads/
       if (!files.has(VOICE_FILE)) files.set(VOICE_FILE, { field: 'file', filename: VOICE_FILE, contentType: 'audio/wav', bytes: silentWav() })
       const n = ++s.broadcasts
-      return ok({ url: `${req.baseUrl}/statics/uploads/${VOICE_FILE}?n=${n}`, store_id: req.query.store_id ?? '', tuan_store_id: req.query.tuan_store_id ?? '' })
+      return ok({ url: pictureUrl(req, `${VOICE_FILE}?n=${n}`, 'uploads'), store_id: req.query.store_id ?? '', tuan_store_id: req.query.tuan_store_id ?? '' })
     },
   },
   {

@@ -1,7 +1,7 @@
 // The store centre's own actions for the demo and the browser tests: the stall's open/close and
 // the store logout. The home record and the side switch are answered with the sign-in (storeAuth).
 import { defineHandlers, fail, ok, type FixtureState } from '../types'
-import { auth, storeSession } from './storeAuth'
+import { auth, storeSession } from '../world'
 
 export interface StallSlice {
   /** per account: 1 open, 0 closed; absent means as the home record says */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture, type CallOptions } from '../testApi'
+import { callFixture, customerSignIn, type CallOptions } from '../testApi'
 
 let server: FixtureServer
 beforeAll(async () => {
@@ -36,7 +36,8 @@ describe('the store profile fixture', () => {
     expect([pn.v, cn.v, cn.c.find((x) => x.n === dist)!.v].join(',')).toBe(p.address_vals)
     const full = { name: 'a', address: 'b', lat: 30.1, lng: 120.1, business_time_text: 'c', promo_video: 'v', facade_images: 'f', license: 'l', id_card_front: 'x', id_card_back: 'y' }
     expect((await api('v4/store/resubmit', { body: full })).status).toBe(110002)
-    expect((await api('v4/store/resubmit', { token: 'Bearer c1', body: { ...full, id_card_back: '' } })).status).toBe(400)
-    expect((await api('v4/store/resubmit', { token: 'Bearer c1', body: full })).status).toBe(200)
+    const customer = await customerSignIn(server.url, '13800001111')
+    expect((await api('v4/store/resubmit', { token: customer, body: { ...full, id_card_back: '' } })).status).toBe(400)
+    expect((await api('v4/store/resubmit', { token: customer, body: full })).status).toBe(200)
   })
 })

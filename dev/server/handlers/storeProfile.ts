@@ -2,9 +2,10 @@
 // regular store, hlstall a vendor's stall), its save, the region tree, and the group-buy merchant's
 // resubmitted details. The profile keeps what a save sends, hours as the [opening, closing] pair.
 import { defineHandlers, fail, ok, type FixtureRequest } from '../types'
-import { storeSession } from './storeAuth'
-import { CATEGORIES } from './tuanMarket'
-import { resubmitApplication } from './storeApply'
+import { pictureUrl } from '../pictures'
+import { storeSession } from '../world'
+import { CATEGORIES } from '../world/tuanMarket'
+import { resubmitApplication } from '../world/storeApply'
 
 type Profile = Record<string, unknown>
 
@@ -23,7 +24,7 @@ export const REGION_TREE = [
   node('上海市', 310000, [node('上海市', 310100, [node('黄浦区', 310101), node('徐汇区', 310104), node('浦东新区', 310115)])]),
 ]
 
-const pic = (req: FixtureRequest, name: string) => `${req.baseUrl}/statics/${name}`
+const pic = (req: FixtureRequest, name: string) => pictureUrl(req, name, '')
 
 // the picture server titles a picture by the records that name it
 const PICTURES: { pictures: string[]; store_name: string }[] = [

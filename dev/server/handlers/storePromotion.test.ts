@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { storeSessionEachTest } from '../testServer'
 
-const { api, signedIn, signOut } = storeSessionEachTest('hlstore')
+const { fixture, api, signedIn, signOut } = storeSessionEachTest('hlstore')
 const AT = 'longitude=120.128&latitude=30.278'
 
 describe('the fixture\'s store promotions', () => {
@@ -39,6 +39,6 @@ describe('the fixture\'s store promotions', () => {
     expect((await api('v3/store/tuan/save_store_relation', { product_id: 92, tuan_ids: '301' })).msg).toBe('选中的商品总价格需大于或等于礼包金额')
     expect((await api('v3/store/tuan/save_store_relation', { product_id: 92, tuan_ids: '301,304' })).status).toBe(200)
     expect((await api('v3/store/tuan/tuan_goods?product_id=92&page=1')).data.map((g: any) => g.is_checked)).toEqual([1, 1])
-    expect((await api('product/market_intro/99')).data.body).toContain('推广礼包说明')
+    expect((await fixture.call('product/market_intro/99')).data.body).toContain('推广礼包说明')
   })
 })

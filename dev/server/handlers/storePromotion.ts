@@ -3,10 +3,11 @@
 // (the customer's promotion list, promotion.ts), products other stores promote and the store adds
 // to its menu, and the platform's gift packs filled with the store's group-buy goods.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
-import { storeSession } from './storeAuth'
-import { catalogue, pictureUrl } from './catalogue'
-import { group } from './groupCatalogue'
-import { card, distance, STORES } from './promotion'
+import { pictureUrl } from '../pictures'
+import { storeSession } from '../world'
+import { catalogue } from '../world/catalogue'
+import { group } from '../world/groupCatalogue'
+import { card, distance, STORES } from '../world/promotion'
 
 const PAGE_SIZE = 10
 const MOST_BOUND = 10
@@ -72,7 +73,7 @@ const whole = (x: unknown): number | null => (/^\d+$/.test(str(x)) ? Number(str(
 const day = (x: unknown): string | null => (/^\d{4}-\d{2}-\d{2}$/.test(str(x)) ? str(x) : null)
 const pageOf = (req: FixtureRequest) => Math.max(1, Math.trunc(Number(req.query.page)) || 1)
 const slicePage = <T>(rows: T[], page: number) => rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-const picture = (req: FixtureRequest, name: string) => `${req.baseUrl}/statics/promotion/${name}`
+const picture = (req: FixtureRequest, name: string) => pictureUrl(req, name, 'promotion')
 
 /** answers only a signed-in store */
 const store = (handle: (req: FixtureRequest, p: PromotionSlice) => Envelope) => (req: FixtureRequest): Envelope => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
-import { FIXTURE_PASSWORD } from './storeAuth'
+import { FIXTURE_PASSWORD } from '../world'
 
 const fixture = fixtureEachTest()
 
@@ -20,7 +20,8 @@ const SHIP = { delivery_id: 'SF1', delivery_name: '顺丰速运', delivery_code:
 describe("the fixture's supplier", () => {
   it('ships an order to ship only with a company and number; the counters follow', async () => {
     const me = await signIn()
-    expect((await api('v3/supplier/home_page', me)).data).toMatchObject({ name: '禾岭食材供应', money: '960.00', order_unsend: 14, order_unreceived: 3 })
+    const home = (await api('v3/supplier/home_page', me)).data
+    expect(home).toMatchObject({ name: '禾岭食材供应', order_unsend: 14, order_unreceived: 3 })
     const first = await api('v3/supplier/order_list?page=1&limit=10&status=1&search=', me)
     expect(first.data).toHaveLength(10)
     expect((await api('v3/supplier/order_list?page=2&limit=10&status=1&search=', me)).data).toHaveLength(4)
@@ -33,7 +34,11 @@ describe("the fixture's supplier", () => {
     expect((await api('v3/supplier/confirm_send', me, { id, ...SHIP })).status).toBe(200)
     expect((await api('v3/supplier/confirm_send', me, { id, ...SHIP })).msg).toBe('该订单已发货')
     expect((await api('v3/supplier/order_total?type=order', me)).data).toEqual({ status_1: 13, status_2: 4, status_3: 2 })
-    expect((await api('v3/supplier/home_page', me)).data).toMatchObject({ order_unsend: 13, order_unreceived: 4 })
+    // the shipment earns the supplier the order's share, on the home and at the top of its income
+    const after = (await api('v3/supplier/home_page', me)).data
+    expect(after).toMatchObject({ order_unsend: 13, order_unreceived: 4 })
+    expect(Math.round(Number(after.money) * 100)).toBe(Math.round((Number(home.money) + Number(first.data[0].supplier_brokerage)) * 100))
+    expect((await api('v3/supplier/balance_list?page=1&pm=1&day=', me)).data[0]).toMatchObject({ title: '供货结算', num: first.data[0].supplier_brokerage })
     expect((await api('v3/supplier/order_list?page=1&limit=10&status=1&search=林小禾', me)).data.every((o: { user_phone: string }) => o.user_phone === '13812340001')).toBe(true)
   })
 

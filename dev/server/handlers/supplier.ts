@@ -1,9 +1,12 @@
 // The supplier's back office: its profile and exchange address, its orders in the four states
 // (shipping moves one on), the after-sales requests in each listed state with the exchange's
 // road (agree, the customer's return, receipt, the replacement shipped), the counts the home and
-// the tabs show, and the logout. The home record itself is answered with the balance (cashOut).
+// the tabs show, the home record with what may be withdrawn, and the logout; a shipment earns
+// the supplier its share.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type Handler } from '../types'
-import { auth } from './storeAuth'
+import { pictureUrl } from '../pictures'
+import { auth, creditIncome, figures, partnerOwner, partnerSession } from '../world'
+import { fen, yuan } from '../money'
 
 type Row = Record<string, unknown>
 
@@ -41,7 +44,7 @@ const STATES = [...Array(14).fill(0), 1, 1, 1, 2, 2, 3, 3] as number[]
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const timeOf = (i: number) => `2024-05-${pad(20 - (i % 18))} ${pad(8 + (i % 12))}:${pad((i * 7) % 60)}`
-const pic = (req: FixtureRequest, name: string) => `${req.baseUrl}/statics/news/${name}`
+const pic = (req: FixtureRequest, name: string) => pictureUrl(req, name)
 
 function linesFor(req: FixtureRequest, i: number, count: number): Line[] {
   return Array.from({ length: count }, (_, k) => {
@@ -98,7 +101,7 @@ const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? St
 const count = <T>(list: T[], match: (x: T) => boolean) => list.filter(match).length
 
 /** the supplier's name and the counters of its home, from the profile, orders and requests as they now stand */
-export function supplierHome(req: FixtureRequest): Row {
+function supplierHome(req: FixtureRequest): Row {
   const { orders, requests, profile } = slice(req)
   const orderIn = (s: number) => count(orders, (o) => o.status === s)
   const requestIn = (t: number) => count(requests, (r) => r.refund_type === t)
@@ -112,9 +115,7 @@ export function supplierHome(req: FixtureRequest): Row {
 
 const EXPIRED: Envelope = { status: 210005, msg: '登录已过期，请重新登录' }
 function tokenOf(req: FixtureRequest): string | null {
-  const m = /^Sup (.+)$/.exec(req.headers['authori-zation'] ?? '')
-  const session = m?.[1] ? auth(req.state).sessions.get(m[1]) : undefined
-  return session?.role === 'supplier' ? m![1]! : null
+  return 'status' in partnerSession(req, 'supplier') ? null : /^Sup (.+)$/.exec(req.headers['authori-zation'] ?? '')![1]!
 }
 
 const signedIn = (method: Handler['method'], path: string, act: (req: FixtureRequest, sent: Row, token: string) => Envelope): Handler => ({
@@ -155,6 +156,8 @@ function move(req: FixtureRequest, sent: Row, from: number, to: number, also?: (
 }
 
 export const handlers = defineHandlers([
+  // with what may be withdrawn, the figure the cash-out screen offers
+  signedIn('GET', 'v3/supplier/home_page', (req) => ok({ ...supplierHome(req), money: yuan(figures(req.state, partnerOwner('supplier')).available) })),
   signedIn('GET', 'v3/supplier/sup_info', (req) => ok({ ...slice(req).profile })),
   signedIn('POST', 'v3/supplier/sup_edit', (req, sent) => {
     if (!str(sent.name).trim()) return fail('请输入供应商名称')
@@ -195,6 +198,8 @@ export const handlers = defineHandlers([
     if (!str(sent.delivery_id).trim()) return fail('请输入快递单号')
     o.status = 1
     o.delivery = { delivery_id: str(sent.delivery_id), delivery_name: str(sent.delivery_name), delivery_code: str(sent.delivery_code) }
+    // a shipped order earns the supplier its share
+    creditIncome(req.state, partnerOwner('supplier'), fen(o.supplier_brokerage), { title: '供货结算', orderNo: o.order_id })
     return ok(null, '发货成功')
   }),
   signedIn('GET', 'v3/supplier/refund_list', (req, sent) => {

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
 
-const fixture = fixtureEachTest()
+const fixture = fixtureEachTest(['13800001111'])
 
-const C = 'Bearer customer-1'
+const C = 'Bearer customer-13800001111-1'
 function api(path: string, auth = C, body?: unknown) {
   return fixture.call(path, { token: auth, body })
 }

@@ -1,9 +1,8 @@
 // The customer's referral team (two levels), the teacher re-binding behind a texted code, and the
 // learning centre: teaching videos (short silent clips), material downloads and live lessons.
 import { defineHandlers, fail, ok, type FixtureRequest } from '../types'
-import { auth as backOfficeAuth, FIXTURE_SMS_CODE } from './storeAuth'
-import { uploads } from './upload'
-import { silentWav } from './videoRewards'
+import { pictureUrl } from '../pictures'
+import { auth as backOfficeAuth, FIXTURE_SMS_CODE, silentWav, uploads } from '../world'
 
 const PAGE = 10
 /** status the request layer reads as an expired customer login */
@@ -66,8 +65,8 @@ function clipUrl(req: FixtureRequest, t: Teaching): string {
   if (!t.seconds) return ''
   const name = `college-${t.id}.wav`
   const files = uploads(req.state).files
-  if (!files.has(name)) files.set(name, { field: 'file', filename: name, contentType: 'audio/wav', bytes: silentWav(t.seconds) })
-  return `${req.baseUrl}/statics/uploads/${name}`
+  if (!files.has(name)) files.set(name, { field: 'file', filename: name, contentType: 'audio/wav', bytes: silentWav(t.seconds * 1000) })
+  return pictureUrl(req, name, 'uploads')
 }
 
 interface TeamSlice { teachers: Map<string, number>; reads: Map<number, number> }
@@ -81,7 +80,7 @@ export const handlers = defineHandlers([
       if (!bearer(req)) return fail('请先登录', LOGIN_EXPIRED)
       const parent = req.query.parent_uid ?? ''
       const rows = parent === '' ? FIRST : SECOND.get(Number(parent)) ?? []
-      return ok(pageOf(rows, req.query.page).map((m) => ({ uid: m.uid, nickname: m.nickname, phone: m.phone, avatar: m.avatar ? `${req.baseUrl}/statics/news/def_avatar.png` : '' })))
+      return ok(pageOf(rows, req.query.page).map((m) => ({ uid: m.uid, nickname: m.nickname, phone: m.phone, avatar: m.avatar ? pictureUrl(req, 'def_avatar.png') : '' })))
     },
   },
   {
@@ -109,7 +108,7 @@ export const handlers = defineHandlers([
       const reads = slice(req).reads
       const rows = TEACHING.filter((t) => t.type === type && (!keyword || t.title.includes(keyword) || t.label.some((l) => l.includes(keyword))))
       return ok(pageOf(rows, req.query.page).map((t) => ({
-        id: t.id, title: t.title, label: t.label, read_num: t.read_num + (reads.get(t.id) ?? 0), cover_img: `${req.baseUrl}/statics/college/${COVERS[t.type]}`,
+        id: t.id, title: t.title, label: t.label, read_num: t.read_num + (reads.get(t.id) ?? 0), cover_img: pictureUrl(req, COVERS[t.type], 'college'),
       })))
     },
   },

@@ -2,6 +2,7 @@
 // bargains (cancel ends one), paged by limit, with pictures the fixture draws.
 import { operation } from '../../../src/api/operations/table'
 import { defineHandlers, fail, ok, type FixtureRequest, type FixtureState, type Handler } from '../types'
+import { pictureUrl } from '../pictures'
 
 interface BargainSlice { cancelled: Set<number> }
 
@@ -12,7 +13,7 @@ const at = (name: string, handle: Handler['handle']): Handler => {
   return { method: op.method, path: op.path, handle }
 }
 
-const pic = (req: FixtureRequest, name: string) => `${req.baseUrl}/statics/news/${name}`
+const pic = (req: FixtureRequest, name: string) => pictureUrl(req, name)
 
 const GOODS = ['手工水饺', '招牌牛肉面', '酸梅汤', '红烧鱼', '宫保鸡丁', '时蔬拼盘', '鲜肉馄饨', '扬州炒饭', '老火靓汤', '清蒸鲈鱼', '桂花糕', '豆浆油条']
 const PRICES = ['28.00', '36.00', '12.00', '88.00', '42.00', '26.00', '18.00', '22.00', '38.00', '98.00', '15.00', '9.90']

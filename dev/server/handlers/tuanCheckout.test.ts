@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture } from '../testApi'
+import { callFixture, customerSignIn } from '../testApi'
 
 let server: FixtureServer
 beforeEach(async () => {
   server = await startFixtureServer({ port: 0 })
+  await customerSignIn(server.url, '13800001111')
+  await customerSignIn(server.url, '13900001111')
 })
 afterEach(() => server.close())
 
@@ -64,10 +66,35 @@ describe('the customer\'s group-buy orders', () => {
 
   it('lists and counts the customer\'s own orders by state and kind', async () => {
     await buy(2101, 1)
-    await buy(2111, 1, 120, '30.00')
+    await earnVideoEnvelopes()
+    await buy(502, 1)
     const counts = (await api('v3/tuan/order/count?is_red_envelope=0')).data
     expect(counts).toEqual({ status_0: 1, status_1: 0, status_2: 0, status_3: 0 })
-    expect((await api('v3/tuan/order?page=1&status=1&is_red_envelope=1')).data.map((o: { store_name: string }) => o.store_name)).toEqual(['手冲咖啡一杯'])
+    expect((await api('v3/tuan/order?page=1&status=1&is_red_envelope=1')).data.map((o: { store_name: string }) => o.store_name)).toEqual(['鲜榨果汁'])
     expect((await api('v3/tuan/order?page=1&status=all&is_red_envelope=0', { auth: 'Bearer customer-13900001111-2' })).data).toEqual([])
   })
+
+  it('an exchange is paid in red envelopes: refused with a message when too few are held, else paid at once', async () => {
+    // 3 envelopes held, 30 asked
+    const refused = await api('v3/tuan/order/create', { body: { id: 2111, mobile: '', total_num: 1, integral_num: 120, balance_num: '30.00' } })
+    expect([refused.status, refused.msg]).toEqual([400, '红包不足'])
+    expect((await api('v3/tuan/order?page=1&status=all&is_red_envelope=1')).data).toEqual([])
+    await earnVideoEnvelopes()
+    expect((await api('user/info')).data.red_envelope_num).toBe(13)
+    const { oid, pay } = await buy(502, 1, 'all', 'all')
+    expect(pay.jsConfig).toEqual([])
+    const me = (await api('user/info')).data
+    // the envelopes paid, points and balance untouched
+    expect([me.red_envelope_num, me.integral, me.now_money]).toEqual([5, 120, '30.00'])
+    const code = (await detail(oid)).verify_list[0].verify_code
+    expect((await api(`v3/tuan/order/refund/${oid}`, { body: { id: oid, code, reason: 'x' } })).msg).toBe('退款申请已提交')
+    expect((await api('user/info')).data.red_envelope_num).toBe(13)
+    const bill = (await api('v4/bill/red_envelope?page=1&state=0&time=')).data.list.slice(0, 2).map((r: { title: string; number: string; pm: number }) => [r.title, r.pm, r.number])
+    expect(bill).toEqual([['兑换退款退回', 1, '8'], ['兑换红包商品', 0, '8']])
+  })
 })
+
+/** watching video 302 once and 301 to its end pays 5 + 3 + 2 envelopes */
+async function earnVideoEnvelopes(): Promise<void> {
+  for (const id of [302, 301, 301]) expect((await api(`v4/watch_video/send_red_envelope/${id}`)).status).toBe(200)
+}

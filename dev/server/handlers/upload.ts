@@ -1,13 +1,7 @@
 // Image upload: the one file field "file"; the picture is kept so "/statics/uploads/<n>.png" serves it.
-import { defineHandlers, fail, ok, type FixtureState, type UploadedFile } from '../types'
-
-export interface UploadSlice {
-  next: number
-  files: Map<string, UploadedFile>
-}
-
-export const uploads = (state: FixtureState): UploadSlice =>
-  state.slice<UploadSlice>('upload', () => ({ next: 1, files: new Map() }))
+import { defineHandlers, fail, ok } from '../types'
+import { pictureUrl } from '../pictures'
+import { uploads } from '../world'
 
 export const handlers = defineHandlers([
   {
@@ -19,7 +13,7 @@ export const handlers = defineHandlers([
       const slice = uploads(req.state)
       const name = `${slice.next++}.png`
       slice.files.set(name, file)
-      return ok({ url: `${req.baseUrl}/statics/uploads/${name}` }, '上传成功')
+      return ok({ url: pictureUrl(req, name, 'uploads') }, '上传成功')
     },
   },
 ])

@@ -2,8 +2,9 @@
 // upload), the watch-time rewards each video pays a customer today threshold by threshold, the fan
 // groups, the member-card team-up and the address list the address layout asks for.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
-import { uploads } from './upload'
-import { dealById } from './tuanMarket'
+import { pictureUrl } from '../pictures'
+import { bearer, moveReds, phoneOf, silentWav, uploads } from '../world'
+import { dealById } from '../world/tuanMarket'
 
 interface RewardVideo { id: number; deal: number; title: string; seconds: number; steps: { at: number; red: number }[] }
 
@@ -21,31 +22,11 @@ interface RewardSlice { claimed: Map<number, number>; team: { started: boolean; 
 const rewards = (req: FixtureRequest) =>
   req.state.slice<RewardSlice>('videoRewards', () => ({ claimed: new Map(), team: { started: false, members: 0, noticed: false } }))
 
-// a silent 8 kHz 8-bit mono WAV of the given length
-export function silentWav(seconds: number): Buffer {
-  const rate = 8000
-  const size = rate * seconds
-  const b = Buffer.alloc(44 + size, 128)
-  b.write('RIFF', 0)
-  b.writeUInt32LE(36 + size, 4)
-  b.write('WAVEfmt ', 8)
-  b.writeUInt32LE(16, 16)
-  b.writeUInt16LE(1, 20)
-  b.writeUInt16LE(1, 22)
-  b.writeUInt32LE(rate, 24)
-  b.writeUInt32LE(rate, 28)
-  b.writeUInt16LE(1, 32)
-  b.writeUInt16LE(8, 34)
-  b.write('data', 36)
-  b.writeUInt32LE(size, 40)
-  return b
-}
-
 function clipUrl(req: FixtureRequest, v: RewardVideo): string {
   const name = `video-${v.id}.wav`
   const files = uploads(req.state).files
-  if (!files.has(name)) files.set(name, { field: 'file', filename: name, contentType: 'audio/wav', bytes: silentWav(v.seconds) })
-  return `${req.baseUrl}/statics/uploads/${name}`
+  if (!files.has(name)) files.set(name, { field: 'file', filename: name, contentType: 'audio/wav', bytes: silentWav(v.seconds * 1000) })
+  return pictureUrl(req, name, 'uploads')
 }
 
 function pointOf(text: unknown): { lat: number; lng: number } | null {
@@ -119,6 +100,9 @@ export const handlers = defineHandlers([
       const done = claimed.get(v.id) ?? 0
       if (done >= v.steps.length) return fail('今日该视频红包已领完')
       claimed.set(v.id, done + 1)
+      // the envelopes reach the watching customer's wallet, where the me tab and the bill read them
+      const who = bearer(req)
+      if (phoneOf(who)) moveReds(req.state, who, v.steps[done]!.red, '观看视频奖励')
       const s = stateOf(v, done + 1)
       return ok({ red_num: s.red_num, see_time: s.see_time, surplus_time: s.surplus_time, num: s.num, is_continue: s.is_continue }, `您已得${v.steps[done]!.red}红包~`)
     },
@@ -127,7 +111,7 @@ export const handlers = defineHandlers([
     method: 'GET',
     path: 'v4/chat_list',
     handle(req): Envelope {
-      const pic = (name: string) => `${req.baseUrl}/statics/${name}`
+      const pic = (name: string) => pictureUrl(req, name, '')
       const groups = [
         { avatar: pic('chat-1.png'), caht_title: '西湖吃货福利群', manage_name: '小禾', chat_img: pic('chat-qr-1.png') },
         { avatar: pic('chat-2.png'), caht_title: '上城区咖啡同好群', manage_name: '阿岭', chat_img: pic('chat-qr-2.png') },
@@ -144,7 +128,7 @@ export const handlers = defineHandlers([
       const members = t.members
       const complete = members >= 3
       const info = {
-        id: 88, team_list: Array.from({ length: members }, (_, i) => ({ avatar: `${req.baseUrl}/statics/member-${i + 1}.png` })),
+        id: 88, team_list: Array.from({ length: members }, (_, i) => ({ avatar: pictureUrl(req, `member-${i + 1}.png`, '') })),
         need_num: 3 - members, status: complete ? 1 : 0, is_team: t.started ? 1 : 0, is_notice: complete && t.noticed ? 1 : 0,
         rule_info: '<p>邀请 2 位好友一起组团，三人成团后每人获得 3 张优惠券。</p><p>活动期间每人限参与一次。</p>',
         give_info: [{ price: '10', title: '满50减10', time: '领取后30天内' }, { price: '5', title: '无门槛券', time: '领取后7天内' }],

@@ -1,19 +1,21 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startFixtureServer, type FixtureServer } from '../index'
-import { callFixture } from '../testApi'
+import { callFixture, customerSignIn } from '../testApi'
 import { fen } from '../money'
 
 let server: FixtureServer
+let customer = ''
 beforeEach(async () => {
   server = await startFixtureServer({ port: 0 })
+  customer = await customerSignIn(server.url, '13800001111')
 })
 afterEach(async () => {
   await server.close()
 })
 
 function api(path: string, query: Record<string, string | number> = {}, o: { post?: boolean; token?: string | null } = {}) {
-  return callFixture(server.url, path, { query, body: o.post ? {} : undefined, token: o.token === undefined ? 'Bearer customer-1' : o.token })
+  return callFixture(server.url, path, { query, body: o.post ? {} : undefined, token: o.token === undefined ? customer : o.token })
 }
 async function all(path: string, query: Record<string, string>) {
   const rows: any[] = []

@@ -3,7 +3,9 @@
 // from the same entries), the voucher credit grants with their uses, and the stores the customer
 // referred, with distances from the position sent.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
+import { pictureUrl } from '../pictures'
 import { yuan } from '../money'
+import { bearer, walletOf, type WalletMove } from '../world'
 
 const PAGE = 10
 const LOGIN_EXPIRED = 110002
@@ -57,6 +59,12 @@ const POINTS = billOf(2, (k) => 5 + ((k * 7) % 30), ['消费得积分', '签到�
 const stateMatch = (e: BillEntry, state: string) =>
   state === '1' ? e.pm === 1 && !e.settled : state === '2' ? e.pm === 1 && e.settled : state === '3' ? e.pm !== 1 : true
 
+/** the customer's own moves first, then the history */
+const withMoves = (moves: WalletMove[], history: BillEntry[]): BillEntry[] => [
+  ...moves.map((m) => ({ ...stampOf(m.at), pm: m.pm, settled: true, amount: m.amount, title: m.title, order: m.order, store: '禾岭小馆' })),
+  ...history,
+]
+
 function bill(req: FixtureRequest, entries: BillEntry[], show: (n: number) => string): Envelope {
   const q = req.query
   const range = rangeOf(text(q.time))
@@ -81,17 +89,14 @@ function bill(req: FixtureRequest, entries: BillEntry[], show: (n: number) => st
   })
 }
 
-// red envelopes: earned by signing in and watching, spent on red-packet goods; 3 are left
-const REDS = [
-  { pm: 1, n: 1, title: '每日签到' }, { pm: 1, n: 2, title: '观看视频奖励' }, { pm: 0, n: 4, title: '兑换红包商品' },
-  { pm: 1, n: 1, title: '每日签到' }, { pm: 1, n: 3, title: '观看视频奖励' }, { pm: 1, n: 1, title: '每日签到' },
-  { pm: 0, n: 3, title: '兑换红包商品' }, { pm: 1, n: 2, title: '观看视频奖励' },
-].map((r, k) => ({ ...r, day: dayOf(k), time: `${pad(9 + k)}:15`, order: `R${String(5000 + k)}` }))
+const stampOf = (at: Date) => ({ day: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`, time: `${pad(at.getHours())}:${pad(at.getMinutes())}` })
 
+// red envelopes: the customer's own moves, earned by signing in and watching, spent on red-packet goods
 function reds(req: FixtureRequest): Envelope {
   const range = rangeOf(text(req.query.time))
   const state = text(req.query.state)
-  const chosen = REDS.filter((r) => inRange(r.day, range))
+  const moves = walletOf(req.state, bearer(req)).redMoves.map((m) => ({ ...stampOf(m.at), pm: m.pm, n: m.amount, title: m.title, order: m.order }))
+  const chosen = moves.filter((r) => inRange(r.day, range))
   const sum = (pm: number) => String(chosen.filter((r) => r.pm === pm).reduce((s, r) => s + r.n, 0))
   const page = Math.max(1, Number(req.query.page) || 1)
   const listed = chosen.filter((r) => (state === '1' ? r.pm === 1 : state === '2' ? r.pm === 0 : true))
@@ -174,7 +179,7 @@ function referred(req: FixtureRequest): Envelope {
       { num: chosen.filter((s) => s.joined >= dayOf(7)).length, name: '近7天新增' },
     ],
     list: chosen.slice((page - 1) * PAGE, page * PAGE).map((s) => ({
-      image: `${req.baseUrl}/statics/news/${s.image}`,
+      image: pictureUrl(req, s.image),
       name: s.name,
       address: s.address,
       order_count: s.dine + s.tuan,
@@ -189,8 +194,8 @@ function referred(req: FixtureRequest): Envelope {
 }
 
 export const handlers = defineHandlers([
-  { method: 'GET', path: 'v4/bill/commission', handle: customer((req) => bill(req, COMMISSION, yuan)) },
-  { method: 'GET', path: 'v4/bill/integral', handle: customer((req) => bill(req, POINTS, String)) },
+  { method: 'GET', path: 'v4/bill/commission', handle: customer((req) => bill(req, withMoves(walletOf(req.state, bearer(req)).balanceMoves, COMMISSION), yuan)) },
+  { method: 'GET', path: 'v4/bill/integral', handle: customer((req) => bill(req, withMoves(walletOf(req.state, bearer(req)).pointMoves, POINTS), String)) },
   { method: 'GET', path: 'v4/bill/red_envelope', handle: customer(reds) },
   {
     method: 'POST',

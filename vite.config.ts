@@ -4,19 +4,32 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { agreementPages } from './scripts/agreementPages'
-import { builtValues, compressAssets, deepKitImports, dropNotes, firstScreenChunks, fontFiles, inlineEntryStyles, routePreload } from './scripts/buildPlugins'
+import { builtValues, compressAssets, deepKitImports, dropNotes, fontFiles, inlineEntryStyles, routePreload, screenChunks, screenEntries } from './scripts/buildPlugins'
 import { operation, tokenPathLists } from './src/api/operations/table'
 import { BUILT_ROUTES_KEY, EARLY_ANSWERS_KEY, EARLY_CALLS, ENTRY_ROUTE, NEWCOMER_ROUTE, TOKEN_STORAGE_KEY } from './src/app/entryRoad'
 import { config } from './src/api/config'
 
-// the screens people open the app on: the sign-in, a table's menu, the store's two centres
-const FIRST_SCREENS_BY_ROUTE: Record<string, string> = {
-  [NEWCOMER_ROUTE]: 'signIn',
-  'pages/new_uniapp/orderingFood/orderingFood': 'menu',
-  'pages/new_uniapp/stores/storeCenter': 'storeCentre',
-  'pages/new_uniapp/stores/orderCenter/orderCenter': 'orderCentre',
+// the screens people open the app on: the sign-ins, the table code and a table's menu, the
+// customer's home tab and the group-buy home, the store's two centres and the partner homes
+const FIRST_ROUTES = {
+  lean: [NEWCOMER_ROUTE],
+  light: ['pages/new_uniapp/stores/loginStores/loginStore', 'pages/userCenter/investmentCenter/loginInvestment/loginInvestment', 'pages/userCenter/operationCenter/loginOperation/loginOperation'],
+  data: [
+    ENTRY_ROUTE,
+    'pages/new_uniapp/tangShi/tangShi',
+    'pages/new_uniapp/orderingFood/orderingFood',
+    'pages/new_index/tabbar/newsHome',
+    'pages/new_uniapp/service_life/index',
+    'pages/new_uniapp/stores/storeCenter',
+    'pages/new_uniapp/stores/orderCenter/orderCenter',
+    'pages/new_uniapp/homes/distributionCenter',
+    'pages/userCenter/investmentCenter/investmentCenter',
+    'pages/userCenter/operationCenter/operationCenter',
+  ],
 }
-const FIRST_SCREENS = Object.fromEntries(Object.entries(FIRST_SCREENS_BY_ROUTE).map(([route, name]) => [name, fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))]))
+const PAGES = fileURLToPath(new URL('./src/pages', import.meta.url))
+const screenFile = (route: string) => fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))
+const FIRST_SCREENS = { lean: FIRST_ROUTES.lean.map(screenFile), light: FIRST_ROUTES.light.map(screenFile), data: FIRST_ROUTES.data.map(screenFile) }
 
 // Kit controls are imported per screen chunk, so the first screen only carries what it uses; the
 // first route's files are asked for beside the entry script (a newcomer's first public call too),
@@ -25,6 +38,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    screenEntries(PAGES, fileURLToPath(new URL('./index.html', import.meta.url))),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     agreementPages(),
     routePreload(
@@ -35,7 +49,7 @@ export default defineConfig({
         key: EARLY_ANSWERS_KEY,
       },
       BUILT_ROUTES_KEY,
-      Object.keys(FIRST_SCREENS_BY_ROUTE),
+      [...FIRST_ROUTES.lean, ...FIRST_ROUTES.light, ...FIRST_ROUTES.data],
     ),
     fontFiles(),
     inlineEntryStyles(),
@@ -48,9 +62,9 @@ export default defineConfig({
     compressAssets(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // small shared chunks go into the chunks that need them (on HTTP/1.1 each file of a first screen
-  // waits for one of six connections and pays a round trip), but never into the entry, which
-  // holds exactly what the start-up imports
+  // the entry holds exactly what the start-up imports; each screen is a chunk, and what screens
+  // share goes to shared chunks, merged where that saves a first screen requests (on HTTP/1.1 each
+  // of its files waits for one of six connections) but never into a screen's chunk
   build: {
     target: 'es2020',
     modulePreload: { polyfill: false },
@@ -59,7 +73,7 @@ export default defineConfig({
     terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
     chunkSizeWarningLimit: 200,
     manifest: true,
-    rollupOptions: { output: { experimentalMinChunkSize: 20_000, manualChunks: firstScreenChunks('index', 'first', FIRST_SCREENS), onlyExplicitManualChunks: true } },
+    rollupOptions: { output: { manualChunks: screenChunks('index', PAGES, FIRST_SCREENS), onlyExplicitManualChunks: true } },
   },
   server: { host: '127.0.0.1' },
 })

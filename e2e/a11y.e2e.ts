@@ -1,5 +1,6 @@
-// The main screens in a phone browser: no serious accessibility fault (axe rules), fields that
-// open the right keyboard, a document title that names the screen, real pictures everywhere.
+// The main screens in a phone browser: no serious accessibility fault (axe rules, colour contrast
+// among them), no text under 12 px, fields that open the right keyboard, a document title that
+// names the screen, real pictures everywhere.
 // Each screen is also photographed under e2e/.artifacts/a11y/.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -7,7 +8,7 @@ import { createRequire } from 'node:module'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
-import { seedStoreSession } from './support/store'
+import { HOME_POSITION, seedPartnerSessions, seedStoreSession, seedCustomerToken, seedTuanCustomer } from './support/store'
 import { poorPictures } from './support/pictures'
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
@@ -19,7 +20,9 @@ afterEach(async () => {
   app = undefined
 })
 
-type Seed = 'none' | 'customer' | 'store'
+/** located: a customer whose phone stands at the fixture's home position; tuan: a customer with a
+ * group-buy position kept */
+type Seed = 'none' | 'customer' | 'located' | 'tuan' | 'store' | 'partners'
 interface Screen { name: string; address: string; seed: Seed; ready: string; title: string }
 
 
@@ -30,12 +33,21 @@ const SCREENS: Screen[] = [
   { name: 'store-centre', address: 'pages/new_uniapp/stores/storeCenter', seed: 'store', ready: '.menu-grid-icon', title: '禾岭集' },
   { name: 'menu', address: 'pages/new_uniapp/tangShi/tangShi?scene=57', seed: 'customer', ready: '.dish-card-name', title: '禾岭集' },
   { name: 'order-centre', address: 'pages/new_uniapp/stores/orderCenter/orderCenter', seed: 'store', ready: '.oc-list .oc-row', title: '门店订单' },
+  { name: 'home-tab', address: 'pages/new_index/tabbar/newsHome', seed: 'located', ready: '.hl-packet-title', title: '禾岭集' },
+  { name: 'group-buy-home', address: 'pages/new_uniapp/service_life/index', seed: 'tuan', ready: '.hl-shop-name', title: '生活服务' },
+  { name: 'partner-home', address: 'pages/new_uniapp/homes/distributionCenter?type=2', seed: 'partners', ready: '.ph-title', title: '禾岭集' },
 ]
 
 async function open(s: Screen): Promise<Page> {
   app = await openApp('#/pages/users/privacy/index?type=4')
   const page = app.page
-  if (s.seed === 'customer') await page.evaluate(() => localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify('e2e-customer')))
+  if (s.seed === 'customer' || s.seed === 'located') await seedCustomerToken(app, page)
+  if (s.seed === 'located') {
+    await app.context.grantPermissions(['geolocation'])
+    await app.context.setGeolocation(HOME_POSITION)
+  }
+  if (s.seed === 'partners') await seedPartnerSessions(app, page)
+  if (s.seed === 'tuan') await seedTuanCustomer(app, page)
   if (s.seed === 'store') await seedStoreSession(app, page, 'hlstore')
   await page.goto('about:blank')
   await page.goto(appAddress(s.address))
@@ -52,7 +64,7 @@ async function axeFaults(page: Page): Promise<Violation[]> {
   await page.addScriptTag({ path: AXE })
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; html: string }[] }[] }> } }).axe
-    const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } })
+    const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] }, rules: { 'color-contrast': { enabled: true } } })
     return r.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 90)}`) }))
@@ -60,12 +72,25 @@ async function axeFaults(page: Page): Promise<Violation[]> {
 }
 
 
+/** visible text drawn smaller than 12 px, as `class: text` */
+function smallTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('#app *')].flatMap((el) => {
+      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent?.trim() ?? '').join('')
+      if (!own || !el.getClientRects().length) return []
+      const size = parseFloat(getComputedStyle(el).fontSize)
+      return size < 12 ? [`${el.className || el.tagName}: ${own.slice(0, 20)} (${size}px)`] : []
+    }),
+  )
+}
+
 describe('the main screens', () => {
   it.each(SCREENS)('$name: no serious axe fault, a real title, real pictures', async (s) => {
     const page = await open(s)
     mkdirSync(SHOTS, { recursive: true })
     await page.screenshot({ path: join(SHOTS, `${s.name}.png`) })
     expect(await axeFaults(page)).toEqual([])
+    expect(await smallTexts(page)).toEqual([])
     // the screen's own title, or the app name where it has none; never the loading placeholder
     expect(await page.title()).toBe(s.title)
     expect(await poorPictures(page)).toEqual([])

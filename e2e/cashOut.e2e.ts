@@ -2,7 +2,8 @@
 // code texted to the account's phone, types it with the amount, and sees "提现成功"; the balance
 // shown afterwards is what is left.
 import { afterEach, describe, expect, it } from 'vitest'
-import { ok } from '../dev/server/types'
+import { ok, type Handler } from '../dev/server/types'
+import { fileBankAccount, payeeOf } from '../dev/server/world'
 import { appAddress, hashOf, topScreen, openApp, watchToasts, toastsSeen, type OpenedApp } from './support/browser'
 import { submitRoleLogin } from './support/roleLogin'
 
@@ -16,6 +17,18 @@ const APPROVED = {
   phone: '13800000001', telphone: '13800000001', audit_state: 'E', audit_desc: '审核通过',
 }
 
+// the platform's record of it, which the withdrawal is judged by
+const approved: Handler = {
+  method: 'GET',
+  path: 'v3/store/get_cash_info',
+  handle(req) {
+    const store = payeeOf(req, 'store')
+    if ('status' in store) return store
+    fileBankAccount(req.state, store, APPROVED)
+    return ok(APPROVED)
+  },
+}
+
 let app: OpenedApp | undefined
 afterEach(async () => {
   await app?.close()
@@ -24,7 +37,7 @@ afterEach(async () => {
 
 describe('cash-out', () => {
   it('the store owner cashes out with a code and sees "提现成功"', async () => {
-    app = await openApp(`#/${LOGIN}?type=1`, { handlers: [{ method: 'GET', path: 'v3/store/get_cash_info', handle: () => ok(APPROVED) }] })
+    app = await openApp(`#/${LOGIN}?type=1`, { handlers: [approved] })
     const { page, server } = app
     await watchToasts(page)
     await page.goto('about:blank')
@@ -35,7 +48,7 @@ describe('cash-out', () => {
     await topScreen(page).locator('.menu-grid-title', { hasText: '立即提现' }).tap()
     await expect.poll(() => hashOf(page)).toContain(`#/${CASH_OUT}`)
     const screen = topScreen(page)
-    await expect.poll(() => screen.locator('.cop-most').textContent()).toBe('最多可提现2680.50元')
+    await expect.poll(() => screen.locator('.cop-most').textContent()).toBe('最多可提现1719.45元')
     await expect.poll(() => screen.locator('.cop-fee').textContent()).toContain('单笔提现扣除0.6%服务费（异店收入）')
     expect(await screen.locator('.cop-card-no').textContent()).toBe('6214****2233')
     expect(await screen.locator('.cop-money').getAttribute('inputmode')).toBe('decimal')
@@ -59,7 +72,7 @@ describe('cash-out', () => {
     await screen.locator('.cop-popup-btn').tap()
     await expect.poll(() => hashOf(page)).toBe(`#/${STORE_CENTER}`)
     await topScreen(page).locator('.menu-grid-title', { hasText: '立即提现' }).tap()
-    await expect.poll(() => topScreen(page).locator('.cop-most').textContent()).toBe('最多可提现2480.50元')
+    await expect.poll(() => topScreen(page).locator('.cop-most').textContent()).toBe('最多可提现1519.45元')
     expect(app.errors).toEqual([])
   })
 })

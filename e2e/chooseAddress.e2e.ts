@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
 import { ok } from '../dev/server/index'
 import { topScreenAxeFaults } from './support/axe'
+import { seedCustomerToken } from './support/store'
 
 const OPENER = 'pages/new_index/tabbar/nearbyMerchants'
 const CHOOSER = 'pages/new_uniapp/service_life/choose_address/index'
@@ -29,7 +30,7 @@ async function openChooser(): Promise<Page> {
   await app.context.grantPermissions(['geolocation'])
   // a point abroad keeps its datum, so the position the picker shows is the one set here
   await app.context.setGeolocation({ latitude: 48.8566, longitude: 2.3522 })
-  await page.evaluate(() => localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify('e2e-customer')))
+  await seedCustomerToken(app, page)
   await page.goto('about:blank')
   await page.goto(appAddress('#/' + OPENER))
   await page.waitForFunction(() => !!(window as unknown as { __hlRouter?: unknown }).__hlRouter)

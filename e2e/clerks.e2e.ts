@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { appAddress, hashOf, topScreen, openApp, watchToasts, toastsSeen, type OpenedApp } from './support/browser'
 import { brokenPictures } from './support/pictures'
 import { seedCustomerSession, seedStoreSession } from './support/store'
-import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
+import { FIXTURE_PASSWORD } from '../dev/server/world'
 
 const LIST = 'pages/new_uniapp/stores/personnelManag'
 const BIND = 'pages/new_uniapp/stores/bindStore'

@@ -7,8 +7,8 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
-import { fixtureApi } from './support/store'
-import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
+import { fixtureApi, seedCustomerToken } from './support/store'
+import { FIXTURE_PASSWORD } from '../dev/server/world'
 import { callFixture } from '../dev/server/testApi'
 
 const LIST = 'pages/new_uniapp/tabbar/newsOrder'
@@ -20,13 +20,14 @@ const SHOTS = join(process.env.E2E_ARTIFACTS || join(process.cwd(), 'e2e', '.art
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 let app: OpenedApp | undefined
+let customer = ''
 afterEach(async () => {
   await app?.close()
   app = undefined
 })
 
 function customerApi(path: string, body?: unknown) {
-  return callFixture(app!.server.url, path, { body, token: 'Bearer e2e-customer' })
+  return callFixture(app!.server.url, path, { body, token: `Bearer ${customer}` })
 }
 
 /** the main road's order, made the way the app makes it: 宫保鸡丁 and 米饭 at table 12, paid from points and balance; then the store makes it */
@@ -58,7 +59,7 @@ describe('the customer\'s food orders', () => {
     app = await openApp('#/pages/users/privacy/index?type=4')
     const page = app.page
     const shot = camera(page)
-    await page.evaluate(() => localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify('e2e-customer')))
+    customer = await seedCustomerToken(app, page)
     const { id, orderNo } = await paidAndMadeOrder()
 
     // the list, as the me screen's "查看全部" opens it

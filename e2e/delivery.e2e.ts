@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { appAddress, topScreen, openApp, toastsSeen, watchToasts, type OpenedApp } from './support/browser'
 import { fixtureApi } from './support/store'
-import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
+import { FIXTURE_PASSWORD } from '../dev/server/world'
 
 const LIST = 'pages/new_uniapp/homes/distributionOrder'
 

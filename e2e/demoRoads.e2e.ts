@@ -6,8 +6,9 @@ import type { Page } from 'playwright-core'
 import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
 import { camera, watchUnanswered } from './support/pictures'
 import { signInWithCode } from './support/customer'
-import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
+import { FIXTURE_PASSWORD } from '../dev/server/world'
 import { callFixture } from '../dev/server/testApi'
+import { seedCustomerToken } from './support/store'
 
 const MENU = 'pages/new_uniapp/orderingFood/orderingFood?store_id=3&desk_number=12'
 const RESULT = 'pages/goods/order_pay_status/paySuccessTuan'
@@ -124,7 +125,7 @@ describe('the demo roads', () => {
     await shot('order-refunded')
 
     // a customer signed in meanwhile switches account from the back-office login: signed out
-    await page.evaluate(() => localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify('e2e-customer')))
+    await seedCustomerToken(app!, page)
     await page.goto(appAddress(STORE_LOGIN))
     await topScreen(page).locator('.role-login-switch').tap()
     await page.locator('.van-dialog .van-dialog__confirm').tap()

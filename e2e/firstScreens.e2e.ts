@@ -1,10 +1,13 @@
 // First screens in the built app: a newcomer's sign-in logo asked for once, from the page's own
 // start, the store centre's tile grid staying in place when the home record comes late, and
-// every screen loaded through the build's route table being the very one the screen index gives.
+// every screen loaded through the build's route table from its own chunk.
 import { afterEach, describe, expect, it } from 'vitest'
 import { openApp, topScreen, type OpenedApp } from './support/browser'
 import { fixtureApi } from './support/store'
-import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
+import { FIXTURE_PASSWORD } from '../dev/server/world'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { ARTIFACTS } from './support/testBuild'
 
 const CENTRE = 'pages/new_uniapp/stores/storeCenter'
 
@@ -26,23 +29,25 @@ describe('first screens', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('every route\'s screen, loaded by the build\'s route table, is the module the screen index gives', async () => {
+  it('every route\'s screen loads through the build\'s route table from the chunk the build made of its screen file', async () => {
     app = await openApp('#/pages/guide/index')
     const { page } = app
+    const manifest = JSON.parse(readFileSync(join(ARTIFACTS, 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
     const result = await page.evaluate(async () => {
-      type Loaders = { byTable(p: string): Promise<unknown>; byIndex(p: string): Promise<unknown> }
+      type Loaders = { byTable(p: string): Promise<unknown> }
       const w = window as unknown as { __hlScreens: Loaders; __hlRoutes: { P: string; W: string; R: Record<string, number> } }
-      const whole = (await (await fetch(w.__hlRoutes.P + w.__hlRoutes.W)).json()) as { R: Record<string, number> }
+      const whole = (await (await fetch(w.__hlRoutes.P + w.__hlRoutes.W)).json()) as { F: string[]; R: Record<string, number> }
       const routes = Object.keys(whole.R)
-      const wrong: string[] = []
+      const loaded: string[] = []
       for (const r of routes) {
-        const [a, b] = await Promise.all([w.__hlScreens.byTable(r), w.__hlScreens.byIndex(r)])
-        if (!a || a !== b) wrong.push(r)
+        const screen = await w.__hlScreens.byTable(r)
+        if (screen && (typeof screen === 'object' || typeof screen === 'function')) loaded.push(r)
       }
-      return { count: routes.length, wrong, firstOnPage: Object.keys(w.__hlRoutes.R).length }
+      return { files: Object.fromEntries(routes.map((r) => [r, whole.F[whole.R[r]!]])), loaded: loaded.length, firstOnPage: Object.keys(w.__hlRoutes.R).length }
     })
-    expect(result.wrong).toEqual([])
-    expect(result.count).toBe(284)
+    const wrong = Object.entries(result.files).filter(([r, f]) => manifest[`src/${r}.vue`]?.file !== f)
+    expect(wrong).toEqual([])
+    expect(result.loaded).toBe(284)
     expect(result.firstOnPage).toBeGreaterThan(3)
     expect(app.errors).toEqual([])
   })

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
-import { seedStoreSession } from './support/store'
+import { seedStoreSession, customerToken } from './support/store'
 import { defineHandlers, ok } from '../dev/server/index'
 
 type RouterWindow = Window & { __hlRouter: { navigateTo(o: { url: string }): Promise<boolean> } }
@@ -36,7 +36,7 @@ describe('hardening', () => {
       handlers: defineHandlers([{ method: 'GET', path: 'v3/store/order_list', handle: () => ({ status: 210002, msg: '登录已过期，请重新登录', data: null }) }]),
     })
     await seedStoreSession(app, app.page)
-    const page = await restartAt(app, ORDER_CENTRE, { LOGIN_STATUS_TOKEN: 'e2e-customer' })
+    const page = await restartAt(app, ORDER_CENTRE, { LOGIN_STATUS_TOKEN: await customerToken(app) })
     await expect.poll(() => hashOf(page)).toBe(`#/${STORE_LOGIN}?type=1`)
     expect(app.server.requests.some((r) => r.path === 'v3/store/order_list')).toBe(true)
     // a tap lands on the field only when no masked indicator lies over it

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, topScreen, appAddress, openApp, type OpenedApp, type OpenOptions } from './support/browser'
 import { ok } from '../dev/server/index'
+import { seedCustomerToken } from './support/store'
 
 const TABLE_LINK = '#/pages/new_uniapp/tangShi/tangShi?scene=57'
 const MENU = 'pages/new_uniapp/orderingFood/orderingFood'
@@ -17,7 +18,7 @@ afterEach(async () => {
 async function openSignedIn(hashPath: string, opts: OpenOptions = {}): Promise<Page> {
   app = await openApp('#/pages/new_uniapp/tangShi/tangShi', opts)
   const page = app.page
-  await page.evaluate(() => localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify('e2e-customer')))
+  await seedCustomerToken(app, page)
   await page.goto('about:blank')
   await page.goto(appAddress(hashPath))
   return page

@@ -38,7 +38,7 @@ describe('investment company home', () => {
     const home = topScreen(page)
     await expect.poll(() => home.locator('.ph-title').textContent()).toBe('禾岭招商公司')
     expect(await home.locator('.ph-nav-title').textContent()).toBe('招商公司中心')
-    expect(await home.locator('.ph-figure').allInnerTexts()).toEqual(['总额：￥9160.00', '待结算：￥360.00', '已结算：￥8800.00'])
+    expect(await home.locator('.ph-figure').allInnerTexts()).toEqual(['总额：￥1901.20', '待结算：￥1176.90', '已结算：￥724.30'])
     expect(await home.locator('.menu-grid-title').allInnerTexts()).toEqual(['代理管理', '账户管理', '管理员', '营收管理', '立即提现', '修改密码'])
     const token = JSON.parse((await storedItem(page, 'distrcenter_token_center')) ?? '""') as string
     const headers = () => server.requests.filter((r) => r.path === 'v4/distrcenter/distr_info')

@@ -4,9 +4,9 @@
 // real pictures, every call must be answered and nothing may fail on the way.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
+import { appAddress, hashOf, openApp, toastsSeen, topScreen, watchToasts, type OpenedApp } from './support/browser'
 import { camera, watchUnanswered } from './support/pictures'
-import { seedCustomerSession } from './support/store'
+import { seedCustomerSession, seedPartnerSessions, seedStoreSession } from './support/store'
 import { seriousAxeFaults } from './support/axe'
 
 let app: OpenedApp | undefined
@@ -27,6 +27,7 @@ async function start(role: string, hash: string): Promise<Road> {
   app = await openApp('#/pages/guide/index')
   const page = app.page
   const unanswered = watchUnanswered(page)
+  await watchToasts(page)
   await page.goto('about:blank')
   await page.goto(appAddress(hash))
   return { page, shot: camera(page, role), unanswered }
@@ -179,4 +180,152 @@ describe('each role walks its road', () => {
     await logOut(road, '.sup-centre-logout', STORE_LOGIN)
     await finish(road)
   })
+})
+
+// the role logins a refused session falls back to
+const LOGIN = /^#\/pages\/(new_uniapp\/stores\/loginStores\/loginStore|userCenter\/investmentCenter\/loginInvestment\/loginInvestment|userCenter\/operationCenter\/loginOperation\/loginOperation|users\/login\/index)(\?|$)/
+
+/** the screen a tap opened is a screen of its own: no login, no "不存在" answer, no screen still to
+ * come; `toastsBefore` counts the toasts seen before the tap */
+async function reached(road: Road, from: string, what: string, toastsBefore: number): Promise<string> {
+  await expect.poll(() => hashOf(road.page), { timeout: 5000, message: `${what} opens nothing` }).not.toMatch(new RegExp('^#/' + from.replace(/[?.]/g, '\\$&') + '(\\?|$)'))
+  await topScreen(road.page).first().waitFor()
+  await road.shot(what.replaceAll('/', '-'))
+  const hash = await hashOf(road.page)
+  const text = await topScreen(road.page).innerText()
+  expect([what, hash, LOGIN.test(hash), text.includes('不存在'), await road.page.locator('#app .hl-page:visible .hl-unbuilt').count()]).toEqual([what, hash, false, false, 0])
+  expect([what, (await toastsSeen(road.page)).slice(toastsBefore).filter((t) => /不存在|请.*登录|登录.*过期/.test(t))]).toEqual([what, []])
+  return hash
+}
+
+const toastCount = async (road: Road) => (await toastsSeen(road.page)).length
+
+/** taps every tile of the home in turn and comes back after each */
+async function everyTile(road: Road, tile: string, home: string): Promise<void> {
+  const titles = (await topScreen(road.page).locator(tile).allInnerTexts()).map((t) => t.trim().split('\n')[0]!.trim())
+  expect(titles.length).toBeGreaterThan(0)
+  for (const [i, title] of titles.entries()) {
+    const toasts = await toastCount(road)
+    await topScreen(road.page).locator(tile).nth(i).tap()
+    await reached(road, home, title, toasts)
+    await road.page.goBack()
+    await arrive(road.page, home)
+  }
+}
+
+/** the first money figure in the text of `selector` on the screen on top, as it reads */
+async function figure(road: Road, selector: string, label?: string): Promise<string> {
+  const at = label ? topScreen(road.page).locator(selector, { hasText: label }) : topScreen(road.page).locator(selector)
+  const shown = await at.first().innerText({ timeout: 1000 }).catch(() => '')
+  return /-?[\d,]+\.\d{2}/.exec(shown)?.[0] ?? ''
+}
+
+/** opens the home's tile `title` and waits for the figure there to read `expected` */
+async function sameFigure(road: Road, tile: string, title: string, home: string, selector: string, expected: string, label?: string): Promise<void> {
+  expect(expected).toMatch(/\d\.\d{2}$/)
+  const toasts = await toastCount(road)
+  await topScreen(road.page).locator(tile, { hasText: title }).first().tap()
+  await reached(road, home, title + '-figure', toasts)
+  await expect.poll(() => figure(road, selector, label), { timeout: 5000, message: `${title}: ${selector} ${label ?? ''}` }).toBe(expected)
+  await road.page.goBack()
+  await arrive(road.page, home)
+}
+
+// a walk through every tile takes a dozen screens
+const WALK_TIMEOUT = 180_000
+
+const PARTNERS = [
+  ['agent', `${STORE_LOGIN}?type=2`, 'pages/new_uniapp/homes/distributionCenter'],
+  ['company', 'pages/userCenter/investmentCenter/loginInvestment/loginInvestment?type=1', 'pages/userCenter/investmentCenter/investmentCenter'],
+  ['operation-centre', 'pages/userCenter/operationCenter/loginOperation/loginOperation?type=4', 'pages/userCenter/operationCenter/operationCenter'],
+] as const
+
+describe('every tile of every home opens its screen, and the money agrees', () => {
+  it.each([
+    ['store', 'hlstore'],
+    ['clerk', 'hlclerk'],
+    ['stall', 'hlstall'],
+  ] as const)('%s (%s): both sides of the centre', async (role, account) => {
+    const road = await start(`tiles-${role}`, `#/${STORE_LOGIN}?type=1`)
+    await signIn(road, account, STORE_CENTRE)
+    await expect.poll(() => topScreen(road.page).locator('.sc-name').textContent()).not.toBe('--')
+    await everyTile(road, TILE, STORE_CENTRE)
+    if (await topScreen(road.page).locator('.sc-side').count()) {
+      await topScreen(road.page).locator('.sc-side', { hasText: '团购区' }).tap()
+      await expect.poll(() => topScreen(road.page).locator('.sc-title').textContent()).toBe('团购区')
+      await everyTile(road, TILE, STORE_CENTRE)
+      await topScreen(road.page).locator('.sc-side', { hasText: '门店中心' }).tap()
+      await expect.poll(() => topScreen(road.page).locator('.sc-title').textContent()).toBe('门店中心')
+    }
+    if (account === 'hlclerk') {
+      // the clerk withdraws from the owner's store: both see the same amount
+      const toasts = await toastCount(road)
+      await topScreen(road.page).locator(TILE, { hasText: '立即提现' }).tap()
+      await reached(road, STORE_CENTRE, 'clerk-cash-out', toasts)
+      await expect.poll(() => figure(road, '.cop-most')).not.toBe('')
+      const clerkSees = await figure(road, '.cop-most')
+      await road.page.goBack()
+      await arrive(road.page, STORE_CENTRE)
+      await logOut(road, '.sc-logout', STORE_LOGIN)
+      await signIn(road, 'hlstore', STORE_CENTRE)
+      if ((await topScreen(road.page).locator('.sc-title').textContent()) !== '门店中心') await topScreen(road.page).locator('.sc-side', { hasText: '门店中心' }).tap()
+      await sameFigure(road, TILE, '立即提现', STORE_CENTRE, '.cop-most', clerkSees)
+    }
+    await finish(road)
+  }, WALK_TIMEOUT)
+
+  it.each(PARTNERS.flatMap(([role, login, home]) => [
+    [role, login, `hl${role === 'operation-centre' ? 'opshub' : role}`, home],
+    [`${role} administrator`, login, `hl${role === 'operation-centre' ? 'opshub' : role}clerk`, home],
+  ]))('%s: every tile, and the home\'s settled money on the cash-out screen', async (role, login, account, home) => {
+    const road = await start(`tiles-${role.replace(' ', '-')}`, '#/' + login)
+    await signIn(road, account, home)
+    await expect.poll(() => topScreen(road.page).locator('.ph-title').textContent()).not.toBe('')
+    await everyTile(road, TILE, home)
+    // the settled balance is what the cash-out offers (the home's "待结算" is the frozen money,
+    // cash-outs under review included, so it is not the revenue list's pending figure)
+    await sameFigure(road, TILE, '立即提现', home, '.cop-most', await figure(road, '.ph-now'))
+    await finish(road)
+  }, WALK_TIMEOUT)
+
+  it('supplier: every tile, and the home\'s balance on the revenue and cash-out screens', async () => {
+    const home = 'pages/new_uniapp/suppliers/suppliersCenter'
+    const road = await start('tiles-supplier', `#/${STORE_LOGIN}?type=5`)
+    await signIn(road, 'hlsupplier', home)
+    await expect.poll(() => topScreen(road.page).locator('.sup-centre-name').textContent()).not.toBe('')
+    await everyTile(road, '.sup-centre-tile', home)
+    const balance = await figure(road, '.sup-centre-money')
+    await sameFigure(road, '.sup-centre-tile', '营收管理', home, '.bl-balance', balance)
+    // the ledger's "提现" leads on to the cash-out screen
+    await topScreen(road.page).locator('.sup-centre-tile', { hasText: '营收管理' }).tap()
+    await arrive(road.page, 'pages/new_uniapp/suppliers/suppliersManagement')
+    const toasts = await toastCount(road)
+    await topScreen(road.page).locator('.bl-cash').tap()
+    await reached(road, 'pages/new_uniapp/suppliers/suppliersManagement', '提现', toasts)
+    await expect.poll(() => figure(road, '.cop-most')).toBe(balance)
+    await finish(road)
+  }, WALK_TIMEOUT)
+
+  it("customer: the me tab's partner entries open each signed-in home", async () => {
+    const me = 'pages/user/index'
+    const road = await start('tiles-me', '#/' + me)
+    await seedCustomerSession(app!, road.page, '13800003333')
+    await seedStoreSession(app!, road.page, 'hlstore')
+    await seedPartnerSessions(app!, road.page)
+    await road.page.reload()
+    await arrive(road.page, me)
+    for (const [title, route] of [
+      ['门店后台', STORE_CENTRE],
+      ['区域代理', 'pages/new_uniapp/homes/distributionCenter'],
+      ['运营中心', 'pages/userCenter/operationCenter/operationCenter'],
+      ['招商公司', 'pages/userCenter/investmentCenter/investmentCenter'],
+    ] as const) {
+      const toasts = await toastCount(road)
+      await topScreen(road.page).locator('.me-tiles--partner .me-tile', { hasText: title }).tap()
+      expect(await reached(road, me, title, toasts)).toMatch(new RegExp('^#/' + route + '(\\?|$)'))
+      await road.page.goBack()
+      await arrive(road.page, me)
+    }
+    await finish(road)
+  }, WALK_TIMEOUT)
 })

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, topScreen, openApp, toastsSeen as toasts, watchToasts, type OpenedApp } from './support/browser'
-import { seedStoreSession } from './support/store'
+import { fixtureApi, seedStoreSession } from './support/store'
 import { awayAndBack } from './support/miniProgram'
 
 const STOCK = 'pages/new_uniapp/stores/stockGoods'
@@ -43,12 +43,21 @@ describe('stock purchase', () => {
     expect(await oil.inputValue()).toBe('')
     expect(server.requests.filter((r) => r.path === 'v3/dish/cart/add')).toHaveLength(1)
 
+    // a hundred sacks cost more than the store's balance, so WeChat Pay takes the rest
+    const rice = good(page, '东北大米').locator('.stock-good-num')
+    await rice.fill('100')
+    await rice.blur()
+    await expect.poll(() => bar.locator('.my-card-total').innerText()).toBe('￥4500.00')
+    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('hl:store_token'))) ?? '""') as string
+    const balance = (await fixtureApi(app, 'v3/store/home_page', undefined, token)).data.money as string
+    const rest = (4505 - Number(balance)).toFixed(2)
+
     await bar.locator('.my-card-settle').tap()
     await expect.poll(() => hashOf(page)).toBe(`#/${CONFIRM}?real_type=1`)
     const confirm = topScreen(page)
-    await expect.poll(() => confirm.locator('.stock-confirm-total').innerText()).toBe('￥230.00')
+    await expect.poll(() => confirm.locator('.stock-confirm-total').innerText()).toBe('￥4505.00')
     await confirm.getByRole('switch', { name: '余额抵扣' }).tap()
-    await expect.poll(() => confirm.locator('.stock-confirm-total').innerText()).toBe('￥180.00')
+    await expect.poll(() => confirm.locator('.stock-confirm-total').innerText()).toBe(`￥${rest}`)
 
     // the launch opens the mini program's pay bridge apart from the app
     const opened = context.waitForEvent('page')
@@ -56,7 +65,7 @@ describe('stock purchase', () => {
     const mini = await opened
     await awayAndBack(page, async () => {
       const bridge = mini.locator('.pay-bridge')
-      await expect.poll(() => bridge.innerText()).toMatch(/支付金额\s*￥180\.00\s*确定支付/)
+      await expect.poll(() => bridge.innerText()).toMatch(new RegExp(`支付金额\\s*￥${rest.replace('.', '\\.')}\\s*确定支付`))
       expect(mini.url()).toContain('&type=shopbuy')
       await bridge.locator('.pay-bridge-btn.pay').tap()
       await expect.poll(() => bridge.innerText()).toMatch(/支付成功/)
@@ -68,14 +77,16 @@ describe('stock purchase', () => {
     expect(server.requests.filter((r) => r.path.startsWith('v3/dish/order/create/'))).toHaveLength(1)
 
     const result = topScreen(page)
-    await expect.poll(() => result.locator('.hl-coupon-price').innerText()).toBe('￥225.00')
+    await expect.poll(() => result.locator('.hl-coupon-price').innerText()).toBe('￥4500.00')
     await result.getByRole('button', { name: '关闭' }).tap()
-    await expect.poll(() => result.innerText()).toMatch(/余额抵扣\s*-￥50\.00/)
+    await expect.poll(() => result.innerText()).toMatch(new RegExp(`余额抵扣\\s*-￥${balance.replace('.', '\\.')}`))
     await result.getByRole('button', { name: '订单详情' }).tap()
     await expect.poll(() => hashOf(page)).toBe(`#/${DETAIL}?order_id=${orderId}`)
     const detail = topScreen(page)
     await expect.poll(() => detail.locator('.stock-bar-title').innerText()).toBe('待发货')
-    await expect.poll(() => detail.innerText()).toMatch(/实付金额\s*￥180\.00/)
+    await expect.poll(() => detail.innerText()).toMatch(new RegExp(`实付金额\\s*￥${rest.replace('.', '\\.')}`))
+    // what the balance paid has left the store's money
+    expect((await fixtureApi(app, 'v3/store/home_page', undefined, token)).data.money).toBe('0.00')
 
     await detail.getByRole('button', { name: '再来一单' }).tap()
     await expect.poll(() => hashOf(page)).toMatch(new RegExp(`^#/${CONFIRM}\\?real_type=1&cateId=\\d+$`))

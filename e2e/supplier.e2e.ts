@@ -30,7 +30,7 @@ describe('supplier', () => {
 
     const unsent = topScreen(page).locator('.sup-centre-count').first()
     await expect.poll(() => unsent.textContent()).toBe('14待发货')
-    expect(await topScreen(page).locator('.sup-centre-money').textContent()).toBe('￥960.00')
+    expect(await topScreen(page).locator('.sup-centre-money').textContent()).toBe('￥536.20')
     expect(await seriousAxeFaults(page)).toEqual([])
     await unsent.tap()
     await expect.poll(() => hashOf(page)).toBe(`#/${ORDERS}?status=0`)

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
-import { seedStoreSession } from './support/store'
+import { seedStoreSession, seedCustomerToken } from './support/store'
 
 const CHECKOUT = 'pages/new_uniapp/service_life/goodsInfo/orderInfo'
 const CASHIER = 'pages/userCenter/mys/payment'
@@ -20,7 +20,7 @@ afterEach(async () => {
 async function openSignedIn(route: string): Promise<Page> {
   app = await openApp('#/pages/users/login/index')
   const page = app.page
-  await page.evaluate(() => localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify('customer-13800001111-1')))
+  await seedCustomerToken(app, page, '13800001111')
   await page.goto('about:blank')
   await page.goto(appAddress('#/' + route))
   return page

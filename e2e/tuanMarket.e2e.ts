@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashOf, topScreen, appAddress, openApp, type OpenedApp } from './support/browser'
+import { seedTuanCustomer } from './support/store'
 
 const HOME = 'pages/new_uniapp/service_life/index'
 const SHOTS = join(process.env.E2E_ARTIFACTS ?? join(__dirname, '.artifacts'), 'tuanMarket')
@@ -18,13 +19,7 @@ afterEach(async () => {
 async function openHome(): Promise<Page> {
   app = await openApp('#/pages/users/login/index')
   const page = app.page
-  await page.evaluate(() => {
-    const keep = (k: string, v: unknown) => localStorage.setItem('hl:' + k, JSON.stringify(v))
-    keep('LOGIN_STATUS_TOKEN', 'e2e-customer')
-    keep('_lat', 30.2592)
-    keep('_lng', 120.1622)
-    keep('_address_detail', '杭州市上城区湖滨路')
-  })
+  await seedTuanCustomer(app, page)
   await page.goto('about:blank')
   await page.goto(appAddress('#/' + HOME))
   return page

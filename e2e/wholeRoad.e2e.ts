@@ -9,9 +9,10 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { hashOf, topScreen, appAddress, openApp, watchToasts, toastsSeen, type OpenedApp } from './support/browser'
 import { REPO_ROOT } from '../scripts/build-app'
-import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
+import { FIXTURE_PASSWORD } from '../dev/server/world'
 import { callFixture } from '../dev/server/testApi'
 import { submitRoleLogin } from './support/roleLogin'
+import { customerToken, seedCustomerToken } from './support/store'
 
 const TABLE_LINK = '#/pages/new_uniapp/tangShi/tangShi?scene=57'
 const MENU = 'pages/new_uniapp/orderingFood/orderingFood'
@@ -24,6 +25,7 @@ const ORDER_CENTRE = 'pages/new_uniapp/stores/orderCenter/orderCenter'
 const BRIDGE = 'pages/new_uniapp/orderingFood/orderInfoPay'
 
 let app: OpenedApp | undefined
+let customer = ''
 afterEach(async () => {
   await app?.close()
   app = undefined
@@ -45,13 +47,13 @@ function camera(page: Page, run: string) {
   }
 }
 
-function api(path: string, body?: unknown, token = 'Bearer e2e-customer') {
+function api(path: string, body?: unknown, token = `Bearer ${customer}`) {
   return callFixture(app!.server.url, path, { body, token })
 }
 
 /** the customer, signed in before the app starts, from the table link to the result screen; the order's id */
 async function customerRoad(page: Page, shot: (s: string) => Promise<unknown>, o: { dishes: number; cash: string; total: string; points?: string; balance?: boolean }): Promise<string> {
-  await page.evaluate(() => localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify('e2e-customer')))
+  customer = await seedCustomerToken(app!, page)
   await watchToasts(page)
   await page.goto('about:blank')
   await page.goto(appAddress(TABLE_LINK))
@@ -196,6 +198,7 @@ describe('the road of one dine-in order', () => {
     app = await openApp('#/pages/new_uniapp/tangShi/tangShi')
     const page = app.page
     const shot = camera(page, 'pay-bridge')
+    customer = await customerToken(app)
     // an order left with ¥22.00 to pay, made the way the app makes it
     await api('v3/cart/add', { productId: 101, cartNum: 2, delivery_pm: 1 })
     await api('v3/cart/add', { productId: 103, cartNum: 1, delivery_pm: 1 })

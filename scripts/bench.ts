@@ -10,7 +10,7 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { startFixtureServer } from '../dev/server/index'
-import { FIXTURE_PASSWORD } from '../dev/server/handlers/storeAuth'
+import { FIXTURE_PASSWORD } from '../dev/server/world'
 import { findChromium, CHROMIUM_ARGS } from '../e2e/support/chromium'
 import { buildApp, REPO_ROOT } from './build-app'
 import { compressFolder } from './buildPlugins'
@@ -24,21 +24,29 @@ const DIR = process.env.BENCH_DIR || mkdtempSync(join(tmpdir(), 'hl-bench-'))
 const NAVIGATIONS = 100
 
 
-type Session = 'none' | 'customer' | 'store'
+type Session = 'none' | 'customer' | 'store' | 'agent'
 interface Screen { name: string; hash: string; session: Session; ready: string }
 const CENTRE = 'pages/new_uniapp/stores/orderCenter/orderCenter'
+const STORE_CENTRE = 'pages/new_uniapp/stores/storeCenter'
+const TUAN_HOME = 'pages/new_uniapp/service_life/index'
+const on = (route: string, what = '') => `.hl-page[data-route="${route}"]:visible${what ? ' ' + what : ''}`
 const SCREENS: Screen[] = [
-  { name: 'entry', hash: 'pages/guide/index', session: 'none', ready: '.hl-page[data-route="pages/users/login/index"]:visible' },
-  { name: 'customer login', hash: 'pages/users/login/index', session: 'none', ready: '.hl-page[data-route="pages/users/login/index"]:visible' },
-  { name: 'store centre', hash: 'pages/new_uniapp/stores/storeCenter', session: 'store', ready: '.hl-page[data-route="pages/new_uniapp/stores/storeCenter"]:visible .store-foot' },
-  { name: 'menu', hash: 'pages/new_uniapp/orderingFood/orderingFood?store_id=3&desk_number=12', session: 'customer', ready: '.hl-page:visible .dish-card' },
-  { name: 'order centre', hash: CENTRE, session: 'store', ready: `.hl-page[data-route="${CENTRE}"]:visible .oc-row` },
+  { name: 'entry', hash: 'pages/guide/index', session: 'none', ready: on('pages/users/login/index') },
+  { name: 'customer login', hash: 'pages/users/login/index', session: 'none', ready: on('pages/users/login/index') },
+  { name: 'back-office login', hash: 'pages/new_uniapp/stores/loginStores/loginStore?type=1', session: 'none', ready: on('pages/new_uniapp/stores/loginStores/loginStore', '.role-login-submit') },
+  { name: 'store centre', hash: STORE_CENTRE, session: 'store', ready: on(STORE_CENTRE, '.store-foot') },
+  { name: 'menu', hash: 'pages/new_uniapp/tangShi/tangShi?scene=57', session: 'customer', ready: '.hl-page:visible .dish-card' },
+  { name: 'order centre', hash: CENTRE, session: 'store', ready: on(CENTRE, '.oc-row') },
+  { name: 'home tab', hash: 'pages/new_index/tabbar/newsHome', session: 'customer', ready: on('pages/new_index/tabbar/newsHome', '.hl-banner') },
+  { name: 'group-buy home', hash: TUAN_HOME, session: 'customer', ready: on(TUAN_HOME, '.hl-shop') },
+  { name: 'partner centre home', hash: 'pages/new_uniapp/homes/distributionCenter?type=2', session: 'agent', ready: on('pages/new_uniapp/homes/distributionCenter', '.ph-head') },
 ]
-
+const STORE_SCREEN = SCREENS.find((s) => s.name === 'store centre')!
+const CENTRE_SCREEN = SCREENS.find((s) => s.name === 'order centre')!
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((n) => n.trim()).filter(Boolean)
 const RUN = ONLY.length ? SCREENS.filter((s) => ONLY.includes(s.name)) : SCREENS
 
-interface Load { fcp: number; own: number; lcp: number; lcpOf: string; cls: number; bytes: number; script: number }
+interface Load { fcp: number; own: number; lcp: number; lcpOf: string; cls: number; bytes: number; script: number; files: number; calls: number }
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b)
@@ -102,16 +110,22 @@ async function main(): Promise<void> {
   const storeToken = ((await storeLogin.json()) as { data: { token: string } }).data.token
   const homeInfo = await fetch(`${fixture.url}/api/v3/store/home_info`, { headers: { 'Authori-zation': `Store ${storeToken}` } })
   const storeInfo = ((await homeInfo.json()) as { data: unknown }).data
+  const customerLogin = await fetch(`${fixture.url}/api/login/mobile`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000000', captcha: FIXTURE_PASSWORD }) })
+  const customerToken = ((await customerLogin.json()) as { data: { token: string } }).data.token
+  const agentLogin = await fetch(`${fixture.url}/api/v3/distrcenter/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'hlagent', password: FIXTURE_PASSWORD, type: 2 }) })
+  const agentToken = ((await agentLogin.json()) as { data: { token: string } }).data.token
   const seeds: Record<Session, Record<string, unknown>> = {
     none: {},
-    customer: { 'hl:LOGIN_STATUS_TOKEN': 'bench-customer' },
+    // the group-buy home asks before it locates; answered once, it locates at once
+    customer: { 'hl:LOGIN_STATUS_TOKEN': customerToken, 'hl:isLocation': 1 },
     store: { 'hl:store_token': storeToken, 'hl:storeInfo': storeInfo },
+    agent: { 'hl:distrcenter_token': agentToken },
   }
 
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS })
   try {
     const open = async (session: Session): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> => {
-      const context = await browser.newContext(DEVICE)
+      const context = await browser.newContext({ ...DEVICE, geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] })
       await context.addInitScript((items: Record<string, unknown>) => {
         if (sessionStorage.getItem('bench-seeded')) return
         sessionStorage.setItem('bench-seeded', '1')
@@ -136,10 +150,17 @@ async function main(): Promise<void> {
         await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 })
         await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
         await page.waitForTimeout(300)
-        const seen = await page.evaluate(() => (window as unknown as { __bench: Omit<Load, 'bytes' | 'script'> }).__bench)
+        const seen = await page.evaluate(() => (window as unknown as { __bench: Omit<Load, 'bytes' | 'script' | 'files' | 'calls'> }).__bench)
+        // what was asked for before the largest paint: the app's own files beside the entry script, and server calls
+        const before = await page.evaluate((lcp: number) => {
+          const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src
+          const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.startTime < lcp)
+          const own = asked.filter((r) => new URL(r.name).origin === location.origin && /\/assets\//.test(r.name) && r.name !== entry && !/\.json$/.test(r.name))
+          return { files: own.length, calls: asked.filter((r) => /\/api\//.test(r.name)).length }
+        }, seen.lcp)
         const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
         const script = (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000
-        return { ...seen, bytes, script }
+        return { ...seen, ...before, bytes, script }
       } finally {
         await context.close()
       }
@@ -167,19 +188,20 @@ async function main(): Promise<void> {
     const ms = (v: number) => `${Math.round(v)} ms`
     const kib = (v: number) => `${(v / 1024).toFixed(1)} KiB`
     const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '-')
-    const rows: string[][] = [['screen', 'FCP', 'FCP ratio', 'own FCP', 'own ratio', 'LCP', 'LCP ratio', 'CLS', 'transfer', 'transfer ratio', 'script', 'script ratio']]
-    rows.push(['bare page', ms(f.fcp), '1.00', ms(f.own), '1.00', ms(f.lcp), '1.00', med(floor, 'cls').toFixed(3), kib(f.bytes), '1.00', ms(f.script), '1.00'])
+    const rows: string[][] = [['screen', 'FCP', 'FCP ratio', 'own FCP', 'own ratio', 'LCP', 'LCP ratio', 'CLS', 'transfer', 'transfer ratio', 'script', 'script ratio', 'files before LCP', 'calls before LCP']]
+    rows.push(['bare page', ms(f.fcp), '1.00', ms(f.own), '1.00', ms(f.lcp), '1.00', med(floor, 'cls').toFixed(3), kib(f.bytes), '1.00', ms(f.script), '1.00', String(med(floor, 'files')), String(med(floor, 'calls'))])
     const largest: string[] = []
     for (const s of RUN) {
       const ls = loads.get(s.name)!
       const m = { fcp: med(ls, 'fcp'), own: med(ls, 'own'), lcp: med(ls, 'lcp'), cls: Math.max(...ls.map((l) => l.cls)), bytes: med(ls, 'bytes'), script: med(ls, 'script') }
-      rows.push([s.name, ms(m.fcp), ratio(m.fcp, f.fcp), ms(m.own), ratio(m.own, f.own), ms(m.lcp), ratio(m.lcp, f.lcp), m.cls.toFixed(3), kib(m.bytes), ratio(m.bytes, f.bytes), ms(m.script), ratio(m.script, f.script)])
+      rows.push([s.name, ms(m.fcp), ratio(m.fcp, f.fcp), ms(m.own), ratio(m.own, f.own), ms(m.lcp), ratio(m.lcp, f.lcp), m.cls.toFixed(3), kib(m.bytes), ratio(m.bytes, f.bytes), ms(m.script), ratio(m.script, f.script), String(med(ls, 'files')), String(med(ls, 'calls'))])
       largest.push(`  ${s.name}: ${usual(ls)}`)
     }
     console.log(`\nFirst screens, medians of ${ROUNDS} cold loads (slow 4G, ${CPU}x CPU; CLS is the worst load)`)
     console.log(`FCP counts the start-up screen of index.html; own FCP is the first paint of the screen's own content\n`)
     console.log(table(rows))
     console.log(`\nLargest paint (most loads): bare page: ${usual(floor)}\n${largest.join('\n')}`)
+    console.log('Targets: own FCP <= 1.3x everywhere; LCP <= 1.5x on the entry and the logins, <= 1.8x on the data screens; the home tab and the group-buy home load at most 8 files beside the entry before their LCP')
 
     if (ONLY.length) return
 
@@ -188,8 +210,8 @@ async function main(): Promise<void> {
     for (let i = 0; i < Math.min(ROUNDS, 5); i++) {
       const { context, page } = await open('store')
       try {
-        await page.goto(`${app.url}/#/${SCREENS[2]!.hash}`)
-        await page.locator(SCREENS[2]!.ready).waitFor({ state: 'visible', timeout: 60_000 })
+        await page.goto(`${app.url}/#/${STORE_SCREEN.hash}`)
+        await page.locator(STORE_SCREEN.ready).waitFor({ state: 'visible', timeout: 60_000 })
         await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined)
         const t = await page.evaluate(async (centre: string) => {
           const item = [...document.querySelectorAll<HTMLElement>('.hl-page:not([style*="display: none"]) .store-foot-item')].find((e) => e.textContent?.includes('门店订单'))
@@ -211,12 +233,47 @@ async function main(): Promise<void> {
     }
     console.log(`\nRoute switch store centre -> order centre (median of ${switches.length}): store bar's own delay ${ms(median(switches.map((s) => s.bar)))}, then ${ms(median(switches.map((s) => s.screen)))} to the order rows`)
 
+    // frames while 200 store cards of the group-buy home scroll by, at 4x CPU without network throttling
+    {
+      const { context, page, cdp } = await open('customer')
+      try {
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+        await page.goto(`${app.url}/#/${TUAN_HOME}`)
+        await page.locator(on(TUAN_HOME, '.hl-shop')).first().waitFor({ state: 'visible', timeout: 60_000 })
+        const frames = await page.evaluate(async () => {
+          type Home = { stores: { rows: Record<string, unknown>[] }; $nextTick(): Promise<void> }
+          const vm = (window as unknown as { __hlRouter: { top: { instance: Home } } }).__hlRouter.top.instance
+          const base = JSON.stringify(vm.stores.rows[0])
+          vm.stores.rows.splice(0, vm.stores.rows.length, ...Array.from({ length: 200 }, (_, i) => ({ ...JSON.parse(base), id: 90000 + i })))
+          await vm.$nextTick()
+          // the page scrolls as a finger would, some 20 px a frame, to the list's end
+          let scroller: Element = document.querySelector('.hl-page:not([style*="display: none"]) .hl-shop') ?? document.body
+          while (scroller.parentElement && !(scroller.scrollHeight > scroller.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement
+          if (!scroller.parentElement) scroller = document.scrollingElement!
+          const out: number[] = []
+          let last = performance.now()
+          while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2 && out.length < 2000) {
+            scroller.scrollTop += 20
+            await new Promise((ok) => requestAnimationFrame(ok))
+            const now = performance.now()
+            out.push(now - last)
+            last = now
+          }
+          return out
+        })
+        const sorted = [...frames].sort((a, b) => a - b)
+        console.log(`Group-buy home, 200 store cards scrolled at ${CPU}x CPU: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, worst ${(sorted.at(-1) ?? 0).toFixed(1)} ms, over 50 ms: ${frames.filter((f) => f > 50).length} (target: none)`)
+      } finally {
+        await context.close()
+      }
+    }
+
     // a 20-row append and 100 navigations, on one page at 4x CPU without network throttling
     const { context, page, cdp } = await open('store')
     try {
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
       await page.goto(`${app.url}/#/${CENTRE}`)
-      await page.locator(SCREENS[4]!.ready).first().waitFor({ state: 'visible', timeout: 60_000 })
+      await page.locator(CENTRE_SCREEN.ready).first().waitFor({ state: 'visible', timeout: 60_000 })
       const append = await page.evaluate(async () => {
         type Screen = { orders: { rows: Record<string, unknown>[] }; $nextTick(): Promise<void> }
         const vm = (window as unknown as { __hlRouter: { top: { instance: Screen } } }).__hlRouter.top.instance
@@ -232,7 +289,7 @@ async function main(): Promise<void> {
         }
         return out
       })
-      console.log(`20-row append at ${CPU}x CPU: median ${append.length ? median(append).toFixed(1) : '-'} ms, best ${Math.min(...append).toFixed(1)} ms (budget 30 ms)`)
+      console.log(`20-row append at ${CPU}x CPU: median ${append.length ? median(append).toFixed(1) : '-'} ms, best ${Math.min(...append).toFixed(1)} ms (target 20 ms)`)
 
       const counters = async () => {
         await cdp.send('HeapProfiler.collectGarbage')
@@ -255,7 +312,7 @@ async function main(): Promise<void> {
           [n, CENTRE] as const,
         )
       await page.evaluate(() => location.reload())
-      await page.locator(SCREENS[4]!.ready).first().waitFor({ state: 'visible', timeout: 60_000 })
+      await page.locator(CENTRE_SCREEN.ready).first().waitFor({ state: 'visible', timeout: 60_000 })
       await navigate(10)
       const before = await counters()
       // five passes: a leak keeps growing pass after pass, warm-up and caches level off

@@ -101,9 +101,6 @@ export interface RouteTable {
   names: Record<string, string>
 }
 
-// how the screen index imports a screen: "./pages/<path>.vue":()=>p(()=>import("./<file>").then(n=>n.<name>)
-const GLOB_ENTRY = /"\.\/pages\/([^"]+)\.vue":\(\)=>(?:[\w$]+\(\(\)=>)?import\("\.\/([^"]+)"\)(?:\.then\(\(?([\w$]+)\)?=>\3\.([\w$]+)\))?/g
-
 export function routeTable(bundle: OutputBundle, pagesDir = 'src/pages/'): RouteTable {
   const chunks = new Map<string, OutputChunk>()
   for (const c of Object.values(bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c)
@@ -130,22 +127,11 @@ export function routeTable(bundle: OutputBundle, pagesDir = 'src/pages/'): Route
     }
     return i
   }
-  const dir = (f: string) => f.replace(/[^/]*$/, '')
-  // the screen index names each screen's chunk, and the export when the chunk is shared
-  for (const c of chunks.values()) {
-    for (const m of c.code.matchAll(GLOB_ENTRY)) {
-      const file = dir(c.fileName) + m[2]!
-      if (!chunks.has(file) || entryFiles.has(file)) continue
-      const route = 'pages/' + m[1]!
-      table.routes[route] = add(file)
-      if (m[4]) table.names[route] = m[4]
-    }
-  }
-  // screens the index does not name: their chunk's own module
+  // each screen is a chunk of its own (screenEntries), whose module is the screen's
   for (const c of chunks.values()) {
     const id = c.facadeModuleId?.replace(/\\/g, '/') ?? ''
     const pos = id.indexOf('/' + pagesDir)
-    if (!c.isDynamicEntry || pos < 0 || !id.endsWith('.vue') || entryFiles.has(c.fileName)) continue
+    if (!(c.isDynamicEntry || c.isImplicitEntry) || pos < 0 || !id.endsWith('.vue') || entryFiles.has(c.fileName)) continue
     const route = 'pages/' + id.slice(pos + pagesDir.length + 1, -'.vue'.length)
     if (!(route in table.routes)) table.routes[route] = add(c.fileName)
   }
@@ -221,10 +207,27 @@ export interface EarlyCallsOption {
   key: string
 }
 
+/** the http(s) origins of the given addresses, each once; others (empty, relative) are left out */
+export function origins(addresses: readonly string[]): string[] {
+  const out: string[] = []
+  for (const a of addresses) {
+    let o = ''
+    try {
+      const u = new URL(a.trim())
+      if (u.protocol === 'http:' || u.protocol === 'https:') o = u.origin
+    } catch {
+      continue
+    }
+    if (o && !out.includes(o)) out.push(o)
+  }
+  return out
+}
+
 /** the routes the page's own table names: the app is usually opened on these */
 export function routePreload(road: EntryRoad, early?: EarlyCallsOption, routesKey?: string, startRoutes: readonly string[] = []): Plugin {
   let base = './'
   let server = ''
+  let pictureHosts: string[] = []
   let whole: { fileName: string; source: string } | undefined
   return {
     name: 'route-preload',
@@ -233,6 +236,7 @@ export function routePreload(road: EntryRoad, early?: EarlyCallsOption, routesKe
     configResolved(c) {
       base = c.base
       server = String(c.env.VITE_SERVER_URL ?? '').trim().replace(/\/+$/, '')
+      pictureHosts = origins([server, String(c.env.VITE_STATIC_URL ?? '')])
     },
     transformIndexHtml: {
       order: 'post',
@@ -244,12 +248,47 @@ export function routePreload(road: EntryRoad, early?: EarlyCallsOption, routesKe
         const assets = table.files[0]?.replace(/[^/]*$/, '') ?? 'assets/'
         whole = { fileName: `${assets}routes-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.json`, source }
         const part = tablePart(table, [road.entry, road.newcomer, ...startRoutes])
-        return [{ tag: 'script', children: preloadScript(part, road, base, calls, early?.header, early?.key, routesKey, whole.fileName), injectTo: 'head-prepend' }]
+        // the first screen's pictures come from the server (or its static host): the connection is
+        // opened while the scripts load; the server's calls go without credentials, on a pool of their own
+        const connect = pictureHosts.flatMap((href) => [
+          { tag: 'link', attrs: { rel: 'preconnect', href }, injectTo: 'head-prepend' as const },
+          ...(href === origins([server])[0] ? [{ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head-prepend' as const }] : []),
+        ])
+        return [{ tag: 'script', children: preloadScript(part, road, base, calls, early?.header, early?.key, routesKey, whole.fileName), injectTo: 'head-prepend' }, ...connect]
       },
     },
     // the whole table as a file of its own (the page's table only names the usual first screens)
     generateBundle() {
       if (whole) this.emitFile({ type: 'asset', fileName: whole.fileName, source: whole.source })
+    },
+  }
+}
+
+/** every screen file under `dir` (src/pages/<route>.vue) */
+export function screenFiles(dir: string): string[] {
+  const out: string[] = []
+  const walk = (d: string) => {
+    for (const name of readdirSync(d).sort()) {
+      const file = join(d, name)
+      if (statSync(file).isDirectory()) walk(file)
+      else if (name.endsWith('.vue')) out.push(file)
+    }
+  }
+  walk(resolve(dir))
+  return out
+}
+
+/**
+ * Makes every screen a chunk of its own, loaded after the page's entry, without a module that
+ * imports them all: the build's route table names each screen's file, so no index of screens
+ * ships. A screen chunk may export more than its screen for the chunks that share its code.
+ */
+export function screenEntries(pagesDir: string, page: string): Plugin {
+  return {
+    name: 'screen-entries',
+    apply: 'build',
+    buildStart() {
+      for (const id of screenFiles(pagesDir)) this.emitFile({ type: 'chunk', id, preserveSignature: 'allow-extension', implicitlyLoadedAfterOneOf: [resolve(page)] })
     },
   }
 }
@@ -291,45 +330,211 @@ export function dropNotes(files: readonly string[], field: string): Plugin {
   }
 }
 
-type ManualChunkMeta = { getModuleIds(): IterableIterator<string>; getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null }
+type ModuleMeta = { isEntry: boolean; importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; implicitlyLoadedAfterOneOf: readonly string[]; code: string | null }
+type ManualChunkMeta = { getModuleIds(): IterableIterator<string>; getModuleInfo(id: string): ModuleMeta | null }
 
 /**
- * Rollup's manual chunk rule for a fast first screen. `startup` names, as one chunk, every module
- * the entries import statically. Each first screen (name -> its screen file) then gets one chunk
- * of what it imports statically beyond that; what two or more of them import goes into `shared`
- * when the first one listed (the lightest) needs it, else into `shared` + "More", so that one
- * never carries what only the others share. A first screen asks for at most four scripts and
- * their style sheets. Named chunks are left out of the small-chunk merging, and with
- * `onlyExplicitManualChunks` nothing else is pulled in.
+ * The screens people open the app on, by their screen files. `lean` ones get no byte they do not
+ * use; `light` ones take one round of requests (the entry and at most five files); the others
+ * (`data`) at most eight files beside the entry.
  */
-export function firstScreenChunks(startup: string, shared: string, screens: Readonly<Record<string, string>>): (id: string, meta: ManualChunkMeta) => string | undefined {
+export interface FirstScreens {
+  lean: readonly string[]
+  light: readonly string[]
+  data: readonly string[]
+}
+
+/** what a first screen may load beside the entry, and what a merge of two shared chunks weighs */
+export const CHUNK_RULES = {
+  lightFiles: 5,
+  dataFiles: 8,
+  /** a shared chunk below this is folded into another where that costs less than its request */
+  small: 8000,
+  /** bytes (as the module's code) one request is worth: for any screen, and for a first screen over its files */
+  request: 10_000,
+  overRequest: 100_000,
+  /** how much more a first screen's bytes weigh than another screen's; lazy parts weigh less */
+  first: 20,
+  lazy: 0.2,
+  /** what a first screen may load beyond what it uses, as a share of that */
+  slack: 0.15,
+}
+
+interface Group {
+  modules: string[]
+  /** the screens and lazy parts that load this chunk */
+  users: Set<string>
+  bytes: number
+  css: boolean
+  screen: boolean
+}
+
+const isStyle = (id: string) => /[?&]type=style\b|\.css($|\?)/.test(id)
+
+/**
+ * Rollup's manual chunk rule. `startup` names, as one chunk, every module the page's entry imports
+ * statically. Every other module goes with the one screen (or lazy part) that uses it; a module
+ * two or more use goes to a shared chunk, never into a screen's chunk, so no screen loads another
+ * screen's code. Shared chunks start as one per set of users and are then merged, cheapest first,
+ * where a merge saves more requests than the bytes it adds to the screens that did not need
+ * them; first screens weigh most, a lean one never gets bytes it does not use, and first screens
+ * over their files are merged until they are not. Named chunks are all there is (the small-chunk
+ * merging of rollup would put shared code into screen chunks).
+ */
+export function screenChunks(startup: string, pagesDir: string, first: FirstScreens, rules = CHUNK_RULES): (id: string, meta: ManualChunkMeta) => string | undefined {
   let named: Map<string, string> | undefined
-  const reach = (from: readonly string[], meta: ManualChunkMeta, skip: ReadonlySet<string>): Set<string> => {
-    const seen = new Set<string>()
-    const walk = (m: string) => {
-      if (seen.has(m) || skip.has(m)) return
-      seen.add(m)
-      for (const i of meta.getModuleInfo(m)?.importedIds ?? []) walk(i)
-    }
-    from.forEach(walk)
-    return seen
-  }
   return (id, meta) => {
-    if (!named) {
-      const ids = [...meta.getModuleIds()]
-      const start = reach(ids.filter((m) => meta.getModuleInfo(m)?.isEntry), meta, new Set())
-      named = new Map([...start].map((m) => [m, startup]))
-      const files = Object.entries(screens).map(([name, file]) => [name, ids.find((m) => resolve(m.split('?')[0]!) === resolve(file) && !m.includes('?'))] as const)
-      const owners = new Map<string, string[]>()
-      for (const [name, file] of files) {
-        if (!file) continue
-        for (const m of reach([file], meta, start)) owners.set(m, [...(owners.get(m) ?? []), name])
-      }
-      const lightest = files[0]?.[0]
-      for (const [m, names] of owners) named.set(m, names.length === 1 ? names[0]! : names.includes(lightest!) ? shared : shared + 'More')
-    }
+    named ??= chunkNames(startup, pagesDir, first, rules, meta)
     return named.get(id)
   }
+}
+
+function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rules: typeof CHUNK_RULES, meta: ManualChunkMeta): Map<string, string> {
+  const ids = [...meta.getModuleIds()]
+  const info = (m: string) => meta.getModuleInfo(m)
+  const reach = (from: string, stop: ReadonlySet<string>) => {
+    const seen = new Set<string>()
+    const walk = (m: string) => {
+      if (seen.has(m) || stop.has(m)) return
+      seen.add(m)
+      for (const i of info(m)?.importedIds ?? []) walk(i)
+    }
+    walk(from)
+    return seen
+  }
+  // the page's own entry; screens are entries loaded after it
+  const start = new Set<string>()
+  for (const m of ids) if (info(m)?.isEntry && !info(m)!.implicitlyLoadedAfterOneOf.length) for (const r of reach(m, start)) start.add(r)
+  const named = new Map([...start].map((m) => [m, startup]))
+  const dir = resolve(pagesDir)
+  const screens = new Set(ids.filter((m) => !m.includes('?') && m.endsWith('.vue') && resolve(m).startsWith(dir + '/')))
+  const lazy = new Set(ids.flatMap((m) => info(m)?.dynamicallyImportedIds ?? []).filter((m) => !screens.has(m)))
+  const users = new Map<string, Set<string>>()
+  const reached = new Map<string, Set<string>>()
+  for (const e of [...screens, ...lazy]) {
+    if (start.has(e)) continue
+    const r = reach(e, start)
+    reached.set(e, r)
+    for (const m of r) (users.get(m) ?? users.set(m, new Set()).get(m)!).add(e)
+  }
+  const byFile = (files: readonly string[]) => new Set(files.map((f) => resolve(f)).filter((f) => screens.has(f)))
+  const lean = byFile(first.lean)
+  const light = byFile([...first.lean, ...first.light])
+  const firsts = new Set([...light, ...byFile(first.data)])
+  const weight = (e: string) => (firsts.has(e) ? rules.first : lazy.has(e) ? rules.lazy : 1)
+  const size = (m: string) => info(m)?.code?.length ?? 0
+
+  const bySet = new Map<string, Group>()
+  for (const [m, u] of users) {
+    if (u.size < 2) continue
+    const key = [...u].sort().join('\n')
+    const g = bySet.get(key) ?? bySet.set(key, { modules: [], users: u, bytes: 0, css: false, screen: false }).get(key)!
+    g.modules.push(m)
+    g.bytes += size(m)
+    g.css ||= isStyle(m)
+    // a screen another screen imports: only those two load its chunk
+    g.screen ||= screens.has(m)
+  }
+  let groups = [...bySet.values()]
+  // which shared chunks each one imports: a merge must not make two chunks import each other
+  const groupOf = new Map<string, Group>()
+  for (const g of groups) for (const m of g.modules) groupOf.set(m, g)
+  const deps = new Map<Group, Set<Group>>(groups.map((g) => [g, new Set()]))
+  for (const g of groups) for (const m of g.modules) for (const i of info(m)?.importedIds ?? []) {
+    const d = groupOf.get(i)
+    if (d && d !== g) deps.get(g)!.add(d)
+  }
+  const loops = (g: Group, h: Group): boolean => {
+    const seen = new Set<Group>([g, h])
+    const todo = [...deps.get(g)!, ...deps.get(h)!].filter((k) => !seen.has(k))
+    while (todo.length) {
+      const k = todo.pop()!
+      if (seen.has(k)) continue
+      seen.add(k)
+      for (const d of deps.get(k)!) {
+        if (d === g || d === h) return true
+        if (!seen.has(d)) todo.push(d)
+      }
+    }
+    return false
+  }
+  // bytes the merge adds to screens that needed only one side; a lean first screen takes none
+  // what each first screen needs, and what it loads as the chunks stand
+  const need = new Map([...firsts].filter((e) => reached.has(e)).map((e) => [e, [...reached.get(e)!].reduce((n, m) => n + size(m), 0)]))
+  const load = new Map(need)
+  const cost = (g: Group, h: Group): number => {
+    if (g.screen || h.screen) return Infinity
+    let c = 0
+    for (const [a, b] of [[g, h], [h, g]] as const)
+      for (const r of b.users) {
+        if (a.users.has(r)) continue
+        if (lean.has(r) || (need.has(r) && load.get(r)! + a.bytes > need.get(r)! * (1 + rules.slack))) return Infinity
+        c += weight(r) * a.bytes
+      }
+    return c
+  }
+  const files = (g: Group) => (g.css ? 2 : 1)
+  // requests the merge saves the screens that load both
+  const saved = (g: Group, h: Group, over: ReadonlySet<string>): number => {
+    let s = 0
+    for (const r of g.users) if (h.users.has(r)) s += (over.has(r) ? rules.first * rules.overRequest : weight(r) * rules.request) * (g.css && h.css ? 2 : 1)
+    return s
+  }
+  const merge = (g: Group, h: Group) => {
+    for (const [a, b] of [[g, h], [h, g]] as const) for (const r of b.users) if (!a.users.has(r) && load.has(r)) load.set(r, load.get(r)! + a.bytes)
+    h.modules.push(...g.modules)
+    h.bytes += g.bytes
+    h.css ||= g.css
+    h.users = new Set([...h.users, ...g.users])
+    groups = groups.filter((x) => x !== g)
+    for (const d of deps.get(g)!) if (d !== h) deps.get(h)!.add(d)
+    deps.get(h)!.delete(g)
+    deps.delete(g)
+    for (const ds of deps.values()) if (ds.delete(g)) ds.add(h)
+    deps.get(h)!.delete(h)
+  }
+  const none = new Set<string>()
+  // small chunks first, smallest first, each into the chunk where it costs least
+  for (const g of [...groups].sort((a, b) => a.bytes - b.bytes)) {
+    if (g.bytes >= rules.small || !groups.includes(g)) continue
+    const gains = groups.filter((h) => h !== g).map((h) => [saved(g, h, none) - cost(g, h), h] as const)
+    const best = gains.filter(([gain]) => gain > 0).sort((a, b) => b[0] - a[0]).find(([, h]) => !loops(g, h))
+    if (best) merge(g, best[1])
+  }
+  // then any pair, best first, while first screens are over their files or a merge still pays
+  const ownFiles = (e: string) => 1 + ([...reached.get(e)!].some((m) => users.get(m)!.size === 1 && isStyle(m)) ? 1 : 0)
+  const count = (e: string) => groups.reduce((n, g) => n + (g.users.has(e) ? files(g) : 0), ownFiles(e))
+  for (;;) {
+    const over = new Set([...firsts].filter((e) => reached.has(e) && count(e) > (light.has(e) ? rules.lightFiles : rules.dataFiles)))
+    let pair: [Group, Group] | undefined
+    let bestGain = 0
+    // a merge that pays, else the cheapest one for a screen over its files
+    for (const must of [false, true]) {
+      if (pair || (must && !over.size)) break
+      if (must) bestGain = -Infinity
+      // only chunks that a first screen loads together save it a request
+      for (const e of must ? over : need.keys()) {
+        const mine = groups.filter((g) => g.users.has(e))
+        for (let i = 0; i < mine.length; i++)
+          for (let j = i + 1; j < mine.length; j++) {
+            const gain = saved(mine[i]!, mine[j]!, over) - cost(mine[i]!, mine[j]!)
+            if (gain > bestGain && gain > -Infinity && !loops(mine[i]!, mine[j]!)) (bestGain = gain), (pair = [mine[i]!, mine[j]!])
+          }
+      }
+    }
+    if (!pair) break
+    merge(...pair)
+  }
+  // a shared chunk is named after its largest module
+  const taken = new Map<string, number>()
+  for (const g of groups.sort((a, b) => b.bytes - a.bytes)) {
+    const top = g.modules.reduce((a, b) => (size(b) > size(a) ? b : a))
+    const base = top.split('?')[0]!.replace(/^.*\//, '').replace(/\.[^.]*$/, '').replace(/[^\w-]/g, '') || 'shared'
+    const n = taken.get(base) ?? 0
+    taken.set(base, n + 1)
+    for (const m of g.modules) named.set(m, `${base}${n ? n + 1 : ''}-shared`)
+  }
+  return named
 }
 
 /** every name the kit's folders export (`export { A, b as c }` of vant/es/<folder>/index.mjs) -> that module */

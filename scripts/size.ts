@@ -76,7 +76,7 @@ const total = jsSize + cssSize + htmlSize
 
 // screens are the route chunks; other lazy chunks (kit parts loaded on use) are listed apart
 const lazy = Object.entries(manifest)
-  .filter(([, c]) => c.isDynamicEntry)
+  .filter(([key, c]) => c.isDynamicEntry || (key.startsWith('src/pages/') && !c.isEntry))
   .map(([key, c]) => ({ key, size: gz(c.file), route: key.startsWith('src/pages/') }))
   .sort((a, b) => b.size - a.size)
 const routes = lazy.filter((c) => c.route)
@@ -96,6 +96,19 @@ if (table) {
   }
 }
 
+// shared chunks by the number of routes that load them (the whole route table names them all)
+const wholeName = /W:"([^"]+)"/.exec(html)?.[1]
+const shared: { file: string; size: number; routes: number }[] = []
+if (wholeName && existsSync(join(dist, wholeName))) {
+  const whole = JSON.parse(readFileSync(join(dist, wholeName), 'utf8')) as Omit<BuiltRoutes, 'P'>
+  const built: BuiltRoutes = { ...whole, P: '' }
+  const own = new Set(Object.values(built.R))
+  const pulls = new Map<number, number>()
+  for (const route of Object.keys(built.R)) for (const i of routeFilesOf(built, route)) if (!own.has(i) && built.F[i]!.endsWith('.js')) pulls.set(i, (pulls.get(i) ?? 0) + 1)
+  for (const [i, n] of pulls) shared.push({ file: built.F[i]!, size: gz(built.F[i]!), routes: n })
+  shared.sort((a, b) => b.size - a.size)
+}
+
 console.log('Entry (gzipped):')
 console.log(`  JS   ${kib(jsSize)}  (${js.size} files; budget ${FIRST_JS_BUDGET / KIB} KiB)`)
 console.log(`  CSS  ${kib(cssSize)}  (${css.size} files)`)
@@ -104,6 +117,8 @@ console.log(`  all  ${kib(total)}  (budget ${FIRST_TOTAL_BUDGET / KIB} KiB)`)
 console.log(largest ? `Largest route chunk: ${kib(largest.size)}  ${largest.key}  (${routes.length} screen chunks)` : 'Largest route chunk: none, no screen built yet')
 if (largestOther) console.log(`Largest other lazy chunk: ${kib(largestOther.size)}  ${largestOther.key}`)
 if (overRoute.length) console.log(`Route chunks over ${ROUTE_JS_BUDGET / KIB} KiB: ${overRoute.map((r) => r.key).join(', ')}`)
+if (shared.length) console.log(`Largest shared chunks (gzipped) and the routes that load each (${shared.length} shared chunks):`)
+for (const c of shared.slice(0, 12)) console.log(`  ${kib(c.size)}  ${String(c.routes).padStart(3)} routes  ${c.file}`)
 if (firstScreens.length) console.log('First screens with what they load beside the entry (gzipped, HTML included):')
 for (const f of firstScreens) console.log(`  ${kib(f.js + f.css + htmlSize)}  JS ${kib(f.js).trim()}  ${f.route}  (+${f.files} files)`)
 

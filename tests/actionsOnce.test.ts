@@ -7,7 +7,8 @@ import { buildUrl } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { mountApp, type TestApp } from './support/app'
 import { backends, seedStorage } from './support/backends'
-import { envelope, fakeServer, type FakeServer, type Target } from './support/fakeServer'
+import { envelope, fakeServer, raw, takenThenDropped, type FakeServer, type Target } from './support/fakeServer'
+import { UNKNOWN_RESULT } from '@/utils/actionLocks'
 import { typeInto } from './support/fields'
 import { pickPhoto } from './support/storeApplication'
 import { CATEGORIES, REGION_TREE, profile } from './support/storeProfile'
@@ -67,6 +68,15 @@ function button(app: TestApp, text: string, nth = 0): HTMLElement {
   return b
 }
 const tapText = (text: string, nth = 0) => (app: TestApp) => button(app, text, nth)
+/** the action's second tap: a sheet or box that closed as the request left is opened again first */
+async function tapAgain(app: TestApp, row: Row, control: HTMLElement) {
+  if (!control.isConnected) {
+    await row.prepare?.(app)
+    control = row.tap(app)
+  }
+  await app.click(control)
+  await pass(app, row.ms ?? 0)
+}
 /** lets the screen settle until the selector shows (a widget mounted late, a list's first page) */
 async function until(app: TestApp, selector: string) {
   for (let i = 0; i < 20 && !app.el.querySelector(selector); i++) {
@@ -696,6 +706,7 @@ const CASH_OUT_ROWS: [string, Row][] = CASH_OUTS.map(([who, route, header, amoun
         .on('get_config', { info: { store_txrate: '0.6', store_txmin: '100' } })
         .on(account, cashAccount)
         .on(cashout, envelope(200, '提现申请已提交')),
+    prepare: (app) => typeInto(app, '.cop-money', '100'),
     tap: tapText('确认提现'),
     op: cashout,
   },
@@ -746,7 +757,43 @@ const RESET_ROWS: [string, Row][] = RESETS.map(([who, url, op]) => [
   },
 ])
 
-const ALL = [...CUSTOMER, ...CASHIER, ...CUSTOMER_MORE, ...STORE_ROWS, ...PARTNER_ROWS, ...CASH_OUT_ROWS, ...ACCOUNT_ROWS, ...RESET_ROWS]
+// a voucher code checked off: each tap of a scan reads the same code again
+const CODE = '202405010001'
+const scans = async () => void backends.scanner.results.push(...Array(5).fill(CODE))
+const CHECK_OFFS: [string, Row][] = [
+  ['"立即核销" of a typed voucher code', {
+    url: '/pages/userCenter/scanCode',
+    seed: STORE,
+    serve: (s) => s.on('tuan_order_verify', envelope(200, '核销成功', { order_id: 'tg1' })),
+    prepare: (app) => typeInto(app, '.vc-input', CODE),
+    tap: at('.vc-submit'),
+    ms: 800,
+    op: 'tuan_order_verify',
+  }],
+  ['"确定核销" of a store administrator', {
+    url: '/pages/admin/order_cancellation/index',
+    seed: STORE,
+    serve: (s) => s.on('tuan_order_verify', envelope(200, '核销成功', { order_id: 'tg1' })),
+    prepare: async (app) => {
+      await typeInto(app, '.vc-input', CODE)
+      await app.click(at('.vc-submit')(app))
+    },
+    tap: at('.ad-confirm .vc-submit'),
+    ms: 800,
+    op: 'tuan_order_verify',
+  }],
+  ['"核销" of a scanned code in the red-packet order centre', {
+    url: '/pages/userCenter/groupOrderCenterRed?typeStatus=1',
+    seed: STORE,
+    serve: (s) => s.on('StoreTuanOrder', []).on('tuan_order_verify', envelope(200, '核销成功')),
+    prepare: scans,
+    tap: at('.go-verify'),
+    ms: 800,
+    op: 'tuan_order_verify',
+  }],
+]
+
+const ALL = [...CUSTOMER, ...CASHIER, ...CUSTOMER_MORE, ...STORE_ROWS, ...PARTNER_ROWS, ...CASH_OUT_ROWS, ...ACCOUNT_ROWS, ...RESET_ROWS, ...CHECK_OFFS]
 
 describe('a success keeps its action locked', () => {
   it.each(ALL)('%s is sent once', async (_name, row) => {
@@ -767,18 +814,78 @@ describe('a success keeps its action locked', () => {
 describe('a refusal frees the action for another try', () => {
   it.each(ALL)('%s may be sent again after the server refused it', async (_name, row) => {
     const app = await open({ ...row, serve: (s) => (row.serve?.(s), s.on(row.op, envelope(400, '请稍后再试'))) })
-    let control = row.tap(app)
+    const control = row.tap(app)
     await app.click(control)
     await pass(app, row.ms ?? 0)
     expect(server.calls(row.op)).toHaveLength(1)
     expect(backends.ui.modals().map((m) => m.content)).toContain('请稍后再试')
-    // a sheet or box that closed as the request left is opened again
-    if (!control.isConnected) {
-      await row.prepare?.(app)
-      control = row.tap(app)
+    await tapAgain(app, row, control)
+    expect(server.calls(row.op)).toHaveLength(2)
+  })
+})
+
+describe('taps while the request is on its way send nothing more', () => {
+  it.each(ALL)('%s, answered 2 s late', async (_name, row) => {
+    const app = await open({ ...row, serve: (s) => (row.serve?.(s), s.slow(row.op, 2000)) })
+    const control = row.tap(app)
+    for (let i = 0; i < 3; i++) {
+      // a sheet or box that closed as the request left takes no more taps
+      if (control.isConnected) await app.click(control)
+      await pass(app, 300)
     }
+    await pass(app, (row.ms ?? 0) + 2000)
+    expect(server.calls(row.op)).toHaveLength(1)
+  })
+})
+
+// every pay, refund and cash-out, and what its unknown result tells the user to look at
+const rowOf = (name: string): Row => {
+  const found = ALL.find(([n]) => n === name)
+  if (!found) throw new Error('no row ' + name)
+  return found[1]
+}
+const MONEY: [string, Row, string][] = [
+  ...CASH_OUT_ROWS.map(([name, row]): [string, Row, string] => [name, row, UNKNOWN_RESULT.cashOut(name.includes('customer') ? '我的钱包' : '营收管理')]),
+  ...[
+    '"立即支付" of a food order with nothing left to pay',
+    'the red-packet exchange, before its result relaunch',
+    'the cashier paying a food order, before its result relaunch',
+    'the cashier paying a group-buy order, before its result relaunch',
+    'the cashier paying at a store code, before its result relaunch',
+    'a stock order paid with the balance, before its result relaunch',
+  ].map((name): [string, Row, string] => [name, rowOf(name), UNKNOWN_RESULT.pay]),
+  ['a balance-paid device renewal, on the closing sheet', rowOf('a balance-paid device renewal, on the closing sheet'), UNKNOWN_RESULT.renewal],
+  ...[
+    '"确定提交" of an after-sales request, behind "是否确定申请售后"',
+    '"确认退款" of a group-buy refund',
+    '"退单" of a dine-in order, behind its question',
+    '"确认退款" of a refund request on its detail',
+    '"确认退款" of a refund request in the review list',
+  ].map((name): [string, Row, string] => [name, rowOf(name), UNKNOWN_RESULT.refund]),
+]
+
+describe('a money request without an answer is said to be unknown and not sent again', () => {
+  it.each(MONEY)('%s', async (_name, row, said) => {
+    const app = await open({ ...row, serve: (s) => (row.serve?.(s), s.on(row.op, takenThenDropped())) })
+    const control = row.tap(app)
     await app.click(control)
     await pass(app, row.ms ?? 0)
-    expect(server.calls(row.op)).toHaveLength(2)
+    expect(server.calls(row.op)).toHaveLength(1)
+    const told = () => backends.ui.modals().filter((m) => m.content === said)
+    expect(told()).toHaveLength(1)
+    await tapAgain(app, row, control)
+    expect(server.calls(row.op)).toHaveLength(1)
+    expect(told()).toHaveLength(1)
+  })
+
+  it.each([
+    ['taken, then the connection drops', takenThenDropped()],
+    ['an error page instead of an answer', raw('<html>502 Bad Gateway</html>', 502)],
+  ])('a cash-out %s: the cash-out records are named, and no "try again" notice', async (_why, reply) => {
+    const [, row] = CASH_OUT_ROWS[0]!
+    const app = await open({ ...row, serve: (s) => (row.serve?.(s), s.on(row.op, reply)) })
+    await app.click(row.tap(app))
+    await pass(app, 0)
+    expect(backends.ui.modals().map((m) => m.content)).toEqual(['提现结果未知，请到“营收管理”查看提现记录，勿重复提交'])
   })
 })

@@ -3,7 +3,7 @@
 // early call and its picture) and derived tables built in as values.
 import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { builtValues, firstScreenChunks, preloadScript, rewriteKitImports, routeTable, tablePart, type RouteTable } from '../scripts/buildPlugins'
+import { builtValues, origins, preloadScript, screenChunks, rewriteKitImports, routeTable, tablePart, type RouteTable } from '../scripts/buildPlugins'
 import type { OutputBundle } from 'rollup'
 import { routeFilesOf } from '@/app/screenLoader'
 import { tokenPathLists } from '@/api/operations/table'
@@ -99,27 +99,26 @@ describe('derived tables built in', () => {
 })
 
 describe('the route table of a build', () => {
-  const chunk = (fileName: string, o: { code?: string; imports?: string[]; css?: string[]; isEntry?: boolean }) => ({
-    type: 'chunk', fileName, code: o.code ?? '', imports: o.imports ?? [], isEntry: !!o.isEntry, isDynamicEntry: !o.isEntry, facadeModuleId: null,
+  const chunk = (fileName: string, o: { facade?: string; imports?: string[]; css?: string[]; isEntry?: boolean }) => ({
+    type: 'chunk', fileName, code: '', imports: o.imports ?? [], isEntry: !!o.isEntry, isDynamicEntry: false, isImplicitEntry: !!o.facade, facadeModuleId: o.facade ?? null,
     viteMetadata: { importedCss: new Set(o.css ?? []) },
   })
+  // each screen a chunk of its own; a shared chunk with its own sheet
   const bundle = Object.fromEntries(
     [
       chunk('assets/index-1.js', { isEntry: true, css: ['assets/index-1.css'] }),
-      // the screen index: one screen in a chunk of its own, one in a chunk it shares (an export)
-      chunk('assets/screens-1.js', { code: '{"./pages/a/index.vue":()=>p(()=>import("./a-1.js"),[]),"./pages/b/index.vue":()=>p(()=>import("./first-1.js").then(n=>n.s),[])}', imports: ['assets/index-1.js'] }),
-      chunk('assets/a-1.js', { imports: ['assets/index-1.js', 'assets/first-1.js'], css: ['assets/a-1.css'] }),
-      chunk('assets/first-1.js', { imports: ['assets/index-1.js'], css: ['assets/first-1.css'] }),
+      chunk('assets/a-1.js', { facade: '/repo/src/pages/a/index.vue', imports: ['assets/index-1.js', 'assets/shared-1.js'], css: ['assets/a-1.css'] }),
+      chunk('assets/b-1.js', { facade: '/repo/src/pages/b/index.vue', imports: ['assets/index-1.js'] }),
+      chunk('assets/shared-1.js', { imports: ['assets/index-1.js'], css: ['assets/shared-1.css'] }),
     ].map((c) => [c.fileName, c]),
   ) as unknown as OutputBundle
 
-  it('names each screen\'s chunk, what it needs beyond the entry, and the export of a shared chunk', () => {
+  it('names each screen\'s chunk and what it needs beyond the entry', () => {
     const t = routeTable(bundle)
     const built = { F: t.files, D: t.deps, R: t.routes, P: '' }
     const files = (r: string) => routeFilesOf(built, r).map((i) => t.files[i])
-    expect(files('pages/a/index')).toEqual(['assets/a-1.js', 'assets/a-1.css', 'assets/first-1.js', 'assets/first-1.css'])
-    expect(files('pages/b/index')).toEqual(['assets/first-1.js', 'assets/first-1.css'])
-    expect(t.names).toEqual({ 'pages/b/index': 's' })
+    expect(files('pages/a/index')).toEqual(['assets/a-1.js', 'assets/a-1.css', 'assets/shared-1.js', 'assets/shared-1.css'])
+    expect(files('pages/b/index')).toEqual(['assets/b-1.js'])
     expect(t.files).not.toContain('assets/index-1.js')
   })
 
@@ -127,17 +126,31 @@ describe('the route table of a build', () => {
     const t: RouteTable = { files: ['x.js', 'a.js', 'y.js', 'b.js'], deps: { 1: [2], 3: [2, 0] }, routes: { 'p/a': 1, 'p/b': 3 }, names: { 'p/b': 'q' } }
     expect(tablePart(t, ['p/b', 'p/none'])).toEqual({ files: ['b.js', 'y.js', 'x.js'], deps: { 0: [1, 2] }, routes: { 'p/b': 0 }, names: { 'p/b': 'q' } })
   })
+
+  it.each([
+    [['http://api.test:8080/', 'https://img.test/statics', 'http://api.test:8080/api'], ['http://api.test:8080', 'https://img.test']],
+    // empty and relative settings, and other schemes, open no connection
+    [['', '/api', 'javascript:alert(1)', 'ws://voice.test'], []],
+  ])('preconnects to the picture hosts %j', (addresses, out) => expect(origins(addresses)).toEqual(out))
 })
 
-describe('chunks of the first screens', () => {
-  // the entry imports start; screen /a imports x and y, /b y and z, /c z; y imports start
-  const graph: Record<string, string[]> = { entry: ['start'], start: [], '/a': ['x', 'y'], '/b': ['y', 'z'], '/c': ['z'], x: [], y: ['start'], z: [], other: ['z'] }
-  const meta = { getModuleIds: () => Object.keys(graph)[Symbol.iterator](), getModuleInfo: (id: string) => ({ isEntry: id === 'entry', importedIds: graph[id] ?? [] }) }
+describe('chunks of the screens', () => {
+  // the entry imports start; /p/lean and /p/data are first screens, /p/other is not; s1 is shared
+  // by the lean one and the other screen, s2 by the data screen and the other, own only by /p/data
+  const graph: Record<string, string[]> = { '/index.html': ['start'], start: [], '/p/lean.vue': ['s1'], '/p/data.vue': ['own', 's2', 'start'], '/p/other.vue': ['s1', 's2'], s1: [], s2: [], own: [] }
+  const meta = {
+    getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+    getModuleInfo: (id: string) => ({ isEntry: id.startsWith('/'), implicitlyLoadedAfterOneOf: id.startsWith('/p/') ? ['/index.html'] : [], importedIds: graph[id] ?? [], dynamicallyImportedIds: [], code: 'x'.repeat(id === 's2' ? 50_000 : 100) }),
+  }
 
-  it("puts what the entry imports in one chunk, each screen's own code in its chunk, and what they share apart from what the first needs", () => {
-    const rule = firstScreenChunks('index', 'first', { a: '/a', b: '/b', c: '/c' })
+  it('puts the entry\'s imports in one chunk, shared modules in shared chunks and leaves a screen\'s own to its chunk', () => {
+    const rule = screenChunks('index', '/p', { lean: ['/p/lean.vue'], light: [], data: ['/p/data.vue'] })
     const named = Object.fromEntries(Object.keys(graph).map((id) => [id, rule(id, meta)]))
-    expect(named).toEqual({ entry: 'index', start: 'index', '/a': 'a', '/b': 'b', '/c': 'c', x: 'a', y: 'first', z: 'firstMore', other: undefined })
+    expect(named).toMatchObject({ '/index.html': 'index', start: 'index', own: undefined, '/p/lean.vue': undefined, '/p/data.vue': undefined })
+    // shared, and kept apart: merging them would give the lean screen the data screen's 50 KB
+    expect(named.s1).toMatch(/-shared$/)
+    expect(named.s2).toMatch(/-shared$/)
+    expect(named.s1).not.toBe(named.s2)
   })
 })
 

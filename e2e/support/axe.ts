@@ -9,7 +9,7 @@ export async function seriousAxeFaults(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: { id: string; impact: string }[] }> } }).axe
     // a toast or loading indicator caught mid-fade has no fixed contrast: it is not the screen
-    const r = await axe.run({ exclude: [['.van-toast'], ['.hl-loading']] }, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
+    const r = await axe.run({ exclude: [['.van-toast'], ['.hl-loading']] }, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, rules: { 'color-contrast': { enabled: true } } })
     return r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)
   })
 }

@@ -1,6 +1,6 @@
 // The back-office role login on top of the stack, filled and submitted as a person does it.
 import type { Page } from 'playwright-core'
-import { FIXTURE_PASSWORD } from '../../dev/server/handlers/storeAuth'
+import { FIXTURE_PASSWORD } from '../../dev/server/world'
 import { fill, tap, type Tab } from './tab'
 import { playwrightTab } from './playwrightTab'
 

@@ -1,7 +1,7 @@
 // Signs a store account in at the fixture server and leaves its token and home record where the
 // back-office login leaves them, for tests that start behind the login.
 import type { Page } from 'playwright-core'
-import { FIXTURE_PASSWORD } from '../../dev/server/handlers/storeAuth'
+import { FIXTURE_PASSWORD } from '../../dev/server/world'
 import { callFixture, type Envelope } from '../../dev/server/testApi'
 import { appAddress, type OpenedApp } from './browser'
 
@@ -26,9 +26,7 @@ export async function seedStoreSession(app: OpenedApp, page: Page, account = 'hl
 /** Signs a customer in at the fixture server by phone and code, leaving the token and the
  * customer record where the phone sign-in leaves them. */
 export async function seedCustomerSession(app: OpenedApp, page: Page, phone = '13812345678'): Promise<string> {
-  const login = await fixtureApi(app, 'login/mobile', { phone, captcha: '123456' })
-  if (login.status !== 200) throw new Error(`fixture customer login failed: ${login.msg}`)
-  const token = login.data.token as string
+  const token = await customerToken(app, phone)
   const user = await callFixture(app.server.url, 'user/info', { token: 'Bearer ' + token })
   await page.evaluate(
     ([t, u]) => {
@@ -38,6 +36,32 @@ export async function seedCustomerSession(app: OpenedApp, page: Page, phone = '1
     [token, user.data] as const,
   )
   return token
+}
+
+/** A token the fixture issued to the customer of `phone`: the server refuses any other. */
+export async function customerToken(app: OpenedApp, phone = '13812345678'): Promise<string> {
+  const login = await fixtureApi(app, 'login/mobile', { phone, captcha: '123456' })
+  if (login.status !== 200) throw new Error(`fixture customer login failed: ${login.msg}`)
+  return login.data.token as string
+}
+
+/** Only the token of a customer signed in at the fixture, as a sign-in before the app started leaves it; the token. */
+export async function seedCustomerToken(app: OpenedApp, page: Page, phone?: string): Promise<string> {
+  const token = await customerToken(app, phone)
+  await page.evaluate((t) => localStorage.setItem('hl:LOGIN_STATUS_TOKEN', JSON.stringify(t)), token)
+  return token
+}
+
+/** A customer token and the group-buy position (by West Lake) the group-buy screens keep. */
+export async function seedTuanCustomer(app: OpenedApp, page: Page): Promise<void> {
+  const token = await customerToken(app)
+  await page.evaluate((t) => {
+    const keep = (k: string, v: unknown) => localStorage.setItem('hl:' + k, JSON.stringify(v))
+    keep('LOGIN_STATUS_TOKEN', t)
+    keep('_lat', 30.2592)
+    keep('_lng', 120.1622)
+    keep('_address_detail', '杭州市上城区湖滨路')
+  }, token)
 }
 
 /** The phone at the fixture's home position (禾岭创意园), with the location allowed. */

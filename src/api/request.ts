@@ -6,12 +6,13 @@ import { showModal, endLoading } from '@/platform/ui'
 import { reLaunch, navigateBack } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { toLogin } from '@/utils/auth'
+import { keepOpenForms } from '@/utils/keptForms'
 import { t } from '@/locale'
 import { config } from './config'
 import { earlyOr } from './earlyAnswers'
 import { encodeSegment } from './operations/paths'
 import { tokenPathLists } from './operations/tokenPaths'
-import type { ListFamily } from './operations/types'
+import type { ListFamily, TokenFamily } from './operations/types'
 
 export type Params = Record<string, unknown>
 export interface Envelope<T = unknown> { status: number; msg: string; data: T }
@@ -84,6 +85,12 @@ function tokenHeader(path: string, record: Params = {}): string | null {
   return customer ? `Bearer ${customer}` : null
 }
 
+/** reads the role's token each time it is called */
+function roleToken(role: TokenFamily): () => string {
+  const key = ROLES.find((r) => r.family === role)?.key
+  return key ? () => readToken(key) : () => headerValue(useAppStore().token)
+}
+
 function buildHeaders(path: string, record: Params): Record<string, string> {
   const header: Record<string, string> = { ...config.HEADER }
   const token = tokenHeader(path, record)
@@ -120,14 +127,17 @@ function notice(content: string, title = '提示'): Promise<{ confirm: boolean }
 
 interface Answer { status: number | undefined; msg: string; path: string; record: Params; body: unknown }
 type Outcome = 'complete' | 'fail' | 'drop'
-/** `expiry` marks a back-office role's login expiry, which a call may keep to itself (keepLogin) */
-interface Row { when: (a: Answer) => boolean; act?: (a: Answer) => unknown; outcome: Outcome; expiry?: true }
+/**
+ * `expiry` marks a back-office role's login expiry, which a call may keep to itself (keepLogin);
+ * `login` the role whose sign-in the row opens
+ */
+interface Row { when: (a: Answer) => boolean; act?: (a: Answer) => unknown; outcome: Outcome; expiry?: true; login?: TokenFamily }
 
 const relaunch = (url: string) => () => reLaunch({ url })
 
 const DISPATCH: readonly Row[] = [
   { when: (a) => a.status === 200, outcome: 'complete' },
-  { when: (a) => a.status === 110002 || a.status === 110003 || a.status === 110004, act: () => toLogin(), outcome: 'fail' },
+  { when: (a) => a.status === 110002 || a.status === 110003 || a.status === 110004, act: () => toLogin(), outcome: 'fail', login: 'customer' },
   { when: (a) => a.status === 100103, act: (a) => notice(a.msg), outcome: 'drop' },
   {
     when: (a) => a.status === 210002 && listHolds('store', a.path, a.record),
@@ -137,16 +147,18 @@ const DISPATCH: readonly Row[] = [
     },
     outcome: 'drop',
     expiry: true,
+    login: 'store',
   },
-  { when: (a) => a.status === 210005 && listHolds('agent', a.path, a.record), act: relaunch(AGENT_LOGIN_URL), outcome: 'drop', expiry: true },
+  { when: (a) => a.status === 210005 && listHolds('agent', a.path, a.record), act: relaunch(AGENT_LOGIN_URL), outcome: 'drop', expiry: true, login: 'agent' },
   {
     when: (a) => a.status === 210006 && (listHolds('company', a.path, a.record) || a.path === COMPANY_ALSO),
     act: relaunch(COMPANY_LOGIN_URL),
     outcome: 'drop',
     expiry: true,
+    login: 'company',
   },
-  { when: (a) => a.status === 210005 && listHolds('supplier', a.path, a.record), act: relaunch(SUPPLIER_LOGIN_URL), outcome: 'drop', expiry: true },
-  { when: (a) => a.status === 210008 && listHolds('centre', a.path, a.record), act: relaunch(CENTRE_LOGIN_URL), outcome: 'drop', expiry: true },
+  { when: (a) => a.status === 210005 && listHolds('supplier', a.path, a.record), act: relaunch(SUPPLIER_LOGIN_URL), outcome: 'drop', expiry: true, login: 'supplier' },
+  { when: (a) => a.status === 210008 && listHolds('centre', a.path, a.record), act: relaunch(CENTRE_LOGIN_URL), outcome: 'drop', expiry: true, login: 'centre' },
   {
     when: (a) => a.status === 400 && a.msg === SUBMITTED_ALREADY,
     act: (a) => notice(a.msg, '提示66').then((r) => (r.confirm ? navigateBack({ delta: 1 }) : undefined)),
@@ -164,9 +176,16 @@ const DISPATCH: readonly Row[] = [
   },
 ]
 
+// some servers send the status as text ("200"): it means the same number
+const STATUS_TEXT = /^\d{1,9}$/
+export function envelopeStatus(v: unknown): number | undefined {
+  if (typeof v === 'number') return v
+  return typeof v === 'string' && STATUS_TEXT.test(v.trim()) ? Number(v.trim()) : undefined
+}
+
 function readAnswer(body: unknown, path: string, record: Params): Answer {
   const rec = body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
-  const status = typeof rec.status === 'number' ? rec.status : undefined
+  const status = envelopeStatus(rec.status)
   const msg = typeof rec.msg === 'string' ? rec.msg : rec.msg === undefined || rec.msg === null ? '' : String(rec.msg)
   return { status, msg, path, record, body }
 }
@@ -206,7 +225,17 @@ export function whenDropped(call: Promise<unknown>): Promise<void> {
 /** a promise derived from a call (a .catch or .then of it) is dropped when the call is */
 export function linkDropped<T>(derived: Promise<T>, call: Promise<unknown>): Promise<T> {
   droppedSignals.set(derived, whenDropped(call))
+  const n = callNumbers.get(call)
+  if (n !== undefined) callNumbers.set(derived, n)
   return derived
+}
+
+// the number each sent call has, so a caller can hear onCallLost about its own call
+const callNumbers = new WeakMap<Promise<unknown>, number>()
+
+/** the number of the sent call this promise stands for (or was derived from), as onCallLost names it */
+export function callNumberOf(call: Promise<unknown>): number | undefined {
+  return callNumbers.get(call)
 }
 
 // Calls are numbered as they are sent, so a screen can tell its own first loads from later calls
@@ -234,8 +263,10 @@ export function send<T = unknown>(method: HttpMethod, path: string, data?: Param
   let dropped!: () => void
   const signal = new Promise<void>((r) => (dropped = r))
   const own: OwnNotice = {}
-  const call = dispatch<T>(method, path, data, dropped, ++sentCalls, own)
+  const n = ++sentCalls
+  const call = dispatch<T>(method, path, data, dropped, n, own)
   droppedSignals.set(call, signal)
+  callNumbers.set(call, n)
   callNotices.set(call, own)
   if (data && typeof data === 'object') ownNotices.set(data, own)
   return call
@@ -279,8 +310,10 @@ async function dispatch<T>(method: HttpMethod, path: string, data: Params | unde
   if (answer.status === undefined) lost(n)
   const found = DISPATCH.find((r) => r.when(answer))!
   const row: Row = found.expiry && own.keepLogin ? { when: found.when, outcome: 'fail' } : found
+  // what was typed on the open forms outlives the sign-in that follows
+  if (row.login) safely(() => keepOpenForms(row.login!, roleToken(row.login!)))
   if (row.act) safely(() => row.act!(answer))
-  if (row.outcome === 'complete') return answer.body as Envelope<T>
+  if (row.outcome === 'complete') return envelopeOf(answer) as Envelope<T>
   // whatever the layer did with the answer, the screen's loading indicator must not stay up
   endLoading()
   if (row.outcome === 'fail') throw envelopeOf(answer)
@@ -288,22 +321,24 @@ async function dispatch<T>(method: HttpMethod, path: string, data: Params | unde
   return neverSettles<Envelope<T>>()
 }
 
-// the caller's failure path reads an envelope, also when a 401 came with an error page
+// the caller reads an envelope with a number status, also when a 401 came with an error page
 function envelopeOf(a: Answer): unknown {
-  const b = a.body
-  return b && typeof b === 'object' && typeof (b as { status?: unknown }).status === 'number' ? b : { status: a.status, msg: a.msg, data: null }
+  const b = a.body as Record<string, unknown> | null
+  if (!b || typeof b !== 'object' || a.status === undefined) return { status: a.status, msg: a.msg, data: null }
+  return typeof b.status === 'number' ? b : { ...b, status: a.status }
 }
 
 /**
  * Sends one picture file to the image address as multipart field "file". The upload endpoint
- * takes the customer's token whatever role is signed in; the parsed answer body is returned as it
- * came, and a transport failure rejects with the failure record.
+ * takes the customer's token whatever role is signed in; the HTTP status and the parsed answer
+ * body are returned as they came, and a transport failure rejects with the failure record.
  */
-export async function uploadImageFile(filePath: string): Promise<unknown> {
+export async function uploadImageFile(filePath: string): Promise<{ statusCode: number; body: unknown }> {
   const customer = useAppStore().token
   const header: Record<string, string> = customer ? { [config.TOKENNAME]: `Bearer ${customer}` } : {}
   try {
-    return (await uploadFile({ url: config.HTTP_REQUEST_IMG, filePath, name: 'file', header })).data
+    const res = await uploadFile({ url: config.HTTP_REQUEST_IMG, filePath, name: 'file', header })
+    return { statusCode: res.statusCode, body: res.data }
   } catch (e) {
     if (!(e instanceof TransportError)) throw e
     throw failureRecord()

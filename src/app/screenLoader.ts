@@ -1,8 +1,9 @@
 // Loads a route's screen. A build names every route's files in the page itself (the table its
 // first-screen preload reads), so the entry script carries no loader per screen: the chunk is
 // imported by its address, its imports and style sheets are asked for beside it. Without that
-// table (development, tests, a route the build does not know) the screen index loads instead.
+// table (development, tests) the screen index loads instead; a build carries no index.
 import type { Component } from 'vue'
+import { lateModule } from '@/platform/lateCode'
 import { BUILT_ROUTES_KEY } from './entryRoad'
 
 /**
@@ -81,8 +82,14 @@ function preloadModule(href: string): void {
   document.head.appendChild(link)
 }
 
-/** the screen by the screen index, which knows every screen file */
-export const fromIndex = (path: string): Promise<Component> => import('@/screens').then((m) => m.loadScreenModule(path))
+/**
+ * the screen by the screen index, which knows every screen file: development and tests only, a
+ * build names every route's file in its table and carries no index
+ */
+// pure: a build, which never calls it, then drops the index's import
+const screenIndex = /* @__PURE__ */ lateModule(() => import('@/screens'))
+export const fromIndex = (path: string): Promise<Component> =>
+  import.meta.env.PROD ? Promise.reject(new Error(`no screen file for ${path}`)) : screenIndex().then((m) => m.loadScreenModule(path))
 
 function fromBuild(built: BuiltRoutes, files: readonly number[], path: string): Promise<Component> {
   const urls = files.map((i) => new URL(built.P + built.F[i], document.baseURI).href)

@@ -3,6 +3,7 @@
 import { connectSocket as openSocket, type SocketTask } from '@/platform/socket'
 import { createInnerAudioContext, unlockAudioOnFirstGesture, type AudioPlayer } from '@/platform/audio'
 import { removeStorageSync } from '@/platform/storage'
+import { lateModule } from '@/platform/lateCode'
 
 /** stored 2 while the store centre's socket is started */
 export const VOICE_SOCKET_KEY = 'iSoiceSocket'
@@ -194,13 +195,15 @@ class Broadcaster implements VoiceBroadcaster {
   }
 }
 
+const operationTable = lateModule(() => import('@/api/operations'))
+
 export function createVoiceBroadcaster(opts: BroadcasterOptions = {}): VoiceBroadcaster {
   // the started-socket mark of an earlier run means nothing to this one
   removeStorageSync(VOICE_SOCKET_KEY)
   unlockAudioOnFirstGesture()
   const b = new Broadcaster({
     // the operation table loads with the first announcement, not with the first screen
-    fetchBroadcast: opts.fetchBroadcast ?? ((q) => import('@/api/operations').then((m) => m.set1.PayBroadcast(q))),
+    fetchBroadcast: opts.fetchBroadcast ?? ((q) => operationTable().then((m) => m.set1.PayBroadcast(q))),
     socketUrl: opts.socketUrl ?? VOICE_SOCKET_URL,
   })
   b.initAudioContext()

@@ -6,6 +6,7 @@
 // belongs to an earlier tab or filter is dropped instead of appended; and while a page of the
 // current list is loading a second request for it is not sent.
 
+import { markRaw } from 'vue'
 import { whenDropped } from '@/api/request'
 
 /** hands a server call to the list, so a call the request layer drops ends the load too */
@@ -23,6 +24,11 @@ export type LoadResult = 'appended' | 'ended' | 'failed' | 'superseded' | 'done'
 export interface PagedListOptions {
   /** the page size the loader asks for: a page with fewer rows is the last one */
   pageSize?: number
+  /**
+   * rows stay plain objects, not made reactive when the list is: a long list appends cheaply,
+   * and a row changes on screen only when it is replaced (or the list reset)
+   */
+  rawRows?: boolean
 }
 
 export class PagedList<T> {
@@ -38,12 +44,14 @@ export class PagedList<T> {
 
   private loader: PageLoader<T> | null
   private readonly pageSize: number
+  private readonly rawRows: boolean
   private generation = 0
   private inflight: Promise<LoadResult> | null = null
 
   constructor(loader?: PageLoader<T>, options: PagedListOptions = {}) {
     this.loader = loader ?? null
     this.pageSize = options.pageSize ?? 0
+    this.rawRows = options.rawRows ?? false
   }
 
   /** nothing to show: an answer came and no rows are left */
@@ -119,6 +127,7 @@ export class PagedList<T> {
       this.more = false
       return 'ended'
     }
+    if (this.rawRows) for (const row of list) if (row && typeof row === 'object') markRaw(row)
     this.rows.push(...list)
     this.page++
     // a short page needs no empty one after it to end the list

@@ -4,13 +4,14 @@ import { defineComponent } from 'vue'
 import { config } from '@/api/config'
 import { getStorageSync, getStorageRaw, setStorageSync } from '@/platform/storage'
 import { showToast, showModal } from '@/platform/ui'
+import { lateModule } from '@/platform/lateCode'
 
 // the device shortcuts load with their first use (or with a screen that imports them itself):
 // the first screen carries none of them
-const device = () => import('@/platform/device')
-const places = () => import('@/platform/location')
-const media = () => import('@/platform/media')
-const scanner = () => import('@/platform/scan')
+const device = lateModule(() => import('@/platform/device'))
+const places = lateModule(() => import('@/platform/location'))
+const media = lateModule(() => import('@/platform/media'))
+const scanner = lateModule(() => import('@/platform/scan'))
 
 const SHARE_TEXT = '邀请您体验禾岭集赚钱小程序，轻松入驻，全线分佣'
 export const PREVIEW_MENU = ['发送给朋友', '保存图片', '收藏']

@@ -2,6 +2,9 @@
 // Browsers give WGS-84 positions; the mainland map services expect GCJ-02, converted here.
 import type { PlatformFailure } from './device'
 import { showModal } from './ui'
+import { lateModule } from './lateCode'
+
+const pickerCode = lateModule(() => import('./locationPicker'))
 
 type Failure = PlatformFailure
 const fail = (errMsg: string): Failure => ({ errMsg })
@@ -128,7 +131,7 @@ export function browserLocation(o: { mapLinkUrl?: string } = {}): LocationBacken
       })
     },
     async pick(p) {
-      const m = await import('./locationPicker')
+      const m = await pickerCode()
       return m.pickPlace(p)
     },
     async openMap(p) {

@@ -2,6 +2,9 @@
 // long-press menu, saving an image, and exporting a canvas. Files are handed around as blob: URLs.
 import type { PlatformFailure } from './device'
 import { showActionSheet } from './ui'
+import { lateModule } from './lateCode'
+
+const previewCode = lateModule(() => import('./imagePreview'))
 
 type Failure = PlatformFailure
 const fail = (errMsg: string): Failure => ({ errMsg })
@@ -177,7 +180,7 @@ export function browserMedia(): MediaBackend {
       }
     },
     preview(o) {
-      void import('./imagePreview').then((m) => m.openPreview(o), (e: unknown) => console.error('image preview failed to load', e))
+      void previewCode().then((m) => m.openPreview(o), (e: unknown) => console.error('image preview failed to load', e))
     },
     async save(path) {
       let href = path

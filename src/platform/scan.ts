@@ -2,6 +2,9 @@
 // and whenever the user prefers, the code is typed or pasted.
 import type { PlatformFailure } from './device'
 import { showPrompt } from './ui'
+import { lateModule } from './lateCode'
+
+const overlayCode = lateModule(() => import('./scanOverlay'))
 
 type Failure = PlatformFailure
 const fail = (errMsg: string): Failure => ({ errMsg })
@@ -63,7 +66,7 @@ export function browserScanner(): ScanBackend {
           const supported = (await Detector.getSupportedFormats?.()) ?? []
           const formats = detectorFormats(o.scanType, supported)
           if (formats.length) {
-            const { scanWithCamera } = await import('./scanOverlay')
+            const { scanWithCamera } = await overlayCode()
             const r = await scanWithCamera(formats)
             if (r === null) return null
             if (r !== 'manual') return { result: r.rawValue, scanType: scanTypeName(r.format) }

@@ -1,6 +1,7 @@
 // Toasts, loading indicator, modal dialogs, a typed-entry prompt and an action sheet.
 // The browser backend draws them with the kit, loaded on first use so the first screen stays light.
 import { showLightLoading, hideLightLoading } from './lightLoading'
+import { lateModule, untilLoaded } from './lateCode'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 export interface ToastOptions { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }
@@ -96,34 +97,43 @@ export function recordingUi() {
   return backend
 }
 
-function lazyBrowserUi(): UiBackend {
-  let mod: Promise<typeof import('./vantUi')> | null = null
+// how long a call waits for the kit when its load fails (offline for a moment) before it is given up
+export const KIT_PATIENCE = 10_000
+
+type Kit = typeof import('./vantUi')
+
+/** the kit-drawn backend; `load` gives the kit (a test hands in one that fails) */
+export function lazyBrowserUi(load: () => Promise<Kit> = () => import('./vantUi')): UiBackend {
+  const kit = lateModule(load)
   // calls are chained so a hide never overtakes the show it follows
   let chain: Promise<unknown> = Promise.resolve()
-  const load = () => (mod ??= import('./vantUi'))
-  const run = <T>(fn: (m: typeof import('./vantUi')) => T | Promise<T>): Promise<T> => {
-    const p = chain.then(() => load()).then(fn)
+  const run = <T>(fn: (m: Kit) => T | Promise<T>): Promise<T> => {
+    // the wait counts from the ask, not from the end of the calls before it
+    const until = Date.now() + KIT_PATIENCE
+    const p = chain.then(() => untilLoaded(kit, until - Date.now())).then(fn)
     chain = p.catch(() => undefined)
     return p
   }
+  // a toast or a hide that could not be drawn is gone; the next call loads the kit afresh
+  const drop = (p: Promise<unknown>) => void p.catch(() => console.warn('toast not shown: the kit did not load'))
   // the loading indicator is our own (no kit before the first paint); a toast takes its place
   return {
     toast: (o) => {
       hideLightLoading()
-      void run((m) => m.toast(o))
+      drop(run((m) => m.toast(o)))
     },
     hideToast: () => {
       hideLightLoading()
-      if (mod) void run((m) => m.hideToast())
+      if (kit.asked()) drop(run((m) => m.hideToast()))
     },
     loading: (o) => {
       // a kit toast still on screen goes, as the kit's own loading toast would replace it
-      if (mod) void run((m) => m.hideToast())
+      if (kit.asked()) drop(run((m) => m.hideToast()))
       showLightLoading(o)
     },
     hideLoading: () => {
       hideLightLoading()
-      if (mod) void run((m) => m.hideToast())
+      if (kit.asked()) drop(run((m) => m.hideToast()))
     },
     // the dialog's own promise is not part of the chain: a toast may come while it is open
     modal: (o) => run((m) => ({ p: unwanted(o) ? Promise.resolve(UNASKED) : m.modal(o) })).then((r) => r.p),

@@ -1,7 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 import { ActionLocks, type Sent } from './actionLocks'
+import { backends } from '../../tests/support/backends'
 import { post } from '@/api/request'
-import { fakeServer, envelope, networkError } from '../../tests/support/fakeServer'
+import { fakeServer, envelope, networkError, raw } from '../../tests/support/fakeServer'
 
 function gate() {
   let open!: () => void
@@ -116,6 +117,30 @@ describe('ActionLocks', () => {
     expect(locks.has('print')).toBe(false)
     await locks.runRepeatable('print', pay)
     expect(server.calls({ method: 'POST', path: PAY })).toHaveLength(2)
+  })
+
+  it.each([
+    ['no answer', networkError()],
+    ['an answer that is no envelope', raw('Bad Gateway', 502)],
+  ])('a money run whose call got %s says so once and keeps its key through release, until unload', async (_n, reply) => {
+    fakeServer().onPath('POST', PAY, reply)
+    const locks = new ActionLocks()
+    void locks.runMoney('pay', '结果未知', (sent) => pay(sent).catch(() => undefined))
+    await flush()
+    expect(backends.ui.modals().map((m) => m.content)).toEqual(['结果未知'])
+    locks.release('pay')
+    expect(locks.has('pay')).toBe(true)
+    locks.clear()
+    expect(locks.has('pay')).toBe(false)
+  })
+
+  it('a money run refused by the server frees its key as any run', async () => {
+    fakeServer().onPath('POST', PAY, envelope(400, '余额不足'))
+    const locks = new ActionLocks()
+    void locks.runMoney('pay', '结果未知', pay)
+    await flush()
+    expect(locks.has('pay')).toBe(false)
+    expect(backends.ui.modals().map((m) => m.content)).toEqual(['余额不足'])
   })
 
   it('a late end of an old hold does not free the hold taken after it', async () => {

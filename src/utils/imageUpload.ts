@@ -1,7 +1,7 @@
 // ImageUpload: every picture the app uploads goes through uploadImage; a grid of pictures that
 // upload as they are picked is an UploadGrid. Entries are tracked by id, so a failed upload takes
 // out its own entry even when the user deleted or added others meanwhile.
-import { uploadImageFile } from '@/api/request'
+import { envelopeStatus, uploadImageFile } from '@/api/request'
 import { compressImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { t } from '@/locale'
@@ -26,12 +26,17 @@ function parsed(body: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
-/** Reads an upload answer body {status, msg, data {url}}. */
-export function readUploadAnswer(body: unknown): UploadAnswer {
+/**
+ * Reads an upload answer body {status, msg, data {url}}. On a failing HTTP status (an error page,
+ * a 413 for a picture too large) a success envelope does not count.
+ */
+export function readUploadAnswer(body: unknown, statusCode = 200): UploadAnswer {
   const rec = parsed(body)
   const data = rec.data && typeof rec.data === 'object' ? (rec.data as Record<string, unknown>) : {}
+  const status = envelopeStatus(rec.status)
+  const httpOk = statusCode >= 200 && statusCode < 300
   return {
-    status: typeof rec.status === 'number' ? rec.status : undefined,
+    status: httpOk || status !== 200 ? status : undefined,
     msg: typeof rec.msg === 'string' ? rec.msg : '',
     url: typeof data.url === 'string' ? data.url.trim() : '',
   }
@@ -40,12 +45,24 @@ export function readUploadAnswer(body: unknown): UploadAnswer {
 /** a picture is stored only when the server says 200 and names where */
 export const uploadSucceeded = (a: UploadAnswer): boolean => a.status === 200 && a.url !== ''
 
+// a server that answers "上传成功" without an address has stored nothing: its words would mislead
+const SUCCESS_WORDS = /成功|success|^ok$/i
+
+/** the toast of an upload that stored nothing: the server's refusal, else "上传失败" with what it said */
+export function uploadFailureText(a: UploadAnswer): string {
+  const why = a.msg.trim()
+  if (!why || SUCCESS_WORDS.test(why)) return t('上传失败')
+  const refusal = (a.status !== undefined && a.status !== 200) || why.includes('失败')
+  return refusal ? why : `${t('上传失败')}：${why}`
+}
+
 /**
  * Uploads one local file (a blob: or temporary path) to the configured upload address.
  * Rejects with the request layer's failure record {msg, status 1} when no answer came.
  */
 export async function uploadImage(filePath: string): Promise<UploadAnswer> {
-  return readUploadAnswer(await uploadImageFile(filePath))
+  const { statusCode, body } = await uploadImageFile(filePath)
+  return readUploadAnswer(body, statusCode)
 }
 
 export type EntryStatus = 'uploading' | 'success'
@@ -196,7 +213,7 @@ export class UploadGrid implements UploadGridView {
     }
     if (this.disposed) return
     const ok = uploadSucceeded(answer)
-    this.toast((ok ? this.opts.successText : this.opts.failureText) ?? answer.msg)
+    this.toast(ok ? this.opts.successText ?? answer.msg : this.opts.failureText ?? uploadFailureText(answer))
     if (ok) {
       await this.later(this.opts.successDelay, () => {
         const entry = this.entries.find((e) => e.id === id)

@@ -48,3 +48,34 @@ export function timesFen(price: unknown, count: number): number {
 export function isMoneyText(text: string): boolean {
   return /^(0|[1-9]\d*)(\.\d{1,2})?$/.test(text.trim()) && toFen(text) > 0
 }
+
+/** the refusal of an amount sendableAmount does not pass, where a screen has no wording of its own */
+export const BAD_AMOUNT = '请输入正确的金额'
+
+const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
+
+/**
+ * An amount as it may leave the app: the text shown (trimmed), with at most two decimals, a finite
+ * number not below zero; null for anything else ("12.345", "1e3", "NaN", "-1", "").
+ */
+export function sendableAmount(v: unknown): string | null {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return AMOUNT.test(text) && Number.isSafeInteger(toFen(text)) ? text : null
+}
+
+/** a form's prices may go: each one filled in is sendable (one left empty is for the server to ask for) */
+export function filledAmountsFit(...values: unknown[]): boolean {
+  return values.every((v) => v === undefined || v === null || (typeof v === 'string' && !v.trim()) || sendableAmount(v) !== null)
+}
+
+/**
+ * A server amount put into an amount field ("全部", a form filled in): as it came when it may be
+ * sent so, else as shown (two decimals); '' when unreadable or below zero.
+ */
+export function amountEntry(v: unknown): string {
+  if (v === undefined || v === null || v === '') return ''
+  const fit = sendableAmount(v)
+  if (fit !== null) return fit
+  const fen = toFen(v)
+  return Number.isSafeInteger(fen) && fen >= 0 ? fenToYuan(fen) : ''
+}

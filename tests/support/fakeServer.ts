@@ -29,6 +29,7 @@ type Special =
   | { [REPLY]: 'body'; statusCode: number; body: unknown }
   | { [REPLY]: 'network' }
   | { [REPLY]: 'timeout' }
+  | { [REPLY]: 'taken'; reply: Reply }
 
 /** a full answer envelope, for statuses other than 200 */
 export function envelope(status: number, msg: string, data: unknown = null): Special {
@@ -45,6 +46,11 @@ export function networkError(): Special {
 /** no answer until the request's own time-out runs out (advance fake timers past it) */
 export function timeout(): Special {
   return { [REPLY]: 'timeout' }
+}
+
+/** the server takes the request (its handler runs), then the connection drops before the answer */
+export function takenThenDropped(reply: Reply = null): Special {
+  return { [REPLY]: 'taken', reply }
 }
 
 export type Reply = unknown | ((req: RecordedRequest) => unknown)
@@ -89,6 +95,14 @@ function bestOf<R extends Route>(routes: R[], req: RecordedRequest): R | undefin
 const sameRoute = (a: Route, b: Route) =>
   a.method === b.method && a.path === b.path && JSON.stringify(a.query) === JSON.stringify(b.query)
 
+function isCallOf(target: Target, req: RecordedRequest): boolean {
+  const route = routeOf(target)
+  if (score(route, req) === null) return false
+  if (typeof target !== 'string' && !('name' in target)) return true
+  const best = bestOf(tableRoutes, req)
+  return !!best && sameRoute(best, route)
+}
+
 function wireJson(v: unknown): unknown {
   return v === undefined ? undefined : JSON.parse(JSON.stringify(v))
 }
@@ -126,6 +140,7 @@ export class FakeServer {
   /** requests nobody answered; the test fails after it ends while this is not empty */
   readonly unhandled: string[] = []
   private handlers: Handler[] = []
+  private delays: { target: Target; ms: number }[] = []
   private uploadReply: Reply | undefined
   private fallback: Reply | undefined
   private downloadReplies: { match: (url: string) => boolean; reply: Partial<DownloadResponse> | ((d: RecordedDownload) => Partial<DownloadResponse>) }[] = []
@@ -166,14 +181,13 @@ export class FakeServer {
 
   /** the requests made to an operation (or a method and path) */
   calls(target: Target): RecordedRequest[] {
-    const route = routeOf(target)
-    const named = typeof target === 'string' || 'name' in target
-    return this.requests.filter((req) => {
-      if (score(route, req) === null) return false
-      if (!named) return true
-      const best = bestOf(tableRoutes, req)
-      return !!best && sameRoute(best, route)
-    })
+    return this.requests.filter((req) => isCallOf(target, req))
+  }
+
+  /** the answers to an operation come this many milliseconds after its request (advance fake timers past it) */
+  slow(target: Target, ms: number): this {
+    this.delays.push({ target, ms })
+    return this
   }
 
   get last(): RecordedRequest | undefined {
@@ -196,6 +210,10 @@ export class FakeServer {
       await new Promise((r) => setTimeout(r, arg.timeout))
       throw new TransportError('request:fail timeout')
     }
+    if (value[REPLY] === 'taken') {
+      await this.answer(value.reply, arg)
+      throw new TransportError('request:fail connection reset')
+    }
     return { statusCode: value.statusCode, body: wireJson(value.body) }
   }
 
@@ -209,6 +227,8 @@ export class FakeServer {
         this.unhandled.push(line)
         throw new Error(`fake server: no answer for ${line}`)
       }
+      const delay = this.delays.find((d) => isCallOf(d.target, req))
+      if (delay) await new Promise((r) => setTimeout(r, delay.ms))
       const { statusCode, body } = await this.answer(handler.reply, req)
       return { statusCode, data: body }
     },

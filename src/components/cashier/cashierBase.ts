@@ -13,12 +13,12 @@ import { failureRecord } from '@/api/request'
 import { buildUrl, getCurrentPages, navigateBack, reLaunch, type RouteQuery } from '@/platform/router'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { useAppStore } from '@/store'
-import { fenToYuan, money } from '@/utils/money'
+import { BAD_AMOUNT, fenToYuan, money, sendableAmount } from '@/utils/money'
 import { entryFen } from '@/utils/deduction'
 import { Tips } from '@/utils/util'
 import { toLogin } from '@/utils/auth'
 import { asOrderId } from '@/utils/ids'
-import { ActionLocks, type Sent } from '@/utils/actionLocks'
+import { ActionLocks, UNKNOWN_RESULT, type Sent } from '@/utils/actionLocks'
 import { payKindOf, payWithJsConfig, showPayFailure, type PayCallResult } from '@/utils/pay'
 import { createTimers } from '@/components/menu/timers'
 import { FOOD_CREATE_KEYS, isOrderKind, paymentCode, parseOrderRecord, repayFlag, roadOf, type OrderRecord } from './orderRecord'
@@ -35,8 +35,6 @@ export const MALL_ORDERS = '/pages/goods/order_list/index?status=0'
 export const TUAN_ORDERS = '/pages/new_uniapp/service_life/orders/orderData?current=1'
 
 export const NO_AMOUNT = '请输入付款金额！'
-/** a create or pay request got no answer: whether the order exists or is paid is not known here */
-export const NO_ANSWER = '网络异常，请稍后在订单中查看'
 
 export const QUOTE_DELAY_MS = 500
 export const ROAD_DELAY_MS = 700
@@ -208,10 +206,9 @@ export default defineComponent({
       this.loginOffered = true
       toLogin()
     },
-    /** a request that got no answer, or an order id the answer does not give, ends the road here */
-    roadStopped(failure: unknown) {
+    /** a refused request, or one without an answer (the lock says so and keeps the key), ends the road here */
+    roadStopped() {
       hideLoading()
-      if (unanswered(failure)) showToast({ title: this.$t(NO_ANSWER), icon: 'none' })
     },
 
     // ---- query ----------------------------------------------------------------------------
@@ -300,7 +297,7 @@ export default defineComponent({
     },
     async runRoad() {
       const road = roadOf(this.types)
-      const end = await this.locks.run('pay', (sent) =>
+      const end = await this.locks.runMoney('pay', UNKNOWN_RESULT.pay, (sent) =>
         road === 'mall' ? this.roadMall(sent) : road === 'tuan' ? this.roadTuan(sent) : road === 'food' ? this.roadFood(sent) : this.roadCode(sent),
       )
       // a road that stopped here may be tried again
@@ -359,7 +356,7 @@ export default defineComponent({
       if (!id) {
         const made = await outcome(sent(shopTemplate.orderCreate<PayAnswer>(this.orderKey, { ...this.orderData, ...this.additions(), is_repay: this.is_repay })))
         if (!made.ok) {
-          this.roadStopped(made.failure)
+          this.roadStopped()
           if (made.failure && !unanswered(made.failure)) Tips({ title: text(made.failure) })
           return 'stay'
         }
@@ -370,7 +367,7 @@ export default defineComponent({
       this.orderType = 'store'
       const paid = await outcome(sent(shopTemplate.templateOrderPay<PayAnswer>({ uni: id, paytype: 'weixin', type: 0 })))
       if (!paid.ok) {
-        this.roadStopped(paid.failure)
+        this.roadStopped()
         return 'stay'
       }
       const result = resultOf(paid.env)
@@ -393,7 +390,7 @@ export default defineComponent({
         showLoading({ title: this.$t('正在提交...') })
         const made = await outcome(sent(set1.OrderCreate<PayAnswer>({ ...this.orderData, ...this.additions(), is_repay: this.is_repay })))
         if (!made.ok) {
-          this.roadStopped(made.failure)
+          this.roadStopped()
           return 'stay'
         }
         hideLoading()
@@ -406,7 +403,7 @@ export default defineComponent({
       this.orderType = 'tuan'
       const paid = await outcome(sent(set1.TuanOrderPay<PayAnswer>({ id, paytype: 'weixin' })))
       if (!paid.ok) {
-        this.roadStopped(paid.failure)
+        this.roadStopped()
         return 'stay'
       }
       const result = resultOf(paid.env)
@@ -429,7 +426,7 @@ export default defineComponent({
         const record = await this.foodRecord()
         const made = await outcome(sent(set1.createOrder<PayAnswer>({ ...record, ...this.additions(), orderKey: this.unique, is_repay: this.is_repay })))
         if (!made.ok) {
-          this.roadStopped(made.failure)
+          this.roadStopped()
           return 'stay'
         }
         id = this.answeredId(resultOf(made.env).orderId)
@@ -439,7 +436,7 @@ export default defineComponent({
       this.orderType = 'cy'
       const paid = await outcome(sent(set1.NeworderPay<PayAnswer>({ id, paytype: 'weixin' })))
       if (!paid.ok) {
-        this.roadStopped(paid.failure)
+        this.roadStopped()
         return 'stay'
       }
       hideLoading()
@@ -463,9 +460,15 @@ export default defineComponent({
       showLoading({ title: this.calculated ? this.$t('正在提交...') : '' })
       this.isPayOrder = true
       this.orderType = 'cashier'
-      const made = await outcome(sent(set2.CashierCreate<PayAnswer>({ code: this.codes, total_price: this.total_num, integral_num: this.sentPoints(), balance_num: this.sentBalance() })))
+      const total_price = sendableAmount(this.total_num)
+      if (total_price === null) {
+        hideLoading()
+        showToast({ title: this.$t(BAD_AMOUNT), icon: 'none' })
+        return 'stay'
+      }
+      const made = await outcome(sent(set2.CashierCreate<PayAnswer>({ code: this.codes, total_price, integral_num: this.sentPoints(), balance_num: this.sentBalance() })))
       if (!made.ok) {
-        this.roadStopped(made.failure)
+        this.roadStopped()
         return 'stay'
       }
       const result = resultOf(made.env)

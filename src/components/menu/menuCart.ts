@@ -10,6 +10,7 @@ import { refuseNotWhole, typedCount } from '@/utils/typedCount'
 import type { CartLine, CartTotals, CateInfo, MenuProduct } from './types'
 import type { MenuMode } from './query'
 import { createTimers } from './timers'
+import { sameTurnCall } from '@/composables/sameTurnCall'
 import type cartPopup from './cartPopup.vue'
 
 export const HOME = '/pages/new_index/tabbar/newsHome'
@@ -160,9 +161,16 @@ export function menuCart(o: MenuCartOptions) {
         this.cart_id = this.cart_list.map((l) => l.cart_id).join(',')
         if (!this.cart_list.length) this.show1 = false
       },
-      async getCartData() {
+      /** the menu header; with `join`, the menu and the totals asked for in one turn read one answer */
+      menuInfo(join = false) {
+        const record = { longitude: this.lng || 1, latitude: this.lat || 1, ...this.menuParams() }
+        const send = () => set1.cateInfo<CateInfo>(record)
+        return join ? sameTurnCall('cateInfo:' + JSON.stringify(record), send) : send()
+      },
+      /** `join`: on a show, which may come in the turn the menu itself is loaded */
+      async getCartData(join = false) {
         try {
-          const res = await set1.cateInfo<CateInfo>({ longitude: this.lng || 1, latitude: this.lat || 1, ...this.menuParams() })
+          const res = await this.menuInfo(join)
           this.cart_data = res.data?.cart_info ?? {}
         } catch {
           // the bar keeps the last totals

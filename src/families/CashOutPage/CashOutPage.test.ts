@@ -80,6 +80,11 @@ const typeInto = async (app: TestApp, sel: string, value: string) => {
   input.dispatchEvent(new Event('input'))
   await app.flush()
 }
+/** "确认提现" with an amount typed */
+const cashOut = async (app: TestApp, amount = '100') => {
+  await typeInto(app, '.cop-money', amount)
+  await press(app, '确认提现')
+}
 const later = async (app: TestApp, ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
   await app.flush()
@@ -130,7 +135,7 @@ describe('cash-out page', () => {
   it.each(['groupCashOut', 'seeCashOut', 'seeCashOutZS', 'opshubSeeCashOut'] as Name[])('%s: the code row hidden without a phone sends code ""', async (name) => {
     const app = await open(name, '', { ...ACCOUNT, telphone: '' })
     expect(app.find('.cop-code-input')).toBeNull()
-    await press(app, '确认提现')
+    await cashOut(app)
     expect(cashouts(name)[0]!.record.code).toBe('')
   })
 
@@ -179,7 +184,7 @@ describe('cash-out page', () => {
   ] as const)('%s in state "%s": the review gate', async (name, audit_state, toast) => {
     const app = await open(name, '', { ...ACCOUNT, audit_state, audit_desc: '审核中的说明' })
     backends.ui.calls.length = 0
-    await press(app, '确认提现')
+    await cashOut(app)
     expect(cashouts(name)).toHaveLength(toast ? 0 : 1)
     expect(backends.ui.toasts()).toEqual([toast ?? '提现申请已提交'])
   })
@@ -188,7 +193,7 @@ describe('cash-out page', () => {
     let release!: () => void
     const app = await open('seeCashOut')
     server.on(MEMBERS.seeCashOut!.cashout, () => new Promise((r) => (release = () => r(envelope(200, '提现申请已提交')))))
-    await press(app, '确认提现')
+    await cashOut(app)
     await press(app, '确认提现')
     release()
     await app.flush()
@@ -203,7 +208,7 @@ describe('cash-out page', () => {
   it('a refused request frees the button and shows no popup', async () => {
     const app = await open('groupCashOut')
     server.on(MEMBERS.groupCashOut!.cashout, envelope(400, '提现金额不能低于100元'))
-    await press(app, '确认提现')
+    await cashOut(app)
     await later(app, 700)
     expect(app.text()).not.toContain('提现成功')
     expect(backends.ui.modals().map((d) => d.content)).toEqual(['提现金额不能低于100元'])
@@ -346,5 +351,77 @@ describe('customer cash-out', () => {
     expect(backends.ui.modals().map((d) => [d.title, d.content, d.confirmText, d.showCancel])).toEqual(dialog ? [['账户结果', '说明', ...dialog]] : [])
     await app.flush()
     expect(onTop(app)).toBe(top)
+  })
+})
+
+describe('the review gate waits for the account', () => {
+  // [member, state of the account that answers 5 s late, whether the early tap's cash-out goes]
+  it.each([
+    ['groupCashOut', 'A', false],
+    ['seeCashOut', 'A', false],
+    ['suppliersCashOut', 'D', false],
+    ['groupCashOut', 'E', true],
+    ['suppliersCashOut', 'E', true],
+  ] as const)('%s, account in state "%s" still loading: an early tap sends %s once it answered', async (name, audit_state, goes) => {
+    server.slow(MEMBERS[name]!.account, 5000)
+    const app = await open(name, '', { ...ACCOUNT, audit_state, audit_desc: '审核中的说明' })
+    await cashOut(app)
+    await press(app, '确认提现')
+    expect(cashouts(name)).toEqual([])
+    await later(app, 5000)
+    expect(cashouts(name)).toHaveLength(goes ? 1 : 0)
+    expect(backends.ui.toasts()).toHaveLength(1)
+  })
+})
+
+describe('amounts go as shown', () => {
+  const field = (app: TestApp) => (app.find('.cop-money') as HTMLInputElement).value
+  // [balance from the server, what "全部" shows in the field, the amount sent or null when refused]
+  it.each([
+    ['0.30000000000000004', '0.30', '0.30'],
+    [0.30000000000000004, '0.30', '0.30'],
+    ['800', '800', '800'],
+    ['1e21', '', null],
+    [1e21, '', null],
+    ['NaN', '', null],
+    ['-1', '', null],
+    ['', '', null],
+  ] as const)('"全部" of a balance %j puts %j and sends %j', async (balance, shown, sent) => {
+    const app = await open('groupCashOut', '', ACCOUNT, balance)
+    await press(app, '全部')
+    expect(field(app)).toBe(shown)
+    await press(app, '确认提现')
+    expect(cashouts('groupCashOut').map((r) => r.record.money)).toEqual(sent === null ? [] : [sent])
+    if (sent === null) expect(backends.ui.toasts()).toEqual(['请输入正确的金额'])
+  })
+
+  it.each([
+    ['12.5', '12.5'],
+    [' 12.30 ', '12.30'],
+    ['0.01', '0.01'],
+    ['12.345', null],
+    ['1e3', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['-1', null],
+    ['0x10', null],
+    ['12,5', null],
+    ['', null],
+  ] as const)('a typed %j is sent as %j', async (typed, sent) => {
+    const app = await open('seeCashOut')
+    await cashOut(app, typed)
+    expect(cashouts('seeCashOut').map((r) => r.record.money)).toEqual(sent === null ? [] : [sent])
+    if (sent === null) expect(backends.ui.toasts()).toEqual(['请输入正确的金额'])
+  })
+
+  // older page: a balance up to 500 goes whole, as shown
+  it.each([
+    ['500.001', '10', '10', undefined],
+    ['0.30000000000000004', '10', '0.30', 1],
+    ['1e2', '10', '10', undefined],
+  ] as const)('older page, balance %j and typed %j: sends %j, freeze %j', async (balance, typed, sent, freeze) => {
+    const app = await open('cashOut', '', ACCOUNT, balance)
+    await cashOut(app, typed)
+    expect(cashouts('cashOut').map((r) => [r.record.money, r.record.is_cash_freeze])).toEqual([[sent, freeze]])
   })
 })

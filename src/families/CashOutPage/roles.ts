@@ -36,6 +36,8 @@ export interface CashOutRole {
   freezeNote: boolean
   /** the customer: review dialogs on each show and the agreement consent before the form */
   customer: boolean
+  /** the title of the screen listing this role's cash-outs, named when a result is not known */
+  records: '营收管理' | '我的钱包'
 }
 
 const UNDER_REVIEW = '账户正在审核中，审核预计1~3个工作日'
@@ -59,6 +61,7 @@ const base = {
   smallBalanceWhole: false,
   freezeNote: false,
   customer: false,
+  records: '营收管理',
 } as const
 
 const centre = (over: Pick<CashOutRole, 'header' | 'account' | 'cashout' | 'formUrl'> & Partial<CashOutRole>): CashOutRole => ({
@@ -108,6 +111,7 @@ export const cashOutRoles = {
     change: 'withCard',
     freezeNote: true,
     customer: true,
+    records: '我的钱包',
   },
   agent: centre({ header: set1.distrcenter_count, account: set1.distr_get_cash_info, cashout: set1.distr_cashout, formUrl: '/pages/new_uniapp/stores/seeOpenInfo', accountByType: true }),
   company: centre({ header: set1.distrcenter_count4, account: set1.distr_get_cash_info4, cashout: set1.distr_cashout4, formUrl: COMPANY_FORM, accountByType: true }),

@@ -317,7 +317,7 @@ describe('settlement account pictures', () => {
 
   it.each([
     ['200 with a url', envelope(200, '上传成功', { url: 'http://img.test/up.png' }), 'http://img.test/up.png', '上传成功'],
-    ['200 without a url', envelope(200, '上传成功', { url: '' }), '', '上传成功'],
+    ['200 without a url', envelope(200, '上传成功', { url: '' }), '', '上传失败'],
     ['400', envelope(400, '图片太大'), '', '图片太大'],
     ['no answer', networkError(), '', '请求失败'],
   ])('an upload answered with %s: the record takes only a stored picture, at once', async (_n, reply, url, toast) => {

@@ -171,7 +171,7 @@ describe('store application forms', () => {
 
   it.each([
     ['200 with a url', () => envelope(200, '上传成功', { url: 'http://img.test/ok.png' }), 'http://img.test/ok.png', '上传成功'],
-    ['200 without a url', () => envelope(200, '上传成功', { url: '' }), '', '上传成功'],
+    ['200 without a url', () => envelope(200, '上传成功', { url: '' }), '', '上传失败'],
     ['400', () => envelope(400, '图片格式不支持'), '', '图片格式不支持'],
     ['no answer', () => networkError(), '', '请求失败'],
   ])('an upload answered %s', async (_, reply, url, toast) => {

@@ -60,7 +60,7 @@ describe('opening', () => {
     await open('?id=3')
     await open('?id=3&lng=121&lat=31')
     expect(sent(server, 'cateInfo').map((p) => [p.longitude, p.latitude])).toEqual([
-      ['120.1', '30.2'], ['120.1', '30.2'], ['121', '31'], ['121', '31'],
+      ['120.1', '30.2'], ['121', '31'],
     ])
   })
 
@@ -488,8 +488,8 @@ describe('leaving and coming back', () => {
     const infos = server.calls('cateInfo').length
     await app.router.navigateBack()
     await tick(app, 1000)
-    // the menu and the totals
-    expect(server.calls('cateInfo').length).toBe(infos + 2)
+    // the menu and the totals, from one answer
+    expect(server.calls('cateInfo').length).toBe(infos + 1)
 
     server.on('productDetail', { id: 101, store_name: '宫保鸡丁' })
     await app.click(card(app, '宫保鸡丁').querySelector<HTMLElement>('.dish-card-pic')!)

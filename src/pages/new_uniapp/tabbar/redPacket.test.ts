@@ -27,7 +27,7 @@ describe('the red-envelope grab layout', () => {
 
   it.each([
     ['a stored picture turns uploaded a second later', envelope(200, '图片上传成功', { url: 'http://img.test/u/dish.png' }), '图片上传成功', 'http://img.test/u/dish.png'],
-    ['an answer without a url stores nothing', envelope(200, '上传成功', {}), '上传成功', null],
+    ['an answer without a url stores nothing', envelope(200, '上传成功', {}), '上传失败', null],
     ['a refusal stores nothing', envelope(400, '图片过大'), '图片过大', null],
   ])('%s', async (_, reply, toast, url) => {
     server.onUpload(reply)

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { backends, stored } from '../../../../tests/support/backends'
 import { envelope, fakeServer, networkError, type FakeServer, type RecordedRequest } from '../../../../tests/support/fakeServer'
+import { UNKNOWN_RESULT } from '@/utils/actionLocks'
 import { buildUrl } from '@/platform/router'
 import { WX, confirm, openCashier, press, relaunches, shown, tick, urls } from '../../../../tests/support/cashier'
 import { fenToYuan, toFen } from '@/utils/money'
@@ -296,20 +297,6 @@ describe('food order road', () => {
     expect(urls(relaunch)).toEqual(['/pages/goods/order_pay_status/paySuccessTuan?order_id=4&type=3&totalPrice=148.00&typeStatus=cy'])
   })
 
-  it('a create that gets no answer ends the masked loading and can be confirmed again', async () => {
-    const made = [networkError(), { result: { orderId: 6 } }]
-    server.on('createOrder', () => made.shift()).on('NeworderPay', { result: { order_id: '6', jsConfig: [] } })
-    const app = await open(food())
-    await tick(app, 500)
-    relaunches(app)
-    await confirm(app, 2)
-    await tick(app, 700)
-    expect(backends.ui.loadingShown()).toBe(false)
-    await confirm(app, 2)
-    await tick(app, 700)
-    expect(server.calls('createOrder')).toHaveLength(2)
-    expect(server.calls('NeworderPay')).toHaveLength(1)
-  })
 
   it('a delete within 700 ms of a confirmation cancels the road; a quote runs instead', async () => {
     server.on('createOrder', { result: { orderId: 1 } })
@@ -324,31 +311,29 @@ describe('food order road', () => {
   })
 })
 
+// the server may have taken it: whether the order exists or is paid is only known in the orders
 describe('a create or pay request without an answer', () => {
   const TUAN = { types: 'tuangou', data: JSON.stringify({ id: 5, mobile: '138', total_num: 1 }), totalPrice: '40.00' }
   it.each([
-    ['food order: its payment', food(), 'NeworderPay', { createOrder: { result: { orderId: 8 } }, NeworderPay: { result: { order_id: '8', jsConfig: [] } } }, 1],
-    ['food order: its creation', food(), 'createOrder', { createOrder: { result: { orderId: 8 } }, NeworderPay: { result: { order_id: '8', jsConfig: [] } } }, 2],
-    ['group-buy: its payment', TUAN, 'TuanOrderPay', { OrderCreate: { result: { orderId: 61 } }, TuanOrderPay: { result: { order_id: '61', jsConfig: [] } } }, 1],
-    ['store code: its payment', { scene: '8001' }, 'CashierCreate', { CashierCancel: {}, CashierCreate: { result: { order_id: '3301', jsConfig: [] } } }, 2],
-  ])('%s says "网络异常，请稍后在订单中查看", ends the loading and takes the key again', async (_why, query, silent, answers, creates) => {
-    let dropped = false
-    for (const [name, reply] of Object.entries(answers)) server.on(name, name === silent ? () => (dropped ? reply : ((dropped = true), networkError())) : reply)
+    ['food order: its payment', food(), 'NeworderPay', { createOrder: { result: { orderId: 8 } }, NeworderPay: { result: { order_id: '8', jsConfig: [] } } }],
+    ['food order: its creation', food(), 'createOrder', { createOrder: { result: { orderId: 8 } }, NeworderPay: { result: { order_id: '8', jsConfig: [] } } }],
+    ['group-buy: its payment', TUAN, 'TuanOrderPay', { OrderCreate: { result: { orderId: 61 } }, TuanOrderPay: { result: { order_id: '61', jsConfig: [] } } }],
+    ['store code: its payment', { scene: '8001' }, 'CashierCreate', { CashierCancel: {}, CashierCreate: { result: { order_id: '3301', jsConfig: [] } } }],
+  ])('%s says the result is unknown and where to look, ends the loading and sends nothing more', async (_why, query, silent, answers) => {
+    for (const [name, reply] of Object.entries(answers)) server.on(name, name === silent ? networkError() : reply)
     const app = await open(query)
     if ('scene' in query) await press(app, 1, ['5'])
     await tick(app, 500)
     const relaunch = relaunches(app)
     await confirm(app, 'scene' in query ? 1 : 2)
     await tick(app, 700 + 300)
-    expect(backends.ui.toasts()).toEqual(['网络异常，请稍后在订单中查看'])
+    expect(backends.ui.modals().map((m) => m.content)).toEqual([UNKNOWN_RESULT.pay])
     expect(backends.ui.loadingShown()).toBe(false)
-    expect(relaunch).not.toHaveBeenCalled()
+    const sent = server.requests.length
     await confirm(app, 'scene' in query ? 1 : 2)
     await tick(app, 700 + 300 + 700)
-    expect(relaunch).toHaveBeenCalledTimes(1)
-    const made = { food: 'createOrder', tuan: 'OrderCreate', code: 'CashierCreate' }
-    const create = 'scene' in query ? made.code : query.types === 'tuangou' ? made.tuan : made.food
-    expect(server.calls(create)).toHaveLength(creates)
+    expect(server.requests.slice(sent)).toEqual([])
+    expect(relaunch).not.toHaveBeenCalled()
   })
 })
 

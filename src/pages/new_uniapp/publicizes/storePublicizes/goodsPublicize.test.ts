@@ -181,6 +181,25 @@ describe('single-product promotions', () => {
     expect(server.calls('manage_product_lst')).toHaveLength(2)
   })
 
+  // [the card's price, what its field shows, the reward typed, the price and reward sent or null when refused]
+  it.each([
+    [0.30000000000000004, '0.30', '1', ['0.30', '1']],
+    ['12.345', '12.35', '1', ['12.35', '1']],
+    ['12.5', '12.5', '1e3', null],
+    ['12.5', '12.5', '0.125', null],
+    ['12.5', '12.5', '-1', null],
+  ] as const)('a card priced %j shows %j; with a reward %j it sends %j', async (price, shown, reward, sent) => {
+    pages = [[dish(3, { promotion_price: price, promotion_sku: '8', promotion_time: '2025-09-01' })]]
+    const app = await open()
+    await singleTab(app)
+    await press(app, '推广发布')
+    expect((app.find('input[placeholder="请输入推广价"]') as HTMLInputElement).value).toBe(shown)
+    await type(app, '请输入推广奖励金', reward)
+    await press(app, '确定提交')
+    expect(server.calls('promotion_product_save').map((r) => [r.record.promotion_price, r.record.promotion_reward])).toEqual(sent ? [sent] : [])
+    if (!sent) expect(backends.ui.toasts()).toEqual(['请输入正确的金额'])
+  })
+
   it('cancels after a question naming the dish and reloads 700 ms later', async () => {
     const app = await open()
     await singleTab(app)

@@ -82,9 +82,9 @@ describe('dish form', () => {
 
   it.each([
     ['200 with a url', envelope(200, '上传成功', { url: 'http://img.test/ok.png' }), ['http://img.test/ok.png'], '上传成功'],
-    ['200 without a url', envelope(200, '上传成功', { url: '' }), [], '上传成功'],
+    ['200 without a url', envelope(200, '上传成功', { url: '' }), [], '上传失败'],
     ['400', envelope(400, '图片太大'), [], '图片太大'],
-    ['a body that is no envelope', raw('<html>502</html>'), [], ''],
+    ['a body that is no envelope', raw('<html>502</html>'), [], '上传失败'],
     ['a transport failure', networkError(), [], '请求失败'],
   ])('an upload answered with %s keeps only a stored picture', async (_n, reply, urls, toast) => {
     server.onUpload(reply)

@@ -1,0 +1,75 @@
+// @vitest-environment node
+// The production build's chunks, from a real build: a screen loads no other screen's chunk for a
+// module they share (only a screen that imports another screen's module loads that one), and no
+// chunk carries the development screen index.
+import { beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build, type Plugin } from 'vite'
+import type { RollupOutput } from 'rollup'
+import { REPO_ROOT } from '../scripts/build-app'
+import { routeFilesOf, type BuiltRoutes } from '@/app/screenLoader'
+
+const PAGES = join(REPO_ROOT, 'src', 'pages') + '/'
+const isScreen = (id: string) => id.startsWith(PAGES) && id.endsWith('.vue')
+
+let chunkModules: Map<string, string[]>
+let imports: Map<string, readonly string[]>
+let table: BuiltRoutes
+
+beforeAll(async () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'hl-chunks-'))
+  imports = new Map()
+  const graph: Plugin = {
+    name: 'module-graph',
+    generateBundle() {
+      for (const id of this.getModuleIds()) imports.set(id, this.getModuleInfo(id)?.importedIds ?? [])
+    },
+  }
+  // the test runner's NODE_ENV would give the framework's development build, a graph of its own
+  const env = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    const out = (await build({ root: REPO_ROOT, configFile: join(REPO_ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true }, plugins: [graph] })) as RollupOutput
+    chunkModules = new Map(out.output.flatMap((c) => (c.type === 'chunk' ? [[c.fileName, Object.keys(c.modules)] as [string, string[]]] : [])))
+    const whole = readdirSync(join(outDir, 'assets')).find((f) => /^routes-.*\.json$/.test(f))!
+    table = { ...(JSON.parse(readFileSync(join(outDir, 'assets', whole), 'utf8')) as Omit<BuiltRoutes, 'P'>), P: '' }
+  } finally {
+    process.env.NODE_ENV = env
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}, 600_000)
+
+describe('the chunks of a build', () => {
+  it('give every route its own chunk, and load no other screen\'s chunk but for a screen it imports', () => {
+    const reach = (from: string) => {
+      const seen = new Set<string>()
+      const walk = (m: string) => {
+        if (seen.has(m)) return
+        seen.add(m)
+        for (const i of imports.get(m) ?? []) walk(i)
+      }
+      walk(from)
+      return seen
+    }
+    const faults: string[] = []
+    const routes = Object.keys(table.R)
+    expect(routes.length).toBe(284)
+    for (const route of routes) {
+      const own = join(REPO_ROOT, 'src', route + '.vue')
+      const [chunk, ...rest] = routeFilesOf(table, route).map((i) => table.F[i]!)
+      if (!chunkModules.get(chunk!)?.includes(own)) faults.push(`${route}: its chunk ${chunk} does not hold its screen`)
+      const uses = reach(own)
+      for (const file of rest.filter((f) => f.endsWith('.js')))
+        for (const screen of (chunkModules.get(file) ?? []).filter(isScreen))
+          if (!uses.has(screen)) faults.push(`${route} loads ${file}, the chunk of ${screen.slice(PAGES.length)}`)
+    }
+    expect(faults).toEqual([])
+  })
+
+  it('carry no screen index', () => {
+    const holders = [...chunkModules].filter(([, ms]) => ms.some((m) => m.endsWith('/src/screens.ts'))).map(([f]) => f)
+    expect(holders).toEqual([])
+  })
+})

@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { agreementPages } from './scripts/agreementPages'
-import { builtValues, compressAssets, deepKitImports, dropNotes, fontFiles, inlineEntryStyles, routePreload, screenChunks, screenEntries } from './scripts/buildPlugins'
+import { builtValues, compressAssets, deepKitImports, dropNotes, fontFiles, inlineEntryStyles, routePreload, screenChunks, screenEntries, stylesInChunks } from './scripts/buildPlugins'
 import { operation, tokenPathLists } from './src/api/operations/table'
 import { BUILT_ROUTES_KEY, EARLY_ANSWERS_KEY, EARLY_CALLS, ENTRY_ROUTE, NEWCOMER_ROUTE, TOKEN_STORAGE_KEY } from './src/app/entryRoad'
 import { config } from './src/api/config'
@@ -53,6 +53,7 @@ export default defineConfig({
     ),
     fontFiles(),
     inlineEntryStyles(),
+    stylesInChunks(),
     // each kit control from its own module: a screen's chunk then holds only the controls it uses
     deepKitImports(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
     // the request layer's token lists without the whole operation table on the first screen

@@ -34,8 +34,8 @@ function customerApi(path: string, body?: unknown) {
 async function paidAndMadeOrder(): Promise<{ id: number; orderNo: string }> {
   await customerApi('v3/cart/add', { productId: 101, cartNum: 1, delivery_pm: 1 })
   await customerApi('v3/cart/add', { productId: 103, cartNum: 1, delivery_pm: 1 })
-  const cart = (await customerApi('v3/cart/list?store_id=3&delivery_pm=1')).data as { cart_id: number }[]
-  const c = (await customerApi('v3/order/confirm', { store_id: 3, cart_id: cart.map((l) => l.cart_id).join(','), desk_number: 12 })).data
+  const cart = (await customerApi('v3/cart/list?store_id=101&delivery_pm=1')).data as { cart_id: number }[]
+  const c = (await customerApi('v3/order/confirm', { store_id: 101, cart_id: cart.map((l) => l.cart_id).join(','), desk_number: 12 })).data
   const id = (await customerApi(`v3/order/create/${c.orderKey}`, { integral_num: 'all', balance_num: 'all' })).data.result.orderId as number
   const paid = await customerApi(`v3/order/pay/${id}`, { id, paytype: 'weixin' })
   expect(paid.data.result.jsConfig).toEqual([])

@@ -10,7 +10,7 @@ import { FIXTURE_PASSWORD } from '../dev/server/world'
 import { callFixture } from '../dev/server/testApi'
 import { seedCustomerToken } from './support/store'
 
-const MENU = 'pages/new_uniapp/orderingFood/orderingFood?store_id=3&desk_number=12'
+const MENU = 'pages/new_uniapp/orderingFood/orderingFood?store_id=101&desk_number=12'
 const RESULT = 'pages/goods/order_pay_status/paySuccessTuan'
 const STORE_LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore?type=1'
 const STORE_CENTER = 'pages/new_uniapp/stores/storeCenter'
@@ -79,7 +79,7 @@ describe('the demo roads', () => {
     await shot('paid-order')
 
     // the paid dishes left the cart, and the wallet shows what the cashier took
-    expect((await customerApi(page, 'v3/cart/list?store_id=3&delivery_pm=1')).data).toEqual([])
+    expect((await customerApi(page, 'v3/cart/list?store_id=101&delivery_pm=1')).data).toEqual([])
     expect((await customerApi(page, 'user/info')).data).toMatchObject({ integral: 0, now_money: '30.00' })
     expect(unanswered).toEqual([])
     expect(app.errors).toEqual([])

@@ -189,7 +189,8 @@ describe('list budget', () => {
     expect(await rows.count()).toBeGreaterThanOrEqual(244)
     // the best run: other work on the machine only ever adds to a run's time
     const best = Math.min(...times)
-    console.log(`20-row append at 4x slowdown: ${times.map((t) => t.toFixed(1)).join(', ')} ms (best ${best.toFixed(1)}; budget ${BUDGET_MS} ms)`)
+    const median = [...times].sort((a, b) => a - b)[times.length >> 1]!
+    console.log(`20-row append at 4x slowdown: ${times.map((t) => t.toFixed(1)).join(', ')} ms (best ${best.toFixed(1)}, median ${median.toFixed(1)}; budget ${BUDGET_MS} ms)`)
     expect(best).toBeLessThan(BUDGET_MS * GUARD)
     expect(app.errors).toEqual([])
   })

@@ -30,7 +30,7 @@ const bar = (page: Page) => topScreen(page).locator('.menu-page > .my-card')
 describe('ordering at a table', () => {
   it('opens a table link, picks dishes, settles and arrives at the confirmation', async () => {
     const page = await openSignedIn(TABLE_LINK)
-    await expect.poll(() => hashOf(page)).toBe(`#/${MENU}?store_id=3&desk_number=12`)
+    await expect.poll(() => hashOf(page)).toBe(`#/${MENU}?store_id=101&desk_number=12`)
     await expect.poll(() => topScreen(page).locator('.menu-head-place').innerText()).toBe('当前桌台 #12号')
     await expect.poll(() => dish(page, '米饭').count()).toBe(1)
 
@@ -60,7 +60,7 @@ describe('ordering at a table', () => {
     await bar(page).locator('.my-card-settle').tap()
     await expect
       .poll(() => hashOf(page))
-      .toBe('#/pages/new_uniapp/orderingFood/orderInfo?cart_id=1,2,3&cart_type=1&desk_title=&desk_number=12&desk_people=&is_type=1&store_id=3')
+      .toBe('#/pages/new_uniapp/orderingFood/orderInfo?cart_id=1,2,3&cart_type=1&desk_title=&desk_number=12&desk_people=&is_type=1&store_id=101')
     expect(app?.errors).toEqual([])
   })
 

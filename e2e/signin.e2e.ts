@@ -136,7 +136,7 @@ describe('server HTML stays inert', () => {
 
 describe('a diner signs in from the table', () => {
   it('adds a dish signed out, is sent to the sign-in, and is back on the menu at table 12', async () => {
-    const MENU = 'pages/new_uniapp/orderingFood/orderingFood?store_id=3&desk_number=12'
+    const MENU = 'pages/new_uniapp/orderingFood/orderingFood?store_id=101&desk_number=12'
     app = await openApp('#/pages/new_uniapp/tangShi/tangShi?scene=57')
     const page = app.page
     await expect.poll(() => hashOf(page)).toBe('#/' + MENU)

@@ -62,7 +62,7 @@ describe('store promotions', () => {
     await expect.poll(() => screen.locator('.sb-count').textContent()).toBe('已选中2/10个推广门店')
     await screen.getByRole('button', { name: '提交绑定' }).tap()
     await page.locator('.van-dialog__confirm').tap()
-    await expect.poll(() => sent('v3/store/promotion_bind_store')).toEqual([{ store_ids: '21,28,27' }])
+    await expect.poll(() => sent('v3/store/promotion_bind_store')).toEqual([{ store_ids: '111,118,117' }])
     await expect.poll(() => toastsSeen(page)).toContain('绑定成功！')
     expect(await brokenPictures(page)).toEqual([])
     expect(app!.errors).toEqual([])

@@ -27,7 +27,7 @@ describe('video rewards', () => {
     await expect.poll(() => hashOf(page)).toMatch(/^#\/pages\/new_uniapp\/tabbar\/videoDetail\?data=\{"id":301,/)
     const detail = topScreen(page)
     await expect.poll(() => detail.locator('.video-detail-reward').innerText()).toMatch(/^看5s视频可得\s*3$/)
-    expect(await detail.locator('.video-detail-store-name').innerText()).toBe('湖畔咖啡')
+    expect(await detail.locator('.video-detail-store-name').innerText()).toBe('禾岭团购小馆')
 
     // the first threshold at 5 s pays; the next is 7 s further on
     await expect.poll(() => detail.locator('.video-detail-reward').innerText(), { timeout: 15_000 }).toMatch(/^继续观看7s可再得\s*2$/)

@@ -25,7 +25,7 @@ describe('the wallet', () => {
     const screen = () => topScreen(page)
 
     await expect.poll(() => screen().locator('.ie-row').count()).toBe(10)
-    expect(await screen().locator('.bill-account').allInnerTexts()).toEqual([expect.stringMatching(/^36\.50\s*我的余额$/), expect.stringMatching(/^\d+\s*我的积分$/)])
+    expect(await screen().locator('.bill-account').allInnerTexts()).toEqual([expect.stringMatching(/^30\.00\s*我的余额$/), expect.stringMatching(/^\d+\s*我的积分$/)])
     expect(await screen().locator('.bill-cash').innerText()).toBe('提现')
 
     await screen().locator('.bill-account', { hasText: '我的积分' }).tap()

@@ -59,7 +59,7 @@ async function customerRoad(page: Page, shot: (s: string) => Promise<unknown>, o
   await page.goto(appAddress(TABLE_LINK))
 
   // the table link opens the store's menu at table 12
-  await expect.poll(() => hashOf(page)).toBe(`#/${MENU}?store_id=3&desk_number=12`)
+  await expect.poll(() => hashOf(page)).toBe(`#/${MENU}?store_id=101&desk_number=12`)
   await expect.poll(() => dish(page, '米饭').count()).toBe(1)
   await shot('menu')
 
@@ -202,8 +202,8 @@ describe('the road of one dine-in order', () => {
     // an order left with ¥22.00 to pay, made the way the app makes it
     await api('v3/cart/add', { productId: 101, cartNum: 2, delivery_pm: 1 })
     await api('v3/cart/add', { productId: 103, cartNum: 1, delivery_pm: 1 })
-    const cart = (await api('v3/cart/list?store_id=3&delivery_pm=1')).data as { cart_id: number }[]
-    const c = (await api('v3/order/confirm', { store_id: 3, cart_id: cart.map((l) => l.cart_id).join(','), desk_number: 12 })).data
+    const cart = (await api('v3/cart/list?store_id=101&delivery_pm=1')).data as { cart_id: number }[]
+    const c = (await api('v3/order/confirm', { store_id: 101, cart_id: cart.map((l) => l.cart_id).join(','), desk_number: 12 })).data
     const id = (await api(`v3/order/create/${c.orderKey}`, { integral_num: 'all', balance_num: 'all' })).data.result.orderId as number
     const js = (await api(`v3/order/pay/${id}`, { id, paytype: 'weixin' })).data.result.jsConfig
     // the launch path of the hand-off, as the app builds it

@@ -68,22 +68,26 @@ export function fontFiles(): Plugin {
     name: 'font-files',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_, bundle) {
-      for (const asset of Object.values(bundle)) {
-        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
-        const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
-        if (!css.includes('data:font/woff2')) continue
-        const out = css
-          .replace(INLINE_FONT, (_m, b64: string) => {
-            const bytes = Buffer.from(b64, 'base64')
-            const name = `icons-${createHash('sha256').update(bytes).digest('hex').slice(0, 8)}.woff2`
-            const fileName = asset.fileName.replace(/[^/]+$/, name)
-            if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: bytes })
-            return `url(./${name}) format("woff2")`
-          })
-          .replace(REMOTE_FONT, '')
-        asset.source = out
-      }
+    // before the sheets go into their chunks (stylesInChunks)
+    generateBundle: {
+      order: 'pre',
+      handler(_, bundle) {
+        for (const asset of Object.values(bundle)) {
+          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+          const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
+          if (!css.includes('data:font/woff2')) continue
+          const out = css
+            .replace(INLINE_FONT, (_m, b64: string) => {
+              const bytes = Buffer.from(b64, 'base64')
+              const name = `icons-${createHash('sha256').update(bytes).digest('hex').slice(0, 8)}.woff2`
+              const fileName = asset.fileName.replace(/[^/]+$/, name)
+              if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: bytes })
+              return `url(./${name}) format("woff2")`
+            })
+            .replace(REMOTE_FONT, '')
+          asset.source = out
+        }
+      },
     },
   }
 }
@@ -365,11 +369,28 @@ interface Group {
   /** the screens and lazy parts that load this chunk */
   users: Set<string>
   bytes: number
-  css: boolean
   screen: boolean
 }
 
 const isStyle = (id: string) => /[?&]type=style\b|\.css($|\?)/.test(id)
+
+const styleSizes = new Map<string, number>()
+/** the source bytes of a style sheet module: a .css file, or the nth style block of a component */
+function styleBytes(id: string): number {
+  const known = styleSizes.get(id)
+  if (known !== undefined) return known
+  const [file, query = ''] = id.split('?') as [string, string?]
+  let n = 0
+  try {
+    const text = readFileSync(file!, 'utf8')
+    const block = /[?&]type=style\b/.test(query) ? [...text.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)][Number(/[?&]index=(\d+)/.exec(query)?.[1] ?? 0)] : undefined
+    n = block ? block[1]!.length : text.length
+  } catch {
+    // a virtual module: no source of its own on disk
+  }
+  styleSizes.set(id, n)
+  return n
+}
 
 /**
  * Rollup's manual chunk rule. `startup` names, as one chunk, every module the page's entry imports
@@ -422,16 +443,16 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
   const light = byFile([...first.lean, ...first.light])
   const firsts = new Set([...light, ...byFile(first.data)])
   const weight = (e: string) => (firsts.has(e) ? rules.first : lazy.has(e) ? rules.lazy : 1)
-  const size = (m: string) => info(m)?.code?.length ?? 0
+  // a sheet's module is an empty stub: what it weighs is its source
+  const size = (m: string) => (isStyle(m) ? styleBytes(m) : (info(m)?.code?.length ?? 0))
 
   const bySet = new Map<string, Group>()
   for (const [m, u] of users) {
     if (u.size < 2) continue
     const key = [...u].sort().join('\n')
-    const g = bySet.get(key) ?? bySet.set(key, { modules: [], users: u, bytes: 0, css: false, screen: false }).get(key)!
+    const g = bySet.get(key) ?? bySet.set(key, { modules: [], users: u, bytes: 0, screen: false }).get(key)!
     g.modules.push(m)
     g.bytes += size(m)
-    g.css ||= isStyle(m)
     // a screen another screen imports: only those two load its chunk
     g.screen ||= screens.has(m)
   }
@@ -462,6 +483,18 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
   // what each first screen needs, and what it loads as the chunks stand
   const need = new Map([...firsts].filter((e) => reached.has(e)).map((e) => [e, [...reached.get(e)!].reduce((n, m) => n + size(m), 0)]))
   const load = new Map(need)
+  // the shared chunks a chunk's code imports, near and far: who loads it loads them too
+  const below = (g: Group): Set<Group> => {
+    const seen = new Set<Group>()
+    const todo = [...deps.get(g)!]
+    while (todo.length) {
+      const k = todo.pop()!
+      if (seen.has(k)) continue
+      seen.add(k)
+      todo.push(...deps.get(k)!)
+    }
+    return seen
+  }
   const cost = (g: Group, h: Group): number => {
     if (g.screen || h.screen) return Infinity
     let c = 0
@@ -469,22 +502,22 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
       for (const r of b.users) {
         if (a.users.has(r)) continue
         if (lean.has(r) || (need.has(r) && load.get(r)! + a.bytes > need.get(r)! * (1 + rules.slack))) return Infinity
+        // a first screen would also load the chunks the other side imports
+        if (need.has(r) && [...below(a)].some((d) => !d.users.has(r))) return Infinity
         c += weight(r) * a.bytes
       }
     return c
   }
-  const files = (g: Group) => (g.css ? 2 : 1)
   // requests the merge saves the screens that load both
   const saved = (g: Group, h: Group, over: ReadonlySet<string>): number => {
     let s = 0
-    for (const r of g.users) if (h.users.has(r)) s += (over.has(r) ? rules.first * rules.overRequest : weight(r) * rules.request) * (g.css && h.css ? 2 : 1)
+    for (const r of g.users) if (h.users.has(r)) s += (over.has(r) ? rules.first * rules.overRequest : weight(r) * rules.request)
     return s
   }
   const merge = (g: Group, h: Group) => {
     for (const [a, b] of [[g, h], [h, g]] as const) for (const r of b.users) if (!a.users.has(r) && load.has(r)) load.set(r, load.get(r)! + a.bytes)
     h.modules.push(...g.modules)
     h.bytes += g.bytes
-    h.css ||= g.css
     h.users = new Set([...h.users, ...g.users])
     groups = groups.filter((x) => x !== g)
     for (const d of deps.get(g)!) if (d !== h) deps.get(h)!.add(d)
@@ -502,8 +535,8 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
     if (best) merge(g, best[1])
   }
   // then any pair, best first, while first screens are over their files or a merge still pays
-  const ownFiles = (e: string) => 1 + ([...reached.get(e)!].some((m) => users.get(m)!.size === 1 && isStyle(m)) ? 1 : 0)
-  const count = (e: string) => groups.reduce((n, g) => n + (g.users.has(e) ? files(g) : 0), ownFiles(e))
+  // sheets ride with their chunks (stylesInChunks): a screen's files are its chunk and its shared chunks
+  const count = (e: string) => groups.reduce((n, g) => n + (g.users.has(e) ? 1 : 0), 1)
   for (;;) {
     const over = new Set([...firsts].filter((e) => reached.has(e) && count(e) > (light.has(e) ? rules.lightFiles : rules.dataFiles)))
     let pair: [Group, Group] | undefined
@@ -595,6 +628,64 @@ export function deepKitImports(kitRoot: string): Plugin {
       return { code: rewriteKitImports(code, exportsOf), map: null }
     },
   }
+}
+
+/**
+ * Gives each chunk's style sheet to the chunk itself, adopted when its module runs: a first screen
+ * then asks for one file per chunk instead of two (on HTTP/1.1 each waits for one of six
+ * connections). The entry's sheets stay with the page; a sheet that imports others or declares a
+ * font (which a content policy would have to allow inline), or names a file by an address other
+ * than one beside it, stays a file.
+ */
+export function stylesInChunks(): Plugin {
+  return {
+    name: 'styles-in-chunks',
+    apply: 'build',
+    enforce: 'post',
+    // before the page's route table and the kit's preload lists are drawn from the chunks' sheets
+    generateBundle: {
+      order: 'pre',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.isEntry) continue
+          const sheets = chunk.viteMetadata?.importedCss
+          if (!sheets?.size) continue
+          for (const file of [...sheets]) {
+            const asset = bundle[file]
+            if (!asset || asset.type !== 'asset') continue
+            const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
+            if (/@import|@font-face|url\(\s*["']\.\//i.test(css) || [...css.matchAll(/url\(\s*["']?([^"')]*)/g)].some(([, u]) => !/^(\.\/|data:|https?:|#)/i.test(u!.trim()))) continue
+            chunk.code = adoptSheet(css) + chunk.code
+            sheets.delete(file)
+            if (!Object.values(bundle).some((c) => c.type === 'chunk' && c.viteMetadata?.importedCss.has(file))) delete bundle[file]
+          }
+        }
+      },
+    },
+  }
+}
+
+const ADOPT = '(function(c){var d=document;try{var s=new CSSStyleSheet;s.replaceSync(c);d.adoptedStyleSheets=d.adoptedStyleSheets.concat(s);return}catch(e){}var t=d.createElement("style");t.textContent=c;d.head.appendChild(t)})('
+
+/**
+ * The statement that adopts a sheet (a style element where the browser cannot adopt one), one
+ * line. Addresses beside the sheet are made the chunk's neighbours.
+ */
+export function adoptSheet(css: string): string {
+  const here = css.includes('url(./') ? `.split("url(./").join("url("+new URL("./",import.meta.url).href)` : ''
+  return `${ADOPT}${JSON.stringify(css)}${here});\n`
+}
+
+/** a chunk's code apart from the sheets it adopts (for the size report: style, not script) */
+export function riddenSheets(code: string): { sheets: string; script: string } {
+  let sheets = ''
+  let rest = code
+  while (rest.startsWith(ADOPT)) {
+    const end = rest.indexOf('\n') + 1 || rest.length
+    sheets += rest.slice(0, end)
+    rest = rest.slice(end)
+  }
+  return { sheets, script: rest }
 }
 
 /**

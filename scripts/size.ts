@@ -4,6 +4,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { routeFilesOf, type BuiltRoutes } from '../src/app/screenLoader'
+import { riddenSheets } from './buildPlugins'
 
 const KIB = 1024
 const FIRST_JS_BUDGET = 90 * KIB
@@ -92,7 +93,11 @@ if (table) {
   for (const route of Object.keys(built.R)) {
     const files = routeFilesOf(built, route).map((i) => built.F[i]!)
     const sum = (re: RegExp) => files.filter((f) => re.test(f)).reduce((n, f) => n + gz(f), 0)
-    firstScreens.push({ route, js: jsSize + sum(/\.js$/), css: cssSize + sum(/\.css$/), files: files.length })
+    // the sheets a chunk adopts count as style, not script
+    const parts = files.filter((f) => f.endsWith('.js')).map((f) => riddenSheets(readFileSync(join(dist, f), 'utf8')))
+    const script = parts.reduce((n, p) => n + gzipSync(p.script).length, 0)
+    const sheets = parts.reduce((n, p) => n + (p.sheets ? gzipSync(p.sheets).length : 0), 0)
+    firstScreens.push({ route, js: jsSize + script, css: cssSize + sum(/\.css$/) + sheets, files: files.length })
   }
 }
 
@@ -120,7 +125,7 @@ if (overRoute.length) console.log(`Route chunks over ${ROUTE_JS_BUDGET / KIB} Ki
 if (shared.length) console.log(`Largest shared chunks (gzipped) and the routes that load each (${shared.length} shared chunks):`)
 for (const c of shared.slice(0, 12)) console.log(`  ${kib(c.size)}  ${String(c.routes).padStart(3)} routes  ${c.file}`)
 if (firstScreens.length) console.log('First screens with what they load beside the entry (gzipped, HTML included):')
-for (const f of firstScreens) console.log(`  ${kib(f.js + f.css + htmlSize)}  JS ${kib(f.js).trim()}  ${f.route}  (+${f.files} files)`)
+for (const f of firstScreens) console.log(`  ${kib(f.js + f.css + htmlSize)}  JS ${kib(f.js).trim()}  CSS ${kib(f.css).trim()}  ${f.route}  (+${f.files} files)`)
 
 const failures: string[] = []
 if (jsSize > FIRST_JS_BUDGET) failures.push(`first-screen JS ${kib(jsSize).trim()} is over ${FIRST_JS_BUDGET / KIB} KiB`)

@@ -28,7 +28,12 @@ if (process.env.WATERFALL_BUILD || !existsSync(join(dir, 'index.html'))) {
 const app = await serveDist({ root: dir, port, api: fixture.url })
 
 const seed: Record<string, unknown> = {}
-if (session === 'customer') seed['hl:LOGIN_STATUS_TOKEN'] = 'bench-customer'
+if (session === 'customer') {
+  // a token the fixture knows, and the group-buy home's location question answered, as in the bench
+  const login = await fetch(`${fixture.url}/api/login/mobile`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000000', captcha: FIXTURE_PASSWORD }) })
+  seed['hl:LOGIN_STATUS_TOKEN'] = ((await login.json()) as { data: { token: string } }).data.token
+  seed['hl:isLocation'] = 1
+}
 if (session === 'store') {
   const login = await fetch(`${fixture.url}/api/v3/store/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'hlclerk', password: FIXTURE_PASSWORD }) })
   const token = ((await login.json()) as { data: { token: string } }).data.token
@@ -39,12 +44,18 @@ if (session === 'store') {
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
 try {
-  const ctx = await browser.newContext(DEVICE)
+  const ctx = await browser.newContext({ ...DEVICE, geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] })
   await ctx.addInitScript((items: Record<string, unknown>) => {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
   }, seed)
+  await ctx.addInitScript(() => {
+    const w = window as unknown as { __lcp: string }
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as unknown as { startTime: number; element: Element | null; url: string }[]) w.__lcp = `largest-contentful-paint ${Math.round(e.startTime)} ms ${e.element?.tagName.toLowerCase() ?? ''} ${e.url.replace(/^.*\//, '')}`
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -72,6 +83,7 @@ try {
   console.log(' start  first    end   bytes conn  address')
   for (const r of reqs.values()) console.log(`${ms(r.start)} ${ms(r.first)} ${ms(r.end)} ${String(r.bytes ?? '-').padStart(7)} ${String(r.conn ?? '-').padStart(4)}  ${r.url.slice(0, 100)}`)
   const paints = await page.evaluate(() => performance.getEntriesByType('paint').map((p) => `${p.name} ${Math.round(p.startTime)} ms`))
+  paints.push(await page.evaluate(() => (window as unknown as { __lcp?: string }).__lcp ?? 'no largest paint'))
   console.log(paints.join('\n'))
 } finally {
   await browser.close()

@@ -3,7 +3,7 @@
 // early call and its picture) and derived tables built in as values.
 import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { builtValues, origins, preloadScript, screenChunks, rewriteKitImports, routeTable, tablePart, type RouteTable } from '../scripts/buildPlugins'
+import { adoptSheet, builtValues, origins, preloadScript, screenChunks, rewriteKitImports, routeTable, stylesInChunks, tablePart, type RouteTable } from '../scripts/buildPlugins'
 import type { OutputBundle } from 'rollup'
 import { routeFilesOf } from '@/app/screenLoader'
 import { tokenPathLists } from '@/api/operations/table'
@@ -151,6 +151,59 @@ describe('chunks of the screens', () => {
     expect(named.s1).toMatch(/-shared$/)
     expect(named.s2).toMatch(/-shared$/)
     expect(named.s1).not.toBe(named.s2)
+  })
+})
+
+describe('style sheets in their chunks', () => {
+  const sheets: Record<string, string> = {
+    'assets/plain.css': '.a{color:red}',
+    'assets/beside.css': '.b{background:url(./p.png)}',
+    'assets/font.css': '@font-face{font-family:i;src:url(./i.woff2)}',
+    'assets/far.css': '.c{background:url(../p.png)}',
+  }
+  const build = (entryCss: string[]) => {
+    const chunk = (fileName: string, css: string[], isEntry = false) => ({ type: 'chunk', fileName, code: 'export{};', isEntry, viteMetadata: { importedCss: new Set(css) } })
+    const bundle: Record<string, unknown> = {
+      'assets/index.js': chunk('assets/index.js', entryCss, true),
+      'assets/a.js': chunk('assets/a.js', Object.keys(sheets)),
+      ...Object.fromEntries(Object.entries(sheets).map(([fileName, source]) => [fileName, { type: 'asset', fileName, source }])),
+    }
+    const hook = stylesInChunks().generateBundle as { handler: (o: unknown, b: unknown) => void }
+    hook.handler({}, bundle)
+    return bundle as Record<string, { code: string; viteMetadata: { importedCss: Set<string> } }>
+  }
+
+  it('moves plain sheets and sheets naming files beside them into the chunk; font sheets and far addresses stay files', () => {
+    const bundle = build([])
+    const a = bundle['assets/a.js']!
+    expect([...a.viteMetadata.importedCss]).toEqual(['assets/font.css', 'assets/far.css'])
+    expect(Object.keys(bundle).filter((f) => f.endsWith('.css'))).toEqual(['assets/font.css', 'assets/far.css'])
+    expect(a.code).toContain('.a{color:red}')
+    expect(a.code).toContain('new URL("./",import.meta.url)')
+    expect(a.code.endsWith('export{};')).toBe(true)
+  })
+
+  it('leaves the entry\'s sheets to the page', () => {
+    const bundle = build(['assets/plain.css'])
+    expect(bundle['assets/index.js']!.viteMetadata.importedCss.has('assets/plain.css')).toBe(true)
+    expect(bundle['assets/plain.css']).toBeDefined()
+  })
+
+  it.each([
+    ['adopts the sheet', true],
+    ['falls back to a style element where sheets cannot be built', false],
+  ])('%s', (_, constructable) => {
+    const head: { textContent: string }[] = []
+    const document = { adoptedStyleSheets: [] as unknown[], head: { appendChild: (n: { textContent: string }) => head.push(n) }, createElement: () => ({ textContent: '' }) }
+    class CSSStyleSheet {
+      text = ''
+      replaceSync(c: string) {
+        if (!constructable) throw new TypeError('Illegal constructor')
+        this.text = c
+      }
+    }
+    runInNewContext(adoptSheet('.a{color:red}'), { document, CSSStyleSheet })
+    expect(constructable ? document.adoptedStyleSheets.map((x) => (x as CSSStyleSheet).text) : head.map((n) => n.textContent)).toEqual(['.a{color:red}'])
   })
 })
 

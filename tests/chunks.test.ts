@@ -68,6 +68,12 @@ describe('the chunks of a build', () => {
     expect(faults).toEqual([])
   })
 
+  it.each(['pages/new_index/tabbar/newsHome', 'pages/new_uniapp/service_life/index'])('give %s at most eight files beside the entry, no style sheet among them', (route) => {
+    const files = routeFilesOf(table, route).map((i) => table.F[i]!)
+    expect(files.length).toBeLessThanOrEqual(8)
+    expect(files.filter((f) => f.endsWith('.css'))).toEqual([])
+  })
+
   it('carry no screen index', () => {
     const holders = [...chunkModules].filter(([, ms]) => ms.some((m) => m.endsWith('/src/screens.ts'))).map(([f]) => f)
     expect(holders).toEqual([])

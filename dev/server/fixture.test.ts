@@ -191,7 +191,7 @@ describe('fixture server: uploads and statics', () => {
   ])('draws a picture for %s, named %s', async (path, title) => {
     const s = await start()
     // the store's catalogue is made on its first use
-    await fetch(`${s.url}/api/v3/product/list?store_id=3`)
+    await fetch(`${s.url}/api/v3/product/list?store_id=101`)
     const res = await fetch(s.url + path)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/svg+xml')

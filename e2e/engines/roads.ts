@@ -13,7 +13,7 @@ export interface Walk {
 }
 
 const STORE_LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
-const MENU = 'pages/new_uniapp/orderingFood/orderingFood?store_id=3&desk_number=12'
+const MENU = 'pages/new_uniapp/orderingFood/orderingFood?store_id=101&desk_number=12'
 const RESULT = 'pages/goods/order_pay_status/paySuccessTuan'
 const KEYPAD_PAY: Target = { css: '.keypad-mask .keypad-confirm', anywhere: true }
 

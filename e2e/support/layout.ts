@@ -77,7 +77,8 @@ export const scrollThrough = (page: Page): Promise<number> =>
       (b): b is Element => !!b && b.checkVisibility() && b.scrollHeight > b.clientHeight,
     )
     for (const b of boxes) {
-      for (let last = -1; b.scrollTop !== last; ) {
+      // a list that starts over after its end never ends: stop after some forty screens
+      for (let last = -1, steps = 0; b.scrollTop !== last && steps < 40; steps++) {
         last = b.scrollTop
         b.scrollTop += b.clientHeight
         await frame()

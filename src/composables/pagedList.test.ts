@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { reactive, nextTick, watch } from 'vue'
+import { reactive, isReactive, nextTick, watch } from 'vue'
 import { PagedList, type PageLoader } from './pagedList'
 import { get } from '@/api/request'
 import { fakeServer, envelope } from '../../tests/support/fakeServer'
@@ -201,6 +201,21 @@ describe('PagedList', () => {
     expect(list.rows).toEqual([1, 2])
     expect(list.more).toBe(false)
     expect(seen.at(-1)).toEqual([1, 2])
+  })
+
+  it('with plain rows, held in reactive data: the rows stay plain and appends and removals are still seen', async () => {
+    const pages: Record<number, { id: number }[]> = { 1: [{ id: 1 }, { id: 2 }], 2: [{ id: 3 }] }
+    const list = reactive(new PagedList<{ id: number }>((p) => Promise.resolve(pages[p] ?? []), { rawRows: true }))
+    const seen: number[][] = []
+    watch(() => list.rows.map((r) => r.id), (ids) => seen.push(ids))
+    await list.next()
+    await nextTick()
+    await list.next()
+    await nextTick()
+    list.remove((r) => r.id === 2)
+    await nextTick()
+    expect(seen).toEqual([[1, 2], [1, 2, 3], [1, 3]])
+    expect(list.rows.map(isReactive)).toEqual([false, false])
   })
 
   it('a page the request layer refused is asked for again at the next bottom', async () => {

@@ -26,8 +26,8 @@ describe("the fixture's address book and invoices", () => {
     expect(await names()).toEqual([[2, 1], [3, 0]])
     // another customer's book is untouched
     expect((await api('user/address/list?page=1', undefined, fixture.customer('13800000102'))).data).toHaveLength(2)
-    const far = (await api('user/address/list?page=1&cy_type=1&store_id=26')).data as { is_distance: number }[]
-    const near = (await api('user/address/list?page=1&cy_type=1&store_id=25')).data as { is_distance: number }[]
+    const far = (await api('user/address/list?page=1&cy_type=1&store_id=116')).data as { is_distance: number }[]
+    const near = (await api('user/address/list?page=1&cy_type=1&store_id=115')).data as { is_distance: number }[]
     expect([far.map((a) => a.is_distance), near.map((a) => a.is_distance)]).toEqual([[1], [0]])
     expect((await api('user/address/list?page=1', undefined, '')).status).toBe(110002)
   })

@@ -10,7 +10,7 @@ async function storeToken() {
   const { data } = await api('v3/store/login', { body: { account: 'hlclerk', password: FIXTURE_PASSWORD } })
   return `Store ${data.token}`
 }
-const menu = (query: Record<string, string | number> = {}) => api('v3/product/list', { query: { store_id: 3, cate_id: 0, keyword: '', limit: 50, delivery_pm: 1, ...query } })
+const menu = (query: Record<string, string | number> = {}) => api('v3/product/list', { query: { store_id: 101, cate_id: 0, keyword: '', limit: 50, delivery_pm: 1, ...query } })
 
 describe('fixture catalogue', () => {
   it('a dish the store saves, shelves and labels is what the customer menu lists, surcharges only where they add', async () => {
@@ -33,7 +33,7 @@ describe('fixture catalogue', () => {
     await fixture.start()
     const T = await storeToken()
     await api('v3/store/set_cate_sort', { token: T, body: { sort_ids: [{ id: 13, new_sort: 0, old_sort: 2, name: '饮品' }, { id: 11, new_sort: 2, old_sort: 0, name: '招牌热菜' }] } })
-    const info = await api('v3/product/cate_info', { query: { store_id: 3, delivery_pm: 1 } })
+    const info = await api('v3/product/cate_info', { query: { store_id: 101, delivery_pm: 1 } })
     expect(info.data.cate_list.map((c: any) => c.cate_name)).toEqual(['今日特价', '饮品', '主食', '招牌热菜'])
     expect((await api('v3/store/manage_cate/del/12', { token: T, body: { type: 'del', id: 12, cate_name: '主食' } })).status).toBe(400)
     expect((await api('v3/store/manage_cate/save/0', { token: T, body: { type: 'save', id: 0, cate_name: '凉菜', is_must: 1, delivery_pm: 1 } })).status).toBe(200)

@@ -21,16 +21,16 @@ async function withCart(): Promise<void> {
 }
 
 async function confirmed() {
-  const cart = await api('v3/cart/list', { query: { store_id: '3', delivery_pm: '1' } })
+  const cart = await api('v3/cart/list', { query: { store_id: '101', delivery_pm: '1' } })
   const ids = cart.data.map((l: { cart_id: number }) => l.cart_id).join(',')
-  return (await api('v3/order/confirm', { body: { store_id: 3, cart_id: ids, desk_number: 12 } })).data
+  return (await api('v3/order/confirm', { body: { store_id: 101, cart_id: ids, desk_number: 12 } })).data
 }
 
 describe('fixture checkout', () => {
   it('prices the cart under a fresh key and creates one order per key', async () => {
     await withCart()
     const c = await confirmed()
-    expect(c).toMatchObject({ storeInfo: { id: 3, ts_consumer_type: 0 }, cartInfo: { pay_price: '58.00' } })
+    expect(c).toMatchObject({ storeInfo: { id: 101, ts_consumer_type: 0 }, cartInfo: { pay_price: '58.00' } })
     expect(c.cartList.map((l: { store_name: string; cart_num: number }) => [l.store_name, l.cart_num])).toEqual([['宫保鸡丁', 2], ['米饭', 1]])
     const made = await api(`v3/order/create/${c.orderKey}`, { body: { orderKey: c.orderKey, integral_num: 0, balance_num: 0 } })
     expect(made.data.result.orderId).toEqual(expect.any(Number))

@@ -5,7 +5,7 @@
 // which its landing reads for the name.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type Handler } from '../types'
 import { pictureUrl } from '../pictures'
-import { FIXTURE_PASSWORD, STORE_ID, centreHeader, partnerSession, qrImage, storeSession } from '../world'
+import { FIXTURE_PASSWORD, STORE_ID, centreHeader, partnerSession, qrImage, storeName, storeSession } from '../world'
 
 type Kind = 'store' | 'agent' | 'company' | 'opshub'
 
@@ -28,7 +28,7 @@ const clerk = (uid: number, nickname: string, phone: string, state: 0 | 1, avata
 function seed(): ClerkSlice {
   return {
     accounts: {
-      store: { id: STORE_ID, kind: 'store', name: '禾岭小馆', account: 'hlstore', clerks: [clerk(30001, '林小禾', '13800000011', 1), clerk(30002, '阿杰', '13800000012', 0, ''), clerk(30003, '周周', '13800000013', 1, 'userAvatar.png')] },
+      store: { id: STORE_ID, kind: 'store', name: storeName(STORE_ID), account: 'hlstore', clerks: [clerk(30001, '林小禾', '13800000011', 1), clerk(30002, '阿杰', '13800000012', 0, ''), clerk(30003, '周周', '13800000013', 1, 'userAvatar.png')] },
       agent: { id: 201, kind: 'agent', name: '禾岭西湖区域代理', account: 'hlagent', clerks: [clerk(30011, '陈配货', '13900000021', 1), clerk(30012, '小吴', '13900000022', 0, 'userAvatar.png')] },
       company: { id: 301, kind: 'company', name: '禾岭招商公司', account: 'hlcompany', clerks: [clerk(30021, '王招商', '13700000031', 1)] },
       opshub: { id: 401, kind: 'opshub', name: '禾岭杭州运营中心', account: 'hlopshub', clerks: [clerk(30031, '赵运营', '13600000041', 1), clerk(30032, '钱小运', '13600000042', 1, '')] },

@@ -20,14 +20,14 @@ async function storeToken(): Promise<string> {
   return 'Store ' + r.data.token
 }
 
-const cart = async (me: string) => (await api('v3/cart/list', { token: me, query: { store_id: 3, delivery_pm: 1 } })).data as { cart_id: number; store_name: string; cart_num: number }[]
+const cart = async (me: string) => (await api('v3/cart/list', { token: me, query: { store_id: 101, delivery_pm: 1 } })).data as { cart_id: number; store_name: string; cart_num: number }[]
 
 /** 2 × 宫保鸡丁 + 米饭 (58.00) confirmed and created with the points and balance asked; the order id */
 async function order(me: string, points: number | 'all', balance: number | 'all'): Promise<number> {
   await api('v3/cart/add', { token: me, body: { productId: 101, cartNum: 2, delivery_pm: 1 } })
   await api('v3/cart/add', { token: me, body: { productId: 103, cartNum: 1, delivery_pm: 1 } })
   const ids = (await cart(me)).map((l) => l.cart_id).join(',')
-  const c = (await api('v3/order/confirm', { token: me, body: { store_id: 3, cart_id: ids, desk_number: 12 } })).data
+  const c = (await api('v3/order/confirm', { token: me, body: { store_id: 101, cart_id: ids, desk_number: 12 } })).data
   return (await api(`v3/order/create/${c.orderKey}`, { token: me, body: { integral_num: points, balance_num: balance } })).data.result.orderId
 }
 
@@ -49,7 +49,7 @@ describe('the fixture agrees with itself', () => {
     await api('v3/cart/add', { token: me, body: { productId: 105, cartNum: 1, delivery_pm: 1, food_attr: [{ check_key: 0 }] } })
     await pay(me, id)
     expect((await cart(me)).map((l) => [l.store_name, l.cart_num])).toEqual([['酸梅汤', 1]])
-    expect((await api('v3/product/cate_info', { token: me, query: { store_id: 3, delivery_pm: 1 } })).data.cart_info).toEqual({ cart_num: 1, cart_price: '6.50' })
+    expect((await api('v3/product/cate_info', { token: me, query: { store_id: 101, delivery_pm: 1 } })).data.cart_info).toEqual({ cart_num: 1, cart_price: '6.50' })
   })
 
   it('shows a refund the store approved on the store\'s order and the diner\'s', async () => {
@@ -76,7 +76,7 @@ describe('the fixture agrees with itself', () => {
 
   it('prices every dish of the menu the same on its detail', async () => {
     await fixture.start()
-    const menu = (await api('v3/product/list', { query: { store_id: 3, cate_id: 0, limit: 50 } })).data as any[]
+    const menu = (await api('v3/product/list', { query: { store_id: 101, cate_id: 0, limit: 50 } })).data as any[]
     const shown = (d: any) => (d.cate_id === 'advent' ? d.cost_price : d.price)
     expect(menu.some((d) => d.cate_id === 'advent')).toBe(true)
     for (const d of menu) expect([d.store_name, (await api(`v3/product/detail/${d.id}`)).data.price]).toEqual([d.store_name, shown(d)])

@@ -17,8 +17,8 @@ function api(path: string, o: CallOptions = {}) {
 async function order(): Promise<{ id: number; order_id: string }> {
   await api('v3/cart/add', { body: { productId: 101, cartNum: 2, delivery_pm: 1 } })
   await api('v3/cart/add', { body: { productId: 103, cartNum: 1, delivery_pm: 1 } })
-  const cart = (await api('v3/cart/list', { query: { store_id: '3', delivery_pm: '1' } })).data as { cart_id: number }[]
-  const c = (await api('v3/order/confirm', { body: { store_id: 3, cart_id: cart.map((l) => l.cart_id).join(','), desk_number: 12 } })).data
+  const cart = (await api('v3/cart/list', { query: { store_id: '101', delivery_pm: '1' } })).data as { cart_id: number }[]
+  const c = (await api('v3/order/confirm', { body: { store_id: 101, cart_id: cart.map((l) => l.cart_id).join(','), desk_number: 12 } })).data
   const id = (await api(`v3/order/create/${c.orderKey}`, { body: { integral_num: 0, balance_num: 0 } })).data.result.orderId as number
   return { id, order_id: (await api(`v3/order/detail/${id}`)).data.order_id }
 }
@@ -57,7 +57,7 @@ describe('fixture customer orders', () => {
     expect((await api(`v3/order/submit_comment/${o.id}`, { body: rating })).msg).toBe('该订单已评价')
     expect((await api(`v3/order/comment_detail/${o.id}`)).data).toEqual({ delivery_score: '', service_score: 5, product_score: 4, comment: '好吃', pics: ['http://x.test/a.png'] })
     expect((await api(`v3/order/detail/${o.id}`)).data.is_comment).toBe(1)
-    const comments = (await api('v3/order/comment_lst', { query: { page: '1', store_id: '3' } })).data
+    const comments = (await api('v3/order/comment_lst', { query: { page: '1', store_id: '101' } })).data
     expect(comments[0]).toMatchObject({ comment: '好吃', nickname: '禾岭食客' })
     expect(comments[0].owner).toBeUndefined()
   })

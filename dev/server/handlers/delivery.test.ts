@@ -76,7 +76,7 @@ describe('the distribution centre', () => {
   it('lists its stores through the store search by its id, and no others', async () => {
     // the store search is the customers' road: no centre token goes with it
     const mine = (await api('v3/store/nearby_list', { token: '', query: { keyword: '', longitude: 120.15, latitude: 30.27, page: 1, dcid: 7 } })).data
-    expect(mine.map((s: { name: string }) => s.name)).toEqual(['禾岭小馆', '禾岭面馆', '禾岭团购店'])
+    expect(mine.map((s: { name: string }) => s.name)).toEqual(['禾岭小馆', '禾岭面馆', '禾岭团购小馆'])
     expect((await api('v3/store/nearby_list', { token: '', query: { keyword: '', page: 1, dcid: 8 } })).data).toEqual([])
   })
 })

@@ -2,27 +2,20 @@
 // the category strip, red-packet goods near a position (two pages that share one goods id, then
 // an empty page), the daily sign-in, the inviter report, and the me tab's settings, visit,
 // teacher and manager.
-import { defineHandlers, fail, ok, type FixtureRequest, type FixtureState } from '../types'
+import { defineHandlers, fail, ok, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
-import { bearer, moveReds, phoneOf, walletOf } from '../world'
+import { bearer, moveReds, walletOf, type Wallet } from '../world'
 import { dealRow, HOME_REDS, type Deal } from '../world/tuanMarket'
 
 const PAGE_SIZE = 6
-
-interface HomeSlice { signedOn: string; run: number; envelopes: number }
 
 const today = (): string => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
-const home = (s: FixtureState): HomeSlice =>
-  s.slice<HomeSlice>('home', () => ({
-    signedOn: '',
-    // signed in on the three days before today, holding the envelopes the me tab counts
-    run: 3,
-    envelopes: 3,
-  }))
+// each customer's sign-in run is kept on their wallet; a guest reads a wallet of their own
+const signer = (req: FixtureRequest) => walletOf(req.state, bearer(req))
 
 const picture = (req: FixtureRequest, name: string) => pictureUrl(req, name)
 
@@ -42,9 +35,9 @@ const card = (req: FixtureRequest, d: Deal) => {
 // the envelopes each of the ten calendar days gives; days 5 and 10 carry the big gifts
 const SIGN_GIFTS = [1, 1, 1, 1, 10, 1, 1, 1, 1, 30]
 
-function signConfig(s: HomeSlice) {
+function signConfig(s: Wallet) {
   return {
-    total_num: s.envelopes,
+    total_num: s.reds,
     sign_num: s.run,
     explain: '每日签到可领红包，连续签到第5天、第10天领大额红包，断签后从第1天重新计算。',
     calendars: SIGN_GIFTS.map((sign_num, i) => ({ day: i + 1, status: i < s.run ? 1 : 0, sign_num })),
@@ -61,7 +54,7 @@ export const handlers = defineHandlers([
       ok({
         notice: { title: '每日签到领红包，红包可兑换附近好物' },
         fj_banners: [{ pic: picture(req, 'home-banner-1.png') }, { pic: picture(req, 'home-banner-2.png') }],
-        sign_status: home(req.state).signedOn === today() ? 1 : 0,
+        sign_status: signer(req).signedOn === today() ? 1 : 0,
       }),
   },
   {
@@ -84,14 +77,12 @@ export const handlers = defineHandlers([
     method: 'POST',
     path: 'v4/sign/sign',
     handle(req) {
-      const s = home(req.state)
+      const s = signer(req)
       if (s.signedOn === today()) return fail('今日已签到')
       s.signedOn = today()
       const gift = SIGN_GIFTS[s.run % SIGN_GIFTS.length]!
       s.run = (s.run % SIGN_GIFTS.length) + 1
-      s.envelopes += gift
-      const who = bearer(req)
-      if (phoneOf(who)) moveReds(req.state, who, gift, '每日签到')
+      moveReds(req.state, bearer(req), gift, '每日签到')
       return ok({ info: `签到成功，获得${gift}个红包` }, '签到成功')
     },
   },
@@ -99,10 +90,8 @@ export const handlers = defineHandlers([
     method: 'GET',
     path: 'v4/sign/config',
     handle(req) {
-      const s = home(req.state)
-      const who = bearer(req)
-      // a signed-in customer's total is the wallet's, as the me tab shows it
-      return ok(signConfig(phoneOf(who) ? { ...s, envelopes: walletOf(req.state, who).reds } : s))
+      // the total is the wallet's, as the me tab shows it
+      return ok(signConfig(signer(req)))
     },
   },
   { method: 'POST', path: 'user/spread', handle: () => ok(null) },

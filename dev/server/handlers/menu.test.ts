@@ -8,12 +8,12 @@ const ME = 'Bearer customer-13800001111-1'
 
 const api = fixture.call
 const add = (body: Record<string, unknown>, token = ME) => api('v3/cart/add', { token, body: { new: 0, food_attr: [], delivery_pm: 1, ...body } })
-const totals = async (mode = 1) => (await api('v3/product/cate_info', { token: ME, query: { store_id: 3, delivery_pm: mode, longitude: 1, latitude: 1 } })).data.cart_info
+const totals = async (mode = 1) => (await api('v3/product/cate_info', { token: ME, query: { store_id: 101, delivery_pm: mode, longitude: 1, latitude: 1 } })).data.cart_info
 
 describe('fixture menu and cart', () => {
-  it('leads table 57 to store 3, table 12, and table 58 to the diners question', async () => {
+  it('leads table 57 to store 101, table 12, and table 58 to the diners question', async () => {
     await fixture.start()
-    expect((await api('v3/store/desk/57')).data).toMatchObject({ info: { store_id: 3, number: 12 }, is_teaTableFee: 0 })
+    expect((await api('v3/store/desk/57')).data).toMatchObject({ info: { store_id: 101, number: 12 }, is_teaTableFee: 0 })
     expect((await api('v3/store/desk/58')).data).toMatchObject({ is_teaTableFee: 1 })
     expect((await api('v3/store/desk/1')).status).toBe(400)
   })
@@ -28,11 +28,11 @@ describe('fixture menu and cart', () => {
     // 2 × 28.00 + 29.90 + (48.00 + 2.00 + 10.00)
     expect(await totals(1)).toEqual({ cart_num: 4, cart_price: '145.90' })
     expect(await totals(2)).toEqual({ cart_num: 3, cart_price: '19.50' })
-    const lines = (await api('v3/cart/list', { token: ME, query: { store_id: 3, delivery_pm: 1 } })).data
+    const lines = (await api('v3/cart/list', { token: ME, query: { store_id: 101, delivery_pm: 1 } })).data
     expect(lines.map((l: any) => [l.store_name, l.suk, l.cart_num, l.is_advent])).toEqual([
       ['宫保鸡丁', '', 2, 0], ['红烧肉', '', 1, 1], ['水煮鱼', '特辣,大份', 1, 0],
     ])
-    const list = (await api('v3/product/list', { token: ME, query: { store_id: 3, cate_id: 11, keyword: '', limit: 50, delivery_pm: 1 } })).data
+    const list = (await api('v3/product/list', { token: ME, query: { store_id: 101, cate_id: 11, keyword: '', limit: 50, delivery_pm: 1 } })).data
     expect(list.map((d: any) => [d.id, d.cart_num])).toEqual([[101, 2], [102, 1]])
 
     await api('v3/cart/num', { token: ME, body: { number: 0, cart_id: lines[0].cart_id, delivery_pm: 1 } })
@@ -55,6 +55,6 @@ describe('fixture menu and cart', () => {
   it('asks for a customer sign-in before changing a cart', async () => {
     await fixture.start()
     expect((await add({ productId: 101, cartNum: 1 }, '')).status).toBe(110002)
-    expect((await api('v3/cart/list', { query: { store_id: 3, delivery_pm: 1 } })).data).toEqual([])
+    expect((await api('v3/cart/list', { query: { store_id: 101, delivery_pm: 1 } })).data).toEqual([])
   })
 })

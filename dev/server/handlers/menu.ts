@@ -2,6 +2,7 @@
 // the discount category "advent"), dishes with options, two table codes, and a cart per
 // customer, store and ordering mode kept in this server's memory.
 import { defineHandlers, fail, ok } from '../types'
+import { worldStore } from '../world'
 import { STORE_ID, shelfDishes, dishById, menuCategories, DESKS, carts, picture, customer, NOT_SIGNED_IN, linesOf, record, modeOf, cartLine, dishRecord, chosen, totals, isStore } from '../world/menu'
 
 export const handlers = defineHandlers([
@@ -13,7 +14,7 @@ export const handlers = defineHandlers([
       const desk = DESKS[req.params.id ?? '']
       if (!desk) return fail('桌台不存在')
       const { is_teaTableFee, ...info } = desk
-      return ok({ info, store_name: '禾岭小馆', is_teaTableFee, order_id: '', people: [1, 2, 3, 4, 5, 6] })
+      return ok({ info, store_name: worldStore(desk.store_id).name, is_teaTableFee, order_id: '', people: [1, 2, 3, 4, 5, 6] })
     },
   },
   {
@@ -24,11 +25,11 @@ export const handlers = defineHandlers([
       return ok({
         store_info: {
           id: STORE_ID,
-          name: '禾岭小馆',
+          name: worldStore(STORE_ID).name,
           distance: '1.2km',
           banner_image: [picture(req, 'menu-banner-1.png'), picture(req, 'menu-banner-2.png')],
           delivery_limit: '20.00',
-          slider_image: [{ pic: picture(req, 'store3.png') }],
+          slider_image: [{ pic: picture(req, worldStore(STORE_ID).picture) }],
         },
         cate_list: menuCategories(req),
         cart_info: totals(req, linesOf(req, customer(req)), modeOf(req.query.delivery_pm)),

@@ -5,7 +5,7 @@
 // over the same stores and days.
 import { defineHandlers, ok, type Envelope, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
-import { STORE_ID, TUAN_STORE_ID, partnerSession, type PartnerKind } from '../world'
+import { STORE_ID, TUAN_STORE_ID, partnerSession, storeName, type PartnerKind } from '../world'
 
 const PAGE = 10
 const DAYS = 10
@@ -41,9 +41,11 @@ function dayOf(back: number): string {
 function shopsOf(a: FixtureAgent, k: number): Shop[] {
   return Array.from({ length: SHOPS_OF[k]! }, (_, i) => {
     const seed = k * 31 + i * 7
-    const name = k === 0 && i === 0 ? '禾岭小馆' : k === 0 && i === 1 ? '禾岭团购小馆' : `${a.title.slice(0, 2)}${SHOP_NAMES[(i + k) % SHOP_NAMES.length]}${i > 11 ? i : ''}`
+    // the first agent's first two shops are the world's own 禾岭 stores
+    const own = k === 0 && i < 2 ? [STORE_ID, TUAN_STORE_ID][i]! : 0
+    const name = own ? storeName(own) : `${a.title.slice(0, 2)}${SHOP_NAMES[(i + k) % SHOP_NAMES.length]}${i > 11 ? i : ''}`
     return {
-      id: k === 0 && i < 2 ? [STORE_ID, TUAN_STORE_ID][i]! : 200 + k * 20 + i,
+      id: own || 200 + k * 20 + i,
       agent: a.id,
       name,
       address: `${a.address}${STREETS[seed % STREETS.length]}${10 + ((seed * 13) % 290)}号`,

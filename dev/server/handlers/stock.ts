@@ -4,7 +4,7 @@
 // balance, the order, its payment (through ./pay, kind "shopbuy"), detail and reorder.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
 import { pictureUrl } from '../pictures'
-import { debit, payeeOf, storeSession, withdrawable, type Owner } from '../world'
+import { debit, noteStockOrder, worldStore, payeeOf, storeSession, withdrawable, type Owner } from '../world'
 import { isPaid, payAnswer } from '../world/pay'
 
 type Kind = 1 | 2
@@ -81,11 +81,19 @@ function priceOf(s: StockSlice, lines: { productId: number; cart_num: number }[]
   return lines.reduce((sum, l) => sum + fen(goodOf(s, l.productId)?.price ?? '0') * l.cart_num, 0)
 }
 
+/** what the agent's warehouse earns on the lines: each good's resale margin */
+function marginOf(s: StockSlice, lines: { productId: number; cart_num: number }[]): number {
+  return lines.reduce((sum, l) => {
+    const g = goodOf(s, l.productId)
+    return sum + (g ? fen(g.sale_price) - fen(g.price) : 0) * l.cart_num
+  }, 0)
+}
+
 function orderRecord(req: FixtureRequest, s: StockSlice, o: StockOrderRec) {
   const paid = isPaid(req.state, 'shopbuy', o.order_id)
   return {
     id: o.id, order_id: o.order_id, statusTitle: paid ? '待发货' : '待支付', paid: paid ? 1 : 0, real_type: o.real_type,
-    real_name: '王店长', user_phone: '13800000001', user_address: '浙江省杭州市西湖区文三路 8 号 禾岭小馆',
+    real_name: '王店长', user_phone: '13800000001', user_address: `${worldStore(storeOf(req).id).address} ${worldStore(storeOf(req).id).name}`,
     carts: o.lines.map((l) => {
       const good = goodOf(s, l.productId)!
       return { cart_num: l.cart_num, is_advent: 0, cart_info: { cart_num: l.cart_num, product: { image: pic(req, good), store_name: good.store_name, price: good.price } } }
@@ -206,7 +214,7 @@ export const handlers = defineHandlers([
       s.previews.set(orderKey, { ids: lines.map((l) => l.cart_id), use_balance, real_type: kind })
       return ok({
         orderKey,
-        storeInfo: { real_name: '王店长', phone: '13800000001', address: '浙江省杭州市西湖区', detailed_address: '文三路 8 号 禾岭小馆', balance: yuan(balanceOf(req)), longitude: '120.131', latitude: '30.281' },
+        storeInfo: { real_name: '王店长', phone: '13800000001', address: worldStore(storeOf(req).id).address, detailed_address: worldStore(storeOf(req).id).name, balance: yuan(balanceOf(req)), longitude: '120.131', latitude: '30.281' },
         cartList: lines.map((l) => {
           const good = goodOf(s, l.productId)!
           return { cart_id: l.cart_id, cart_num: l.cart_num, image: pic(req, good), store_name: good.store_name, price: good.price, suk: good.suk, is_advent: 0 }
@@ -234,6 +242,7 @@ export const handlers = defineHandlers([
       const order_id = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}7${String(id).padStart(4, '0')}`
       // the part paid with the balance leaves the store's money at once
       debit(req.state, storeOf(req), balance, { title: '进货支付', orderNo: order_id, kind: 'payment' })
+      noteStockOrder(req.state, order_id, marginOf(s, lines), storeOf(req).id)
       s.orders.push({ id, order_id, real_type: p.real_type, lines: lines.map((l) => ({ productId: l.productId, cart_num: l.cart_num })), total: goods, balance, shipping: SHIPPING_FEN, pay: total - balance })
       s.lines = s.lines.filter((l) => !p.ids.includes(l.cart_id))
       return ok({ result: { orderId: id } }, '订单创建成功')

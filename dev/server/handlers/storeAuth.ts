@@ -3,7 +3,7 @@
 // announcements the voice socket points at. Every password is "123456"; every SMS code too.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
-import { auth, FIXTURE_SMS_CODE, issue, isEnvelope, OFFICE_STORES, silentWav, storeSession, storesOf, uploads, type AuthSlice, type Role, type Session } from '../world'
+import { auth, FIXTURE_SMS_CODE, issue, isEnvelope, OFFICE_STORES, silentWav, storeCounters, storeSession, storesOf, uploads, type AuthSlice, type Role, type Session } from '../world'
 import type { FixtureState } from '../types'
 
 const field = (body: unknown, name: string): string => {
@@ -35,14 +35,7 @@ function storeInfo(state: FixtureState, s: AuthSlice, session: Session): Record<
     is_vendor: a?.vendor ? 1 : 0,
     is_clerk: a?.clerk ? 1 : 0,
     store_status: 1,
-    today_income: '1288.50',
-    yesterday_income: '960.00',
-    today_count: 36,
-    yesterday_count: 28,
-    total_income: '5230.00',
-    order_count: 112,
-    our_income: '4987.30',
-    other_income: '242.70',
+    ...storeCounters(state, ids, tuan && !single ? 'tuan' : 'dine'),
   }
 }
 

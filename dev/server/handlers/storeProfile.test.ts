@@ -24,7 +24,7 @@ describe('the store profile fixture', () => {
     expect((await api('v3/store/edit_info', { token, body: { ...p, name: '新名字', business_time_text: '08:30 - 20:00', is_vendor: 1 } })).msg).toBe('修改成功')
     const saved = (await api('v3/store/myinfo', { token })).data
     expect([saved.name, saved.business_time_text, saved.is_vendor]).toEqual(['新名字', ['08:30', '20:00'], 0])
-    expect((await api('v3/store/myinfo', { token: await signIn('hlstall') })).data).toMatchObject({ name: '阿福煎饼', is_vendor: 1, license: '' })
+    expect((await api('v3/store/myinfo', { token: await signIn('hlstall') })).data).toMatchObject({ name: '禾岭小摊', is_vendor: 1, license: '' })
   })
 
   it('names the region of each profile from its tree, and takes a complete resubmission only with a customer login', async () => {

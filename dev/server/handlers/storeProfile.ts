@@ -3,7 +3,7 @@
 // resubmitted details. The profile keeps what a save sends, hours as the [opening, closing] pair.
 import { defineHandlers, fail, ok, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
-import { storeSession } from '../world'
+import { storeName, storeSession, STALL_STORE_ID, STORE_ID } from '../world'
 import { CATEGORIES } from '../world/tuanMarket'
 import { resubmitApplication } from '../world/storeApply'
 
@@ -44,7 +44,7 @@ function seed(req: FixtureRequest): Map<string, Profile> {
   const food = CATEGORIES[0]!
   return new Map<string, Profile>([
     ['hlstore', {
-      id: 101, name: '禾岭小馆', cate_id: food.id, cate_name: food.name, commission_ratio: '12.50',
+      id: STORE_ID, name: storeName(STORE_ID), cate_id: food.id, cate_name: food.name, commission_ratio: '12.50',
       address: '浙江省,杭州市,西湖区', address_vals: '330000,330100,330106', detailed_address: '文三路 88 号', latitude: '30.2770', longitude: '120.1290',
       business_time_text: ['10:00', '22:00'], ts_consumer_type: 0, noprint: 0, terminal_number: '918500012', kitchen_telnet_number: '918500013',
       slider_image: [pic(req, 'profile-slider-1.png'), pic(req, 'profile-slider-2.png')], banner_image: [pic(req, 'profile-banner-1.png')],
@@ -53,7 +53,7 @@ function seed(req: FixtureRequest): Map<string, Profile> {
       is_vendor: 0, spread_phone: '13900001111', status: 1,
     }],
     ['hlstall', {
-      id: 103, name: '阿福煎饼', cate_id: food.id, cate_name: food.name, commission_ratio: 10,
+      id: STALL_STORE_ID, name: storeName(STALL_STORE_ID), cate_id: food.id, cate_name: food.name, commission_ratio: 10,
       address: '浙江省,杭州市,拱墅区', address_vals: '330000,330100,330105', detailed_address: '大关路夜市 12 号摊', latitude: '30.3050', longitude: '120.1460',
       business_time_text: [], ts_consumer_type: 1, noprint: 1, terminal_number: '', kitchen_telnet_number: '',
       slider_image: [], banner_image: [], facade_images: [pic(req, 'stall-sign.png'), pic(req, 'stall-place-1.png')].join(','),

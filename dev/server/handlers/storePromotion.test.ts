@@ -23,10 +23,10 @@ describe('the fixture\'s store promotions', () => {
       const rows = [...(await api(`v3/promotion_store_list?keyword=&${AT}&page=1`)).data.list, ...(await api(`v3/promotion_store_list?keyword=&${AT}&page=2`)).data.list]
       return rows.filter((r: any) => r.is_bind === 1).map((r: any) => r.id).sort()
     }
-    expect(await marked()).toEqual([21, 27])
-    expect((await api('v3/store/promotion_bind_store', { store_ids: '3,21,22,23,24,25,26,27,28,29,30' })).msg).toBe('当前只能绑定10个门店')
-    await api('v3/store/promotion_bind_store', { store_ids: '22,30' })
-    expect(await marked()).toEqual([22, 30])
+    expect(await marked()).toEqual([111, 117])
+    expect((await api('v3/store/promotion_bind_store', { store_ids: '101,111,112,113,114,115,116,117,118,119,120' })).msg).toBe('当前只能绑定10个门店')
+    await api('v3/store/promotion_bind_store', { store_ids: '112,120' })
+    expect(await marked()).toEqual([112, 120])
     signOut()
     expect((await api('v3/store/promotion_bind_store', { store_ids: '' })).status).toBe(210002)
   })

@@ -8,6 +8,7 @@
 // or its codes are refunded; an exchange the envelopes do not cover is refused.
 import { defineHandlers, fail, ok } from '../types'
 import { fen, yuan } from '../money'
+import { pictureUrl } from '../pictures'
 import { phoneOf } from '../world'
 import { payAnswer } from '../world/pay'
 import { dealById } from '../world/tuanMarket'
@@ -47,7 +48,7 @@ export const handlers = defineHandlers([
     // digits only: the fixture's payment references carry the id as digits
     const order_id = `7${dayOf(new Date())}${String(s.next++).padStart(4, '0')}`
     const o = {
-      order_id, owner: who, product_id: deal.id, store_id: deal.store.store_id, name: deal.store_name, picture: deal.image.replace(`${req.baseUrl}/statics/`, ''), red: deal.goods_type === 1, unitFen,
+      order_id, owner: who, product_id: deal.id, store_id: deal.store.store_id, name: deal.store_name, picture: deal.image.replace(pictureUrl(req, '', ''), ''), red: deal.goods_type === 1, unitFen,
       envelopes: Number(deal.exchange_price) || 0, refunded: 0, total_num: n, mobile: String(b.mobile ?? ''), split: { points: 0, balanceFen: 0, cashFen: 0 }, created: Date.now(), add_time_text: stamp(), status: 0 as const, paid: false,
     }
     // an exchange the customer's envelopes do not cover is refused, nothing is made

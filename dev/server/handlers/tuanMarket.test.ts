@@ -17,10 +17,10 @@ const AT = 'latlng=30.2592,120.1622'
 
 describe('the group-buy marketplace fixture', () => {
   it.each([
-    ['sort=distance&' + AT, (n: string[]) => n[0] === '湖畔咖啡' && n.at(-1) === '星空影咖'],
+    ['sort=distance&' + AT, (n: string[]) => n[0] === '禾岭团购小馆' && n.at(-1) === '星空影咖'],
     ['sort=sales&' + AT, (n: string[]) => n[0] === '老街面馆'],
-    ['cate_id=1&' + AT, (n: string[]) => n.length === 3 && !n.includes('湖畔咖啡')],
-    ['distance=1&' + AT, (n: string[]) => n.includes('湖畔咖啡') && !n.includes('星空影咖')],
+    ['cate_id=1&' + AT, (n: string[]) => n.length === 3 && !n.includes('禾岭团购小馆')],
+    ['distance=1&' + AT, (n: string[]) => n.includes('禾岭团购小馆') && !n.includes('星空影咖')],
     ['keywords=面&' + AT, (n: string[]) => n.length === 1 && n[0] === '老街面馆'],
     ['page=2&' + AT, (n: string[]) => n.length === 0],
   ])('lists stores for %s', async (query, check) => {
@@ -29,18 +29,18 @@ describe('the group-buy marketplace fixture', () => {
 
   it('works out the distance from the point sent, and leaves it empty without one', async () => {
     const [near] = (await api('v3/tuan/store?sort=distance&' + AT)).list
-    expect(near).toMatchObject({ store_id: 21, distance: '0.00' })
+    expect(near).toMatchObject({ store_id: 102, distance: '0.00' })
     expect((await api('v3/tuan/store?latlng=,')).list[0].distance).toBe('')
   })
 
   it('a store reads the same in its header, its goods and one deal', async () => {
-    const head = await api('v3/user/get_store_detail?store_id=21')
-    const goods = (await api('v3/tuan/product?store_id=21&goods_type=0&cate_id=212')).list
-    const reds = (await api('v3/tuan/product?store_id=21&goods_type=1')).list
+    const head = await api('v3/user/get_store_detail?store_id=102')
+    const goods = (await api('v3/tuan/product?store_id=102&goods_type=0&cate_id=212')).list
+    const reds = (await api('v3/tuan/product?store_id=102&goods_type=1')).list
     expect(goods.map((d: { store_name: string }) => d.store_name)).toEqual(['美式咖啡', '拿铁两杯'])
     expect(reds).toHaveLength(1)
     const one = (await api(`v3/tuan/product/${goods[0].id}`)).storeInfo
-    expect(one).toMatchObject({ store_id: 21, name: head.name, price: goods[0].price, phone: head.phone, goods_type: 0 })
+    expect(one).toMatchObject({ store_id: 102, name: head.name, price: goods[0].price, phone: head.phone, goods_type: 0 })
   })
 
   it('names other buyers on every ticker ask', async () => {

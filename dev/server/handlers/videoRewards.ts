@@ -3,7 +3,7 @@
 // groups, the member-card team-up and the address list the address layout asks for.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
-import { bearer, moveReds, phoneOf, silentWav, uploads } from '../world'
+import { bearer, moveReds, phoneOf, silentWav, uploads, walletOf } from '../world'
 import { dealById } from '../world/tuanMarket'
 
 interface RewardVideo { id: number; deal: number; title: string; seconds: number; steps: { at: number; red: number }[] }
@@ -18,9 +18,12 @@ const VIDEOS: RewardVideo[] = [
 ]
 const PAGE = 10
 
-interface RewardSlice { claimed: Map<number, number>; team: { started: boolean; members: number; noticed: boolean } }
+interface RewardSlice { team: { started: boolean; members: number; noticed: boolean } }
 const rewards = (req: FixtureRequest) =>
-  req.state.slice<RewardSlice>('videoRewards', () => ({ claimed: new Map(), team: { started: false, members: 0, noticed: false } }))
+  req.state.slice<RewardSlice>('videoRewards', () => ({ team: { started: false, members: 0, noticed: false } }))
+
+// each customer's claims are kept on their own wallet
+const claimsOf = (req: FixtureRequest) => walletOf(req.state, bearer(req)).videoClaims
 
 function clipUrl(req: FixtureRequest, v: RewardVideo): string {
   const name = `video-${v.id}.wav`
@@ -80,7 +83,7 @@ export const handlers = defineHandlers([
       const v = find(req.params.id)
       if (!v) return fail('视频不存在')
       const deal = dealById(req, v.deal)!
-      const s = stateOf(v, rewards(req).claimed.get(v.id) ?? 0)
+      const s = stateOf(v, claimsOf(req).get(v.id) ?? 0)
       const from = pointOf(`${req.query.lat ?? ''},${req.query.lng ?? ''}`)
       return ok({
         id: v.id, content: clipUrl(req, v), video_time: v.seconds, see_time: s.see_time, red_num: s.red_num, total_num: s.num, is_continue: s.is_continue,
@@ -96,7 +99,7 @@ export const handlers = defineHandlers([
     handle(req): Envelope {
       const v = find(req.params.id)
       if (!v) return fail('视频不存在')
-      const claimed = rewards(req).claimed
+      const claimed = claimsOf(req)
       const done = claimed.get(v.id) ?? 0
       if (done >= v.steps.length) return fail('今日该视频红包已领完')
       claimed.set(v.id, done + 1)

@@ -5,7 +5,7 @@
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
 import { yuan } from '../money'
-import { bearer, walletOf, type WalletMove } from '../world'
+import { bearer, storeName, STORE_ID, walletOf, worldStore, type WalletMove } from '../world'
 
 const PAGE = 10
 const LOGIN_EXPIRED = 110002
@@ -35,7 +35,9 @@ const inRange = (day: string, range: [string, string] | null) => !range || (day 
 
 interface BillEntry { day: string; time: string; pm: number; settled: boolean; amount: number; title: string; order: string; store: string }
 
-const STORES = ['禾岭小馆', '湖畔面馆', '西溪茶饮']
+// the world's 禾岭小馆, 湖畔面馆 and 西溪茶饮
+const SHOPS = [STORE_ID, 105, 112]
+const STORES = SHOPS.map(storeName)
 /** three entries a day: two incomes (settled on alternate days) and one expense */
 function billOf(seed: number, amount: (k: number) => number, titles: [string, string, string]): BillEntry[] {
   return Array.from({ length: 42 }, (_, k) => {
@@ -61,7 +63,7 @@ const stateMatch = (e: BillEntry, state: string) =>
 
 /** the customer's own moves first, then the history */
 const withMoves = (moves: WalletMove[], history: BillEntry[]): BillEntry[] => [
-  ...moves.map((m) => ({ ...stampOf(m.at), pm: m.pm, settled: true, amount: m.amount, title: m.title, order: m.order, store: '禾岭小馆' })),
+  ...moves.map((m) => ({ ...stampOf(m.at), pm: m.pm, settled: true, amount: m.amount, title: m.title, order: m.order, store: STORES[0]! })),
   ...history,
 ]
 
@@ -107,7 +109,7 @@ function reds(req: FixtureRequest): Envelope {
       title: r.title,
       mark: r.pm === 1 ? '红包已到账' : `订单号：${r.order}`,
       add_time: `${r.day} ${r.time}`,
-      mark_data: { user_phone: '', store_name: r.pm === 1 ? '' : '禾岭小馆', distr_name: '' },
+      mark_data: { user_phone: '', store_name: r.pm === 1 ? '' : STORES[0]!, distr_name: '' },
       pm: r.pm,
       number: String(r.n),
       status_text: r.pm === 1 ? '已收入' : '已支出',
@@ -137,9 +139,9 @@ const grantView = (g: (typeof GRANTS)[number]) => ({
 
 // referred stores around the West Lake, each with its day of joining
 const REFERRED = [
-  ['禾岭小馆', '杭州市西湖区文三路 88 号', 30.2801, 120.1312, 'cate-food.png'],
-  ['湖畔面馆', '杭州市西湖区北山街 12 号', 30.2597, 120.1474, 'cate-food.png'],
-  ['西溪茶饮', '杭州市西湖区天目山路 302 号', 30.2764, 120.0875, 'cate-drink.png'],
+  [storeName(SHOPS[0]!), worldStore(SHOPS[0]!).address, 30.2801, 120.1312, 'cate-food.png'],
+  [storeName(SHOPS[1]!), worldStore(SHOPS[1]!).address, 30.2597, 120.1474, 'cate-food.png'],
+  [storeName(SHOPS[2]!), worldStore(SHOPS[2]!).address, 30.2764, 120.0875, 'cate-drink.png'],
   ['锅里香火锅', '杭州市拱墅区莫干山路 518 号', 30.2905, 120.1523, 'cate-hotpot.png'],
   ['南山小炒', '杭州市上城区南山路 201 号', 30.2438, 120.1641, 'cate-food.png'],
   ['知味茶坊', '杭州市西湖区曙光路 66 号', 30.2712, 120.1401, 'cate-drink.png'],

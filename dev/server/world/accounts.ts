@@ -3,7 +3,8 @@
 // a sale, a refund, a shipment or a cash-out shows the same everywhere.
 import { AsyncLocalStorage } from 'node:async_hooks'
 import type { FixtureState } from '../types'
-import { STALL_STORE_ID, STORE_ID, TUAN_STORE_ID } from './sessions'
+import { STORE_ID, TUAN_STORE_ID } from './sessions'
+import { storeName as nameOf, STORE_TABLE } from './stores'
 
 export type Owner = { kind: 'store' | 'agent' | 'company' | 'opshub' | 'supplier'; id: number }
 export type OwnerKind = Owner['kind']
@@ -86,23 +87,25 @@ function seeded(s: Seed, next: () => number): MoneyEntry[] {
   })
 }
 
+// the other store whose sales share into 禾岭小馆's book
+const LAKESIDE_NOODLES = 105
 const PARTNER_KINDS: Kind[] = ['pending', 'income', 'cashout']
 function seedsOf(o: Owner): Seed[] {
   switch (o.kind) {
     case 'store':
-      if (o.id === TUAN_STORE_ID) return [{ seed: 3, kinds: ['pending', 'income', 'refund'], titles: { pending: '团购券核销', income: '团购券核销', refund: '团购退款' }, store: '禾岭团购小馆' }]
+      if (o.id === TUAN_STORE_ID) return [{ seed: 3, kinds: ['pending', 'income', 'refund'], titles: { pending: '团购券核销', income: '团购券核销', refund: '团购退款' }, store: nameOf(TUAN_STORE_ID) }]
       if (o.id === STORE_ID)
         return [
-          { seed: 1, kinds: ['pending', 'income', 'cashier', 'cashout'], titles: { income: '堂食订单收入', cashier: '收银台收款', cashout: '余额提现' }, store: '禾岭小馆' },
-          { seed: 2, kinds: ['pending', 'income', 'cashout'], titles: { income: '异店消费分成', cashout: '余额提现' }, store: '湖畔面馆', other: true },
+          { seed: 1, kinds: ['pending', 'income', 'cashier', 'cashout'], titles: { income: '堂食订单收入', cashier: '收银台收款', cashout: '余额提现' }, store: nameOf(STORE_ID) },
+          { seed: 2, kinds: ['pending', 'income', 'cashout'], titles: { income: '异店消费分成', cashout: '余额提现' }, store: nameOf(LAKESIDE_NOODLES), other: true },
         ]
-      return [{ seed: 10 + (o.id % 80), kinds: ['pending', 'income', 'income'], titles: { income: '堂食订单收入' }, store: o.id === STALL_STORE_ID ? '禾岭小摊' : '门店', count: 12 }]
+      return [{ seed: 10 + (o.id % 80), kinds: ['pending', 'income', 'income'], titles: { income: '堂食订单收入' }, store: STORE_TABLE.find((s) => s.id === o.id)?.name ?? '门店', count: 12 }]
     case 'agent':
-      return [{ seed: 4, kinds: PARTNER_KINDS, titles: { income: '辖区门店分成', cashout: '收益提现' }, store: '禾岭小馆' }]
+      return [{ seed: 4, kinds: PARTNER_KINDS, titles: { income: '辖区门店分成', cashout: '收益提现' }, store: nameOf(STORE_ID) }]
     case 'company':
-      return [{ seed: 5, kinds: PARTNER_KINDS, titles: { income: '代理门店分成', cashout: '收益提现' }, store: '湖畔面馆', agents: true }]
+      return [{ seed: 5, kinds: PARTNER_KINDS, titles: { income: '代理门店分成', cashout: '收益提现' }, store: nameOf(LAKESIDE_NOODLES), agents: true }]
     case 'opshub':
-      return [{ seed: 6, kinds: PARTNER_KINDS, titles: { income: '运营中心分成', cashout: '收益提现' }, store: '禾岭小馆' }]
+      return [{ seed: 6, kinds: PARTNER_KINDS, titles: { income: '运营中心分成', cashout: '收益提现' }, store: nameOf(STORE_ID) }]
     case 'supplier':
       return [{ seed: 8, kinds: ['income', 'cashout'], titles: { income: '供货结算', cashout: '提现到银行卡' }, store: '禾岭供应链', count: 40 }]
   }
@@ -166,7 +169,7 @@ function add(state: FixtureState, owner: Owner, e: Omit<MoneyEntry, 'id'>): Mone
   return entry
 }
 
-const storeName = (owner: Owner) => (owner.kind === 'store' ? (owner.id === TUAN_STORE_ID ? '禾岭团购小馆' : owner.id === STORE_ID ? '禾岭小馆' : '') : '')
+const storeName = (owner: Owner) => (owner.kind === 'store' ? (STORE_TABLE.find((s) => s.id === owner.id)?.name ?? '') : '')
 
 /** settles the owner's income of that order that still awaits settlement; false when there is none */
 export function settleIncome(state: FixtureState, owner: Owner, orderNo: string): boolean {
@@ -204,4 +207,34 @@ export function recordIncome(owner: Owner, fen: number, entry: EntryInfo & { pen
 /** money given back: leaves the owner's balance with a ledger line */
 export function recordRefund(owner: Owner, fen: number, entry: EntryInfo): void {
   debit(current(), owner, fen, entry)
+}
+
+// ---- the store home's counters
+
+const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString()
+
+/** the store home's figures from the books: the day figures are the dine-in store's, the totals
+ *  the side's own (a pay enters a sale, a check-off settles it, a refund takes it back) */
+export function storeCounters(state: FixtureState, ids: { dine: number; tuan: number }, side: 'dine' | 'tuan') {
+  const salesOf = (id: number) => bookOf(state, { kind: 'store', id }).filter((e) => e.pm === 1)
+  const book = bookOf(state, { kind: 'store', id: side === 'tuan' ? ids.tuan : ids.dine })
+  const sales = book.filter((e) => e.pm === 1)
+  const own = sales.filter((e) => !e.other)
+  const yesterday = new Date()
+  yesterday.setDate(yesterday.getDate() - 1)
+  const dineOn = (d: Date) => salesOf(ids.dine).filter((e) => !e.other && sameDay(e.at, d))
+  const sum = (es: MoneyEntry[]) => (es.reduce((n, e) => n + e.fen, 0) / 100).toFixed(2)
+  const refunded = new Set(book.filter((e) => e.kind === 'refund' && e.orderNo).map((e) => e.orderNo))
+  const received = (es: MoneyEntry[]) => es.filter((e) => e.state !== 1 && !refunded.has(e.orderNo))
+  return {
+    today_income: sum(dineOn(new Date())),
+    yesterday_income: sum(dineOn(yesterday)),
+    today_count: dineOn(new Date()).length,
+    yesterday_count: dineOn(yesterday).length,
+    total_income: sum(sales),
+    order_count: sales.length,
+    // what is actually received: the settled sales no refund took back
+    our_income: sum(received(own)),
+    other_income: sum(received(sales.filter((e) => e.other))),
+  }
 }

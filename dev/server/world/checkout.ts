@@ -7,10 +7,10 @@ import { jsConfigFor, type NewFoodOrder } from './pay'
 import { phoneOf, take, walletOf, type Split, type Wallet } from './wallets'
 import { recordIncome, recordRefund } from './accounts'
 import { STORE_ID as OFFICE_STORE_ID } from './sessions'
-import { storeOwner } from './stores'
+import { storeOwner, worldStore } from './stores'
 
 export const STORE_CODE = '8001'
-export const STORE = { id: STORE_ID, name: '禾岭小馆', address: '杭州市西湖区文三路 88 号', ts_consumer_type: 0 }
+export const STORE = { id: STORE_ID, name: worldStore(STORE_ID).name, address: worldStore(STORE_ID).address, ts_consumer_type: 0 }
 export const DESKS = [{ number: 12, title: '' }, { number: 13, title: '靠窗雅座' }]
 
 export interface Confirmation { key: string; owner: string; totalFen: number; lines: NewFoodOrder['lines']; desk: string; people: number; orderId: number | null; cart: { cart_id: number; num: number }[] }

@@ -93,7 +93,7 @@ export const useBalance = (req: FixtureRequest) => field(req, 'use_balance') ===
 
 export const HOURS: [string, string][] = [['07:00', '09:30'], ['11:00', '13:30'], ['17:00', '21:00']]
 // the noodle shop on Qianjiang is outside its service hours
-export const CLOSED_ID = 27
+export const CLOSED_ID = 117
 
 /** one page of the ordering stores near the point sent, nearest first */
 export function nearbyStores(req: FixtureRequest): Envelope {

@@ -4,7 +4,9 @@
 import { ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
 import { fen, yuan } from '../money'
 import { pictureUrl } from '../pictures'
-import { STORE_ID } from './sessions'
+import { STORE_ID, TUAN_STORE_ID } from './sessions'
+import { worldStore } from './stores'
+import { creditIncome, partnerOwner } from './accounts'
 
 export const CENTRE = { id: 7, title: '禾岭西湖配货中心' }
 
@@ -15,14 +17,16 @@ export interface Store { id: number; name: string; type: 'food' | 'tuan'; contac
 export interface SupplyLog { storeId: number; lines: { goodId: number; send_sku: number }[]; time: string }
 export interface DeliverySlice { dishes: Good[]; orders: Order[]; stores: Store[]; logs: SupplyLog[] }
 
-const store = (id: number, name: string, o: Partial<Store>): Store => ({
-  id, name, type: 'food', contact: '王店长', phone: '13800000001', address: '浙江省杭州市西湖区文三路 8 号', lat: '30.27415', lng: '120.15515', score: '4.8',
-  month_sales: 320, store_dining: 1, take_dining: 1, delivery_limit: '20', expect_time: 30, picture: 'store3.png', stock: new Map(), sales: new Map(), ...o,
+/** the centre's record of a world store: the name, address and picture are the store's own */
+const store = (id: number, o: Partial<Store>): Store => ({
+  id, name: worldStore(id).name, type: 'food', contact: '王店长', phone: '13800000001', address: worldStore(id).address, lat: '30.27415', lng: '120.15515', score: '4.8',
+  month_sales: 320, store_dining: 1, take_dining: 1, delivery_limit: '20', expect_time: 30, picture: worldStore(id).picture, stock: new Map(), sales: new Map(), ...o,
 })
+const NOODLES = 104
 const STORES = (): Store[] => [
-  store(STORE_ID, '禾岭小馆', { stock: new Map([[600, 10], [602, 6]]) }),
-  store(103, '禾岭面馆', { contact: '李店长', phone: '13800000011', address: '浙江省杭州市西湖区教工路 66 号', lat: '30.28102', lng: '120.14233', score: '4.6', month_sales: 210, take_dining: 0, expect_time: 20, stock: new Map([[605, 20]]) }),
-  store(102, '禾岭团购店', { type: 'tuan', contact: '赵店长', phone: '13800000012', address: '浙江省杭州市西湖区天目山路 120 号', lat: '30.27788', lng: '120.13121', score: '', month_sales: 0 }),
+  store(STORE_ID, { stock: new Map([[600, 10], [602, 6]]) }),
+  store(NOODLES, { contact: '李店长', phone: '13800000011', lat: '30.28102', lng: '120.14233', score: '4.6', month_sales: 210, take_dining: 0, expect_time: 20, stock: new Map([[605, 20]]) }),
+  store(TUAN_STORE_ID, { type: 'tuan', contact: '赵店长', phone: '13800000012', lat: '30.27788', lng: '120.13121', score: '', month_sales: 0 }),
 ]
 
 // fifty-six goods: names from a few kinds and sizes, so the warehouse has a second page
@@ -44,15 +48,15 @@ const ORDERS = (): Order[] => {
   const line = (goodId: number, cart_num: number): Line => ({ goodId, cart_num })
   const waiting: Order[] = [
     { order_id: 'ps20240520001', status: 0, storeId: STORE_ID, lines: [line(600, 5), line(601, 6)], balanceFen: 3000, time: at(0) },
-    { order_id: 'ps20240520002', status: 0, storeId: 103, lines: [line(605, 10)], balanceFen: 0, time: at(1) },
+    { order_id: 'ps20240520002', status: 0, storeId: NOODLES, lines: [line(605, 10)], balanceFen: 0, time: at(1) },
     { order_id: 'ps20240519003', status: 0, storeId: STORE_ID, lines: [line(603, 12), line(602, 5), line(606, 8)], balanceFen: 0, time: at(2) },
   ]
   const onWay: Order[] = [
-    { order_id: 'ps20240518004', status: 2, storeId: 103, lines: [line(604, 5)], balanceFen: 1000, time: at(3) },
+    { order_id: 'ps20240518004', status: 2, storeId: NOODLES, lines: [line(604, 5)], balanceFen: 1000, time: at(3) },
     { order_id: 'ps20240518005', status: 2, storeId: STORE_ID, lines: [line(607, 6), line(608, 5)], balanceFen: 0, time: at(4) },
   ]
   const done: Order[] = Array.from({ length: 12 }, (_, i) => ({
-    order_id: `ps202405${String(17 - (i % 15)).padStart(2, '0')}${String(100 + i)}`, status: 1, storeId: i % 2 ? 103 : STORE_ID, lines: [line(600 + (i % 7), 5 + i)], balanceFen: 0, time: at(5 + i),
+    order_id: `ps202405${String(17 - (i % 15)).padStart(2, '0')}${String(100 + i)}`, status: 1, storeId: i % 2 ? NOODLES : STORE_ID, lines: [line(600 + (i % 7), 5 + i)], balanceFen: 0, time: at(5 + i),
   }))
   return [...waiting, ...onWay, ...done]
 }
@@ -63,7 +67,7 @@ export const distribution = (state: FixtureState): DeliverySlice =>
     dishes: GOODS(),
     orders: ORDERS(),
     stores: STORES(),
-    logs: [{ storeId: STORE_ID, lines: [{ goodId: 600, send_sku: 10 }, { goodId: 602, send_sku: 6 }], time: '2024-05-16 10:20' }, { storeId: 103, lines: [{ goodId: 605, send_sku: 20 }], time: '2024-05-15 15:05' }],
+    logs: [{ storeId: STORE_ID, lines: [{ goodId: 600, send_sku: 10 }, { goodId: 602, send_sku: 6 }], time: '2024-05-16 10:20' }, { storeId: NOODLES, lines: [{ goodId: 605, send_sku: 20 }], time: '2024-05-15 15:05' }],
   }))
 
 
@@ -100,3 +104,22 @@ export function centreStores(req: FixtureRequest, dcid: string): Envelope {
   )
 }
 
+
+// ---- the stores' stock orders: the agent's warehouse sells the stock, so a paid one earns the
+// agent its margin the way a restock does
+
+interface StockSale { marginFen: number; store: string; credited: boolean }
+const stockSales = (state: FixtureState) => state.slice<Map<string, StockSale>>('stockSales', () => new Map())
+
+/** a stock order made, with the agent's margin on its goods */
+export function noteStockOrder(state: FixtureState, orderNo: string, marginFen: number, storeId: number): void {
+  stockSales(state).set(orderNo, { marginFen, store: worldStore(storeId).name, credited: false })
+}
+
+/** the stock order paid: its margin enters the agent's book once */
+export function stockOrderPaid(state: FixtureState, orderNo: string): void {
+  const sale = stockSales(state).get(orderNo)
+  if (!sale || sale.credited) return
+  sale.credited = true
+  creditIncome(state, partnerOwner('agent'), sale.marginFen, { title: '门店进货收益', orderNo, store: sale.store })
+}

@@ -64,7 +64,7 @@ export interface CartSlice { next: number; carts: Map<string, Line[]> }
 
 export const carts = (state: FixtureState): CartSlice => state.slice<CartSlice>('menu-cart', () => ({ next: 1, carts: new Map() }))
 
-export const picture = (req: FixtureRequest, name: string) => `${req.baseUrl}/statics/news/${name}`
+export const picture = (req: FixtureRequest, name: string) => pictureUrl(req, name)
 
 export function customer(req: FixtureRequest): string | null {
   const h = req.headers['authori-zation'] ?? ''

@@ -1,8 +1,9 @@
 // The orders area's records and the rules that move them, read here by every handler that needs them.
 import { type Envelope, type FixtureRequest, type FixtureState } from '../types'
 import { STORE_ID, storeSession } from './sessions'
-import { storesOf } from './stores'
+import { storeName, storesOf } from './stores'
 import { fen as toFen } from '../money'
+import { pictureUrl } from '../pictures'
 
 export const PAGE_SIZE = 10
 export const REASON_MAX = 20
@@ -136,7 +137,7 @@ export const field = (req: FixtureRequest, name: string): string => {
   const src = req.method === 'GET' ? req.query : (req.body as Record<string, unknown> | undefined)
   return text(src?.[name])
 }
-export const pic = (req: FixtureRequest, name: string) => `${req.baseUrl}/statics/${name}`
+export const pic = (req: FixtureRequest, name: string) => pictureUrl(req, name, '')
 
 export function page<T>(list: T[], req: FixtureRequest): T[] {
   const n = Math.max(1, Number(field(req, 'page')) || 1)
@@ -167,7 +168,7 @@ export function foodRow(req: FixtureRequest, o: FoodOrder) {
 
 export function foodDetail(req: FixtureRequest, o: FoodOrder) {
   return {
-    status_name: o.status === 0 ? '制作中' : '已完成', status_sub: o.status === 0 ? '请尽快出餐' : '订单已完成', store_name: '禾岭小馆',
+    status_name: o.status === 0 ? '制作中' : '已完成', status_sub: o.status === 0 ? '请尽快出餐' : '订单已完成', store_name: storeName(STORE_ID),
     store_desk: o.store_desk, verify_code: o.verify_code, mark: o.mark, total_num: totalNum(o), total_price: o.total_price, paid: o.paid,
     use_integral: o.use_integral ?? 0, use_balance: o.use_balance, pay_price: o.pay_price, order_id: o.order_id, add_time: o.add_time, status: o.status,
     user_phone: o.user_phone, dish_num: o.dish_num,

@@ -3,10 +3,12 @@ import { type FixtureRequest, type FixtureState } from '../types'
 import { orders, type OrdersSlice } from './orders'
 import { clearOrderedCart, STORE as CHECKOUT_STORE } from './checkout'
 import { fen as toFen } from '../money'
+import { pictureUrl } from '../pictures'
 import { settleTuanOrder } from './tuanCheckout'
 import { recordIncome } from './accounts'
 import { STORE_ID } from './sessions'
 import { storeOwner } from './stores'
+import { stockOrderPaid } from './distribution'
 
 export const PAY_KINDS = ['restaurant', 'tuan', 'shopbuy', 'equity'] as const
 export type PayKind = (typeof PAY_KINDS)[number]
@@ -34,7 +36,7 @@ export const store = () => ({ name: CHECKOUT_STORE.name, address: CHECKOUT_STORE
 
 export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 export const isKind = (v: unknown): v is PayKind => typeof v === 'string' && (PAY_KINDS as readonly string[]).includes(v)
-export const pic = (req: FixtureRequest, name: string) => `${req.baseUrl}/statics/${name}`
+export const pic = (req: FixtureRequest, name: string) => pictureUrl(req, name, '')
 
 export function food(state: FixtureState, id: unknown): FoodOrder | undefined {
   const s = text(id)
@@ -89,6 +91,7 @@ export function markPaid(state: FixtureState, kind: PayKind, id: string): boolea
   }
   // a paid group-buy order gets its voucher codes and reaches the store's order centre
   if (kind === 'tuan') settleTuanOrder(state, id)
+  if (kind === 'shopbuy') stockOrderPaid(state, id)
   pay(state).paid.add(`${kind}:${id}`)
   return true
 }

@@ -2,6 +2,7 @@
 // kept for "/statics/uploads/". Every handler asks here, so a token means the same everywhere.
 import QRCode from 'qrcode'
 import { tokenPathLists } from '../../../src/api/operations/table'
+import { pictureUrl } from '../pictures'
 import { fail, type Envelope, type FixtureRequest, type FixtureState, type UploadedFile } from '../types'
 
 export const FIXTURE_PASSWORD = '123456'
@@ -164,7 +165,7 @@ export async function qrImage(req: FixtureRequest, name: string, text: string): 
     const bytes = await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 2, color: { dark: '#1f1f1f', light: '#ffffff' } })
     files.set(name, { field: 'file', filename: name, contentType: 'image/png', bytes })
   }
-  return `${req.baseUrl}/statics/uploads/${name}`
+  return pictureUrl(req, name, 'uploads')
 }
 
 // A real (silent) 8 kHz 8-bit mono sound, so the browser's player can load, play and end it.

@@ -8,9 +8,9 @@ export interface WorldStore { id: number; name: string; picture: string; address
 
 // Every store of the world, once: the back office, the market, the promotion and nearby lists, the
 // distribution centre, the customer's orders and the table codes all name a store from here.
-const row = (id: number, name: string, side: StoreSide, address: string): WorldStore => ({ id, name, side, address, picture: `store-${id}.png` })
+const row = (id: number, name: string, side: StoreSide, address: string, picture = `store-${id}.png`): WorldStore => ({ id, name, side, address, picture })
 export const STORE_TABLE: readonly WorldStore[] = [
-  row(STORE_ID, '禾岭小馆', 'dine', '浙江省杭州市西湖区文三路 88 号'),
+  row(STORE_ID, '禾岭小馆', 'dine', '浙江省杭州市西湖区文三路 88 号', 'store3.png'),
   row(TUAN_STORE_ID, '禾岭团购小馆', 'tuan', '浙江省杭州市上城区湖滨路 12 号'),
   row(STALL_STORE_ID, '禾岭小摊', 'stall', '浙江省杭州市西湖区文三路 90 号'),
   row(104, '禾岭面馆', 'dine', '浙江省杭州市西湖区教工路 66 号'),

@@ -6,6 +6,8 @@ import { moveReds, type Split } from './wallets'
 import { dealById } from './tuanMarket'
 import { tuanOrders, type TuanSlice } from './tuanOrders'
 import { customerSession, qrImage } from './sessions'
+import { officeOfMarket, storeOwner } from './stores'
+import { creditIncome, debit } from './accounts'
 
 /** minutes an unpaid order waits for its payment */
 export const PAY_WITHIN_S = 15 * 60
@@ -67,6 +69,8 @@ export function giveBack(state: FixtureState, o: Own, codes = o.total_num - o.re
   const share = (n: number, of: number) => Math.floor((n * of) / o.total_num)
   const back = (of: number) => share(o.refunded, of) - share(before, of)
   refundWallet(state, o.owner, { points: back(o.split.points), balanceFen: back(o.split.balanceFen), cashFen: back(o.split.cashFen) })
+  const office = officeOfMarket(o.store_id)
+  if (office && o.paid) for (let i = 0; i < codes; i++) debit(state, storeOwner(office.id), o.unitFen, { title: '团购退款', orderNo: o.order_id })
 }
 
 /** Called once an order is paid: its codes are made and the store's centre lists it. */
@@ -75,6 +79,9 @@ export function settleTuanOrder(state: FixtureState, id: string): void {
   const o = s.orders.get(id)
   if (!o || o.paid || o.status === 98) return
   o.paid = true
+  // each code's share waits in the store's book until its check-off settles it
+  const office = officeOfMarket(o.store_id)
+  if (office && !o.red) for (let i = 0; i < o.total_num; i++) creditIncome(state, storeOwner(office.id), o.unitFen, { title: '团购券核销', orderNo: o.order_id, pending: true })
   const day = dayOf(new Date())
   const vouchers = Array.from({ length: o.total_num }, () => ({ verify_code: `8${day}${String(s.next++).padStart(5, '0')}`, status: 0 as const }))
   tuanOrders(state).orders.unshift({

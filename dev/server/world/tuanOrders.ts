@@ -1,6 +1,7 @@
 // The tuanOrders area's records and the rules that move them, read here by every handler that needs them.
 import { type Envelope, type FixtureRequest, type FixtureState } from '../types'
-import { storeSession } from './sessions'
+import { storeSession, TUAN_STORE_ID } from './sessions'
+import { pictureUrl } from '../pictures'
 import { officeStoreOf, type OfficeStore } from './stores'
 
 export const PAGE_SIZE = 10
@@ -34,7 +35,7 @@ export const yuan = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).pad
 
 export function seed(): TuanSlice {
   const order = (o: Partial<TuanOrder> & Pick<TuanOrder, 'order_id' | 'vouchers'>): TuanOrder => ({
-    store_id: 21, status: 1, red: false, image: 'tuan-bbq.png', store_name: '双人烤肉套餐', valid_time_text: '2024-12-31', price: '99.00', total_num: o.vouchers.length,
+    store_id: TUAN_STORE_ID, status: 1, red: false, image: 'tuan-bbq.png', store_name: '双人烤肉套餐', valid_time_text: '2024-12-31', price: '99.00', total_num: o.vouchers.length,
     use_integral: 0, use_balance: '0.00', mark: '', user_phone: '13811112222', add_time_text: '2024-05-01 11:30', ...o,
   })
   const orders: TuanOrder[] = [
@@ -69,7 +70,7 @@ export function record(req: FixtureRequest, o: TuanOrder) {
     status_text: STATUS_TEXT[o.status],
     paid: 1,
     is_red_envelope: o.red ? 1 : 0,
-    image: `${req.baseUrl}/statics/news/${o.image}`,
+    image: pictureUrl(req, o.image),
     store_name: o.store_name,
     valid_time_text: o.valid_time_text,
     price: o.red ? '0.00' : o.price,

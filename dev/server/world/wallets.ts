@@ -15,6 +15,11 @@ export interface Wallet {
   pointMoves: WalletMove[]
   balanceMoves: WalletMove[]
   redMoves: WalletMove[]
+  /** the daily sign-in: the day last signed on and the run of days so far */
+  signedOn: string
+  run: number
+  /** reward videos: claims made per video */
+  videoClaims: Map<number, number>
 }
 export interface Split { points: number; balanceFen: number; cashFen: number }
 
@@ -34,7 +39,8 @@ const RED_HISTORY: [pm: 0 | 1, n: number, title: string][] = [
 function fresh(): Wallet {
   const redMoves = RED_HISTORY.map(([pm, amount, title], k): WalletMove => ({ at: daysAgo(k, 9 + k), pm, amount, title, order: `R${5000 + k}` }))
   const reds = redMoves.reduce((s, m) => s + (m.pm ? m.amount : -m.amount), 0)
-  return { points: WALLET.points, balanceFen: Math.round(Number(WALLET.balance) * 100), reds, pointMoves: [], balanceMoves: [], redMoves }
+  // signed in on the three days before today
+  return { points: WALLET.points, balanceFen: Math.round(Number(WALLET.balance) * 100), reds, pointMoves: [], balanceMoves: [], redMoves, signedOn: '', run: 3, videoClaims: new Map() }
 }
 
 // sign-ins of the fixture hand out "customer-<phone>-<n>": one wallet per phone, whichever sign-in

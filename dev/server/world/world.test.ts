@@ -9,10 +9,12 @@ import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './sessions'
 import { STORE_CODE } from './checkout'
+import { STORE_TABLE } from './stores'
 
 const HANDLERS = join(dirname(fileURLToPath(import.meta.url)), '..', 'handlers')
 const ME = '13800001111'
-const fixture = fixtureEachTest([ME])
+const OTHER = '13800002222'
+const fixture = fixtureEachTest([ME, OTHER])
 const api = fixture.call
 
 const storeLogin = async (account: string) => 'Store ' + (await api('v3/store/login', { body: { account, password: FIXTURE_PASSWORD } })).data.token
@@ -25,6 +27,17 @@ async function listed(store: string, red = 0): Promise<string[]> {
     if (!rows.length) return ids
     ids.push(...rows.map((r) => r.order_id))
   }
+}
+
+/** every row of a paged list, page 1 on until an empty page */
+async function allPages(path: string, query: Record<string, string | number>, rowsOf: (data: any) => any[], token = ''): Promise<any[]> {
+  const rows: any[] = []
+  for (let page = 1; page < 20; page++) {
+    const got = rowsOf((await api(path, { token, query: { ...query, page } })).data) ?? []
+    if (!got.length) break
+    rows.push(...got)
+  }
+  return rows
 }
 
 /** a deal bought and paid by the customer; its order number and codes */
@@ -131,5 +144,80 @@ describe('the fixture world', () => {
     expect((await api('v3/store/refund_cy_order', { token: store, body: { order_id: `sk${made.order_id}`, refund_price: '10.00' } })).msg).toBe('退款成功')
     expect(await figures()).toEqual([100, '26.00', 3])
     expect(await bill('v4/bill/commission')).toMatchObject({ title: '余额退回', pm: 1, number: '4.00' })
+  })
+  it('names each store id the same on every list that names it, as the store table does', async () => {
+    await fixture.start()
+    const owner = await storeLogin('hlstore')
+    const stall = await storeLogin('hlstall')
+    const agent = 'Distr ' + (await api('v3/distrcenter/login', { body: { account: 'hlagent', password: FIXTURE_PASSWORD, type: 2 } })).data.token
+    const at = { latitude: '30.27', longitude: '120.15', latlng: '30.27,120.15' }
+    const pair = (id: unknown, name: unknown) => [Number(id), String(name)] as [number, string]
+    const sources: [string, () => Promise<[number, string][]>][] = [
+      ['the back office', async () => {
+        const tuan = (await api('v3/store/home_info', { token: owner })).data
+        const dine = (await api('v3/store/home_info', { token: 'Store ' + (await api('v3/store/switch_store', { token: owner })).data.token })).data
+        const own = (await api('v3/store/home_info', { token: stall })).data
+        return [pair(tuan.tuan_store_id, tuan.store_name), pair(dine.store_id, dine.store_name), pair(own.store_id, own.store_name)]
+      }],
+      ['the store lookup', async () => [pair(101, (await api('v3/store/info', { query: { store_id: 101 } })).data.name)]],
+      ['the market', async () => (await allPages('v3/tuan/store', at, (d) => d.list)).map((s) => pair(s.store_id, s.name))],
+      ['the promotion list', async () => (await allPages('v3/promotion_shop_list', at, (d) => d.list)).map((s) => pair(s.id, s.name))],
+      ['the nearby list', async () => (await allPages('v3/store/nearby_list', at, (d) => d)).map((s) => pair(s.id, s.name))],
+      ['the distribution centre', async () => (await allPages('v3/store/nearby_list', { dcid: 7 }, (d) => d)).map((s) => pair(s.id, s.name))],
+      ['the agent\'s stores', async () => (await allPages('v3/distrcenter/storelist', { keyword: '', dcid: '', lat: '30.27', lng: '120.15', time: '' }, (d) => d.list, agent)).map((s) => pair(s.id, s.name))],
+      ['the table codes', async () => Promise.all(['57', '58'].map(async (d) => { const x = (await api(`v3/store/desk/${d}`)).data; return pair(x.info.store_id, x.store_name) }))],
+      ['a group-buy deal', async () => { const d = (await api('v3/tuan/product/2102')).data.storeInfo; return [pair(d.store_id, d.name)] }],
+    ]
+    const table = new Map(STORE_TABLE.map((s) => [s.id, s.name]))
+    const seen = new Map<number, Set<string>>()
+    for (const [where, read] of sources) {
+      const rows = await read()
+      expect(rows.length, where).toBeGreaterThan(0)
+      for (const [id, name] of rows) {
+        // the partner lists carry shops of their own beyond the world's stores
+        if (!table.has(id) && where === 'the agent\'s stores') continue
+        expect([where, id, name]).toEqual([where, id, table.get(id)])
+        seen.set(id, (seen.get(id) ?? new Set()).add(name))
+      }
+    }
+    expect([...seen.values()].every((names) => names.size === 1)).toBe(true)
+    // the ids the demo roads pass between the sides
+    expect([...seen.keys()]).toEqual(expect.arrayContaining([101, 102, 103, 104]))
+  })
+
+  it('moves the store home counters with a pay and a check-off', async () => {
+    await fixture.start()
+    const owner = await storeLogin('hlstore')
+    const clerk = await storeLogin('hlclerk')
+    const home = async (token: string) => (await api('v3/store/home_info', { token })).data
+    const tuan0 = await home(owner)
+    const dine0 = await home(clerk)
+    // 12.00 paid at the dine-in store's code is today's income and order
+    const made = (await api('v4/order/cashier/create', { token: fixture.customer(ME), body: { code: STORE_CODE, total_price: '12.00', integral_num: 0, balance_num: '0' } })).data.result
+    await api('__fixture/pay', { body: { ref: made.jsConfig.package } })
+    const dine1 = await home(clerk)
+    expect([Number(dine1.today_income) - Number(dine0.today_income), dine1.today_count - dine0.today_count]).toEqual([12, 1])
+    // a paid 9.90 voucher enters the group-buy total and count; its check-off is what was received
+    const deal = await bought(2102)
+    const tuan1 = await home(owner)
+    expect([+(Number(tuan1.total_income) - Number(tuan0.total_income)).toFixed(2), tuan1.order_count - tuan0.order_count, tuan1.our_income]).toEqual([9.9, 1, tuan0.our_income])
+    await api('v3/store/tuan/order/verify', { token: owner, body: { verify_code: deal.codes[0] } })
+    const tuan2 = await home(owner)
+    expect([tuan2.total_income, +(Number(tuan2.our_income) - Number(tuan1.our_income)).toFixed(2)]).toEqual([tuan1.total_income, 9.9])
+  })
+
+  it('keeps each customer\'s sign-in run and video claims their own', async () => {
+    await fixture.start()
+    const [me, other] = [fixture.customer(ME), fixture.customer(OTHER)]
+    const run = async (token: string) => (await api('v4/sign/config', { token })).data.sign_num
+    expect((await api('v4/sign/sign', { token: me, body: {} })).msg).toBe('签到成功')
+    expect((await api('v4/sign/sign', { token: me, body: {} })).msg).toBe('今日已签到')
+    expect([await run(me), await run(other)]).toEqual([4, 3])
+    expect((await api('v4/index', { token: other })).data.sign_status).toBe(0)
+    expect((await api('v4/sign/sign', { token: other, body: {} })).msg).toBe('签到成功')
+    const claim = (token: string) => api('v4/watch_video/send_red_envelope/304', { token })
+    expect((await claim(me)).status).toBe(200)
+    expect((await claim(me)).msg).toBe('今日该视频红包已领完')
+    expect((await claim(other)).status).toBe(200)
   })
 })

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { backends, seedStorage, stored } from '../../../../tests/support/backends'
 import { fakeServer, type FakeServer } from '../../../../tests/support/fakeServer'
 import { buttonsNamed, cards, configureMaps, GEOCODER, geocoderAnswer, OPENER, openOver } from '../../../../tests/support/tuanMarket'
@@ -105,6 +105,8 @@ describe('the group-buy home', () => {
     seedStorage({ _lat: '30.1', _lng: '120.2' })
     const app = await open()
     await app.click('.tuan-home-sort')
+    // the sheet is loaded on its first opening
+    await vi.waitFor(() => expect(buttonsNamed(app, row)).not.toHaveLength(0), { timeout: 5000 })
     await app.click(buttonsNamed(app, row)[0]!)
     for (const b of between) {
       await app.click(buttonsNamed(app, b)[0]!)

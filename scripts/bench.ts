@@ -275,14 +275,18 @@ async function main(): Promise<void> {
       await page.goto(`${app.url}/#/${CENTRE}`)
       await page.locator(CENTRE_SCREEN.ready).first().waitFor({ state: 'visible', timeout: 60_000 })
       const append = await page.evaluate(async () => {
-        type Screen = { orders: { rows: Record<string, unknown>[] }; $nextTick(): Promise<void> }
+        type Row = Record<string, unknown>
+        type Screen = { orders: { rows: Row[]; reset(l: (p: number) => Promise<Row[]>): Promise<unknown>; next(): Promise<unknown> }; $nextTick(): Promise<void> }
         const vm = (window as unknown as { __hlRouter: { top: { instance: Screen } } }).__hlRouter.top.instance
-        const base = JSON.stringify(vm.orders.rows[0])
+        const first = JSON.parse(JSON.stringify(vm.orders.rows)) as Row[]
+        const base = JSON.stringify(first[0])
+        // pages go in through the list's own loader, as a server's answer does
+        await vm.orders.reset(async (p) => (p === 1 ? first : Array.from({ length: 20 }, (_, i) => ({ ...JSON.parse(base), order_id: `bench${p}-${i}` }))))
+        await vm.$nextTick()
         const out: number[] = []
         for (let run = 0; run < 12; run++) {
-          const rows = Array.from({ length: 20 }, (_, i) => ({ ...JSON.parse(base), order_id: `bench${run}-${i}` }))
           const t0 = performance.now()
-          vm.orders.rows.push(...rows)
+          await vm.orders.next()
           await vm.$nextTick()
           out.push(performance.now() - t0)
           void document.body.offsetHeight

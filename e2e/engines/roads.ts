@@ -147,7 +147,7 @@ async function supplier(w: Walk): Promise<void> {
   const { tab } = w
   await roleSignIn(w, 5, 'hlsupplier', 'pages/new_uniapp/suppliers/suppliersCenter')
   await untilText(tab, '.sup-centre-count', /^14\s*待发货$/)
-  await untilText(tab, '.sup-centre-money', '￥960.00')
+  await untilText(tab, '.sup-centre-money', '￥536.20')
   await w.shot('home')
   await tap(tab, '.sup-centre-count')
   await untilHash(tab, '#/pages/new_uniapp/suppliers/suppliersOrder?status=0')

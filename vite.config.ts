@@ -5,8 +5,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { agreementPages } from './scripts/agreementPages'
 import { builtValues, compressAssets, deepKitImports, dropNotes, fontFiles, inlineEntryStyles, routePreload, screenChunks, screenEntries, stylesInChunks } from './scripts/buildPlugins'
-import { operation, tokenPathLists } from './src/api/operations/table'
-import { BUILT_ROUTES_KEY, EARLY_ANSWERS_KEY, EARLY_CALLS, ENTRY_ROUTE, NEWCOMER_ROUTE, TOKEN_STORAGE_KEY } from './src/app/entryRoad'
+import { earlyRequests } from './scripts/earlyCalls'
+import { tokenPathLists } from './src/api/operations/table'
+import { CUSTOMER_SCHEME } from './src/api/tokenRoles'
+import { BUILT_ROUTES_KEY, EARLY_ANSWERS_KEY, EARLY_CALLS, ENTRY_ROUTE, LOCALE_STORAGE_KEY, NEWCOMER_ROUTE, NEXT_ROUTES, TOKEN_STORAGE_KEY } from './src/app/entryRoad'
 import { config } from './src/api/config'
 
 // the screens people open the app on: the sign-ins, the table code and a table's menu, the
@@ -32,7 +34,7 @@ const screenFile = (route: string) => fileURLToPath(new URL(`./src/${route}.vue`
 const FIRST_SCREENS = { lean: FIRST_ROUTES.lean.map(screenFile), light: FIRST_ROUTES.light.map(screenFile), data: FIRST_ROUTES.data.map(screenFile) }
 
 // Kit controls are imported per screen chunk, so the first screen only carries what it uses; the
-// first route's files are asked for beside the entry script (a newcomer's first public call too),
+// first route's files are asked for beside the entry script (its first calls too),
 // and text assets ship compressed.
 export default defineConfig({
   base: './',
@@ -44,12 +46,16 @@ export default defineConfig({
     routePreload(
       { entry: ENTRY_ROUTE, newcomer: NEWCOMER_ROUTE, tokenKey: TOKEN_STORAGE_KEY },
       {
-        calls: EARLY_CALLS.map((c) => ({ route: c.route, path: operation(c.operation, c.set).path, record: { ...c.record }, picture: c.picture })),
+        calls: (server) => earlyRequests(EARLY_CALLS, server),
         header: { ...config.HEADER },
+        tokenName: config.TOKENNAME,
+        customer: [TOKEN_STORAGE_KEY, CUSTOMER_SCHEME],
+        localeKey: LOCALE_STORAGE_KEY,
         key: EARLY_ANSWERS_KEY,
       },
       BUILT_ROUTES_KEY,
       [...FIRST_ROUTES.lean, ...FIRST_ROUTES.light, ...FIRST_ROUTES.data],
+      NEXT_ROUTES,
     ),
     fontFiles(),
     inlineEntryStyles(),

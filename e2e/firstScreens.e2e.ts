@@ -2,8 +2,10 @@
 // start, the store centre's tile grid staying in place when the home record comes late, and
 // every screen loaded through the build's route table from its own chunk.
 import { afterEach, describe, expect, it } from 'vitest'
-import { openApp, topScreen, type OpenedApp } from './support/browser'
-import { fixtureApi } from './support/store'
+import type { Page } from 'playwright-core'
+import { appAddress, openApp, topScreen, type OpenedApp } from './support/browser'
+import { fixtureApi, seedCustomerToken, seedPartnerSessions, seedStoreSession, seedTuanCustomer } from './support/store'
+import { EARLY_CALLS } from '../src/app/entryRoad'
 import { FIXTURE_PASSWORD } from '../dev/server/world'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -17,7 +19,58 @@ afterEach(async () => {
   app = undefined
 })
 
+type Seed = (app: OpenedApp, page: Page) => Promise<unknown>
+const STORE_CENTRE = 'pages/new_uniapp/stores/storeCenter'
+// each first screen that starts calls from the page, signed in as it is opened, and what shows once it is up
+const EARLY_ROADS: [string, string, Seed, string][] = [
+  ['the home tab', 'pages/new_index/tabbar/newsHome', seedCustomerToken, '.hl-banner'],
+  ['the group-buy home at a kept position', 'pages/new_uniapp/service_life/index', seedTuanCustomer, '.hl-shop'],
+  ['a table code, on to the menu', 'pages/new_uniapp/tangShi/tangShi?scene=57', seedCustomerToken, '.dish-card'],
+  ['the store centre', STORE_CENTRE, seedStoreSession, '.store-foot'],
+  ['the order centre', 'pages/new_uniapp/stores/orderCenter/orderCenter', seedStoreSession, '.oc-row'],
+  ['the regional agent\'s home', 'pages/new_uniapp/homes/distributionCenter?type=2', seedPartnerSessions, '.ph-head'],
+  ['the investment company\'s home', 'pages/userCenter/investmentCenter/investmentCenter', seedPartnerSessions, '.ph-head'],
+  ['the operation centre\'s home', 'pages/userCenter/operationCenter/operationCenter', seedPartnerSessions, '.ph-head'],
+]
+
 describe('first screens', () => {
+  // opens the road with the page's own calls answered, or failing (the screen then sends its own);
+  // how often the server got each address the page asked for
+  const openRoad = async (hash: string, seed: Seed, ready: string, fail: boolean) => {
+    app = await openApp('#/pages/guide/index')
+    const { page, server } = app
+    await seed(app, page)
+    // the calls the page starts itself go without credentials
+    await page.addInitScript((failing: boolean) => {
+      const w = window as unknown as { __started: string[]; fetch: typeof fetch }
+      const own = w.fetch.bind(window)
+      w.__started = []
+      w.fetch = (input, init) => {
+        if (init?.credentials !== 'omit') return own(input, init)
+        w.__started.push(String(input))
+        return failing ? Promise.reject(new TypeError('offline')) : own(input, init)
+      }
+    }, fail)
+    await page.goto('about:blank')
+    await page.goto(appAddress('#/' + hash))
+    await topScreen(page).locator(ready).first().waitFor()
+    await expect.poll(() => page.evaluate(() => Object.keys((window as unknown as { __hlEarly?: object }).__hlEarly ?? {}))).toEqual([])
+    const started = await page.evaluate(() => (window as unknown as { __started: string[] }).__started)
+    const times = started.map((url) => server.requests.filter((r) => r.url === new URL(url).pathname + new URL(url).search).length)
+    expect(app.errors).toEqual([])
+    await app.close()
+    app = undefined
+    return { started, times }
+  }
+
+  it.each(EARLY_ROADS)('%s takes over every call the page started for it: the server is asked no more than without them', async (_, hash, seed, ready) => {
+    const early = await openRoad(hash, seed, ready, false)
+    expect(early.started).toHaveLength(EARLY_CALLS.filter((c) => c.route === hash.split('?')[0]).length)
+    const own = await openRoad(hash, seed, ready, true)
+    expect(own.started).toEqual(early.started)
+    expect(early.times).toEqual(own.times)
+  })
+
   it('a newcomer at the entry gets the sign-in with its logo from one early call, the picture asked for at once', async () => {
     app = await openApp('#/pages/guide/index')
     const { page, server } = app

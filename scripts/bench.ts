@@ -16,7 +16,7 @@ import { buildApp, REPO_ROOT } from './build-app'
 import { compressFolder } from './buildPlugins'
 import { serveDist } from './serve-dist'
 import { freePort } from './freePort'
-import { NETWORK, CPU, DEVICE } from './benchSettings'
+import { NETWORK, CPU, DEVICE, KEPT_PLACE } from './benchSettings'
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 9))
 const KEEP = !!process.env.BENCH_DIR
@@ -24,7 +24,7 @@ const DIR = process.env.BENCH_DIR || mkdtempSync(join(tmpdir(), 'hl-bench-'))
 const NAVIGATIONS = 100
 
 
-type Session = 'none' | 'customer' | 'store' | 'agent'
+type Session = 'none' | 'customer' | 'locating' | 'store' | 'agent'
 interface Screen { name: string; hash: string; session: Session; ready: string }
 const CENTRE = 'pages/new_uniapp/stores/orderCenter/orderCenter'
 const STORE_CENTRE = 'pages/new_uniapp/stores/storeCenter'
@@ -39,6 +39,7 @@ const SCREENS: Screen[] = [
   { name: 'order centre', hash: CENTRE, session: 'store', ready: on(CENTRE, '.oc-row') },
   { name: 'home tab', hash: 'pages/new_index/tabbar/newsHome', session: 'customer', ready: on('pages/new_index/tabbar/newsHome', '.hl-banner') },
   { name: 'group-buy home', hash: TUAN_HOME, session: 'customer', ready: on(TUAN_HOME, '.hl-shop') },
+  { name: 'group-buy home, locating', hash: TUAN_HOME, session: 'locating', ready: on(TUAN_HOME, '.hl-shop') },
   { name: 'partner centre home', hash: 'pages/new_uniapp/homes/distributionCenter?type=2', session: 'agent', ready: on('pages/new_uniapp/homes/distributionCenter', '.ph-head') },
 ]
 const STORE_SCREEN = SCREENS.find((s) => s.name === 'store centre')!
@@ -116,8 +117,10 @@ async function main(): Promise<void> {
   const agentToken = ((await agentLogin.json()) as { data: { token: string } }).data.token
   const seeds: Record<Session, Record<string, unknown>> = {
     none: {},
+    // a customer who has located before: the group-buy home keeps that position
+    customer: { 'hl:LOGIN_STATUS_TOKEN': customerToken, 'hl:isLocation': 1, ...KEPT_PLACE },
     // the group-buy home asks before it locates; answered once, it locates at once
-    customer: { 'hl:LOGIN_STATUS_TOKEN': customerToken, 'hl:isLocation': 1 },
+    locating: { 'hl:LOGIN_STATUS_TOKEN': customerToken, 'hl:isLocation': 1 },
     store: { 'hl:store_token': storeToken, 'hl:storeInfo': storeInfo },
     agent: { 'hl:distrcenter_token': agentToken },
   }

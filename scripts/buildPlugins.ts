@@ -6,7 +6,6 @@ import { createHash } from 'node:crypto'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
-import { withQuery } from '../src/platform/http'
 import type { OutputBundle, OutputChunk } from 'rollup'
 
 /** The entry's road, as src/main.ts takes it: a newcomer at the entry goes straight to the sign-in. */
@@ -163,29 +162,50 @@ export function tablePart(table: RouteTable, routes: readonly string[]): RouteTa
   return part
 }
 
-/** The inline start of index.html: asks for the first screen's files while the entry script loads. */
-/** A first call the page starts itself for a newcomer's first screen (see EARLY_CALLS of src/app/entryRoad.ts). */
+/** A first call the page starts itself for a first screen (see EARLY_CALLS of src/app/entryRoad.ts). */
 export interface EarlyRequest {
   route: string
-  /** the whole address, as the request layer would send it */
+  /** the whole address, as the request layer would send it; a query value's mark stands for it */
   url: string
-  /** an answer field naming the screen's largest picture, asked for as soon as the answer is in */
-  picture?: string
+  /** the tokens the layer would send, first held wins: [storage key, scheme] */
+  tokens: readonly (readonly [string, string])[]
+  /** [mark in the address, "q" the route's query or "s" the storage, key]: values the page fills in */
+  values: readonly (readonly [string, 'q' | 's', string])[]
+  /** the screen's largest picture: a dotted path to its address in the answer's data, or a picture shown when a field holds a value */
+  picture?: string | { when: string; is: string; image: string }
+}
+
+/** what the page needs to start first calls as the request layer would send them */
+export interface EarlyPage {
+  calls: readonly EarlyRequest[]
+  /** the layer's fixed headers */
+  header: Record<string, string>
+  tokenName: string
+  /** the customer's token, sent where no role's token applies */
+  customer: readonly [string, string]
+  /** the stored language, sent as "Ov-lang" */
+  localeKey: string
+  /** where the page keeps the answers */
+  key: string
 }
 
 /**
- * `routes` is the table of the routes the app is usually opened on; `whole`, when given, names the
- * file of the whole table, which the page asks for at once only when its route is not in `routes`
- * (the screen loader reads it for later screens).
+ * The inline start of index.html: asks for the first screen's files (and those of the screens it
+ * always leads to, `next`) while the entry script loads, and starts its first calls. `routes` is
+ * the table of the routes the app is usually opened on; `whole`, when given, names the file of the
+ * whole table, which the page asks for at once only when its route is not in `routes` (the screen
+ * loader reads it for later screens).
  */
-export function preloadScript(routes: RouteTable, road: EntryRoad, prefix: string, early: readonly EarlyRequest[] = [], header: Record<string, string> = {}, earlyKey = '__hlEarly', routesKey = '__hlRoutes', whole?: string): string {
+export function preloadScript(routes: RouteTable, road: EntryRoad, prefix: string, early?: EarlyPage, routesKey = '__hlRoutes', whole?: string, next: Readonly<Record<string, readonly string[]>> = {}): string {
   // the table stays on the page for the app's screen loader; a link notes when it has settled
   return `(function(){var P=${JSON.stringify(prefix)},B=window[${JSON.stringify(routesKey)}]={F:${JSON.stringify(routes.files)},D:${JSON.stringify(routes.deps)},R:${JSON.stringify(routes.routes)},N:${JSON.stringify(routes.names)},P:P${whole ? ',W:' + JSON.stringify(whole) : ''}};` +
     `var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(road.entry)};` +
     `var t=null;try{t=localStorage.getItem(${JSON.stringify(road.tokenKey)})}catch(e){}var n=!t||t==='""';` +
     `if(r===${JSON.stringify(road.entry)}&&n)r=${JSON.stringify(road.newcomer)};` +
-    earlyPart(early, header, earlyKey) +
-    `function L(T){var o=[];(function w(i){if(typeof i!=='number'||o.indexOf(i)>=0)return;o.push(i);(T.D[i]||[]).forEach(w)})(Object.prototype.hasOwnProperty.call(T.R,r)?T.R[r]:null);` +
+    (early ? earlyPart(early) : '') +
+    `var X=${JSON.stringify(next)};` +
+    `function L(T){var o=[];function w(i){if(typeof i!=='number'||o.indexOf(i)>=0)return;o.push(i);(T.D[i]||[]).forEach(w)}` +
+    `[r].concat(X[r]||[]).forEach(function(s){w(Object.prototype.hasOwnProperty.call(T.R,s)?T.R[s]:null)});` +
     `o.forEach(function(i){var f=T.F[i],l=document.createElement('link');` +
     `l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';` +
     `l.onload=function(){l.setAttribute('data-hl','ok')};l.onerror=function(){l.setAttribute('data-hl','err')};l.href=P+f;document.head.appendChild(l)});return o.length}` +
@@ -193,22 +213,33 @@ export function preloadScript(routes: RouteTable, road: EntryRoad, prefix: strin
     `if(B.whole)B.whole.catch(function(){})})()`
 }
 
-// Only a newcomer's calls start early: they carry no token, so the page reads none. The answer is
-// parsed as the app's own HTTP layer parses it; a picture is asked for only by an http(s) address.
-function earlyPart(early: readonly EarlyRequest[], header: Record<string, string>, key: string): string {
-  if (!early.length) return ''
-  const calls = early.map((c) => ({ r: c.route, u: c.url, p: c.picture ?? '' }))
-  return `if(n){var W=window[${JSON.stringify(key)}]={},H=${JSON.stringify(header)};` +
-    `${JSON.stringify(calls)}.forEach(function(c){if(c.r!==r)return;` +
-    `var a=W[c.u]=fetch(c.u,{headers:H}).then(function(x){return x.text().then(function(s){var d;try{d=JSON.parse(s)}catch(e){d=s}return{statusCode:x.status,data:d}})});` +
-    `a.then(function(x){var v=c.p&&x.data&&x.data.data&&x.data.data[c.p];if(typeof v!=='string'||!/^https?:\\/\\//.test(v))return;` +
-    `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=v;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},function(){})})}`
+// A stored token or language is read as the app's storage reads it (JSON) and sent only when the
+// browser would take it as a header value. The calls go without credentials: the token is in the
+// header, and they do not wait for a connection the screen's files hold. The answer is parsed as
+// the app's own HTTP layer parses it; a picture is asked for only by an http(s) address.
+function earlyPart(e: EarlyPage): string {
+  if (!e.calls.length) return ''
+  const calls = e.calls.map((c) => {
+    const p = c.picture
+    return { r: c.route, u: c.url, t: c.tokens, v: c.values, p: typeof p === 'string' ? p : '', w: typeof p === 'object' ? [p.when, p.is, p.image] : null }
+  })
+  return `var W=window[${JSON.stringify(e.key)}]={},H=${JSON.stringify(e.header)},Q={};` +
+    `(location.hash.split('?')[1]||'').split('&').forEach(function(p){var i=p.indexOf('=');if(i>0)try{Q[decodeURIComponent(p.slice(0,i))]=decodeURIComponent(p.slice(i+1))}catch(x){}});` +
+    `function S(k){var v;try{v=JSON.parse(localStorage.getItem(k))}catch(x){return ''}if(typeof v==='number')v=String(v);return typeof v==='string'&&/^[\\x21-\\x7e]+(?: +[\\x21-\\x7e]+)*$/.test(v)?v:''}` +
+    `function G(o,p){return p.split('.').reduce(function(o,k){return o!==null&&typeof o==='object'?o[k]:undefined},o)}` +
+    `${JSON.stringify(calls)}.forEach(function(c){if(c.r!==r)return;var u=c.u,h={},k,a,v;` +
+    // a value goes in as is: nothing that encoding would change, no "." or ".." segment
+    `for(k=0;k<c.v.length;k++){v=c.v[k][1]==='q'?Q[c.v[k][2]]:S(c.v[k][2]);if(typeof v!=='string'||!/^(?!\\.+$)[-\\w.]{1,64}$/.test(v))return;u=u.split(c.v[k][0]).join(v)}` +
+    `for(k in H)h[k]=H[k];v='';c.t.concat([${JSON.stringify(e.customer)}]).forEach(function(x){if(!v&&S(x[0]))v=x[1]+' '+S(x[0])});if(v)h[${JSON.stringify(e.tokenName)}]=v;` +
+    `if(S(${JSON.stringify(e.localeKey)}))h['Ov-lang']=S(${JSON.stringify(e.localeKey)});` +
+    `a=fetch(u,{headers:h,credentials:'omit'}).then(function(x){return x.text().then(function(s){var d;try{d=JSON.parse(s)}catch(y){d=s}return{statusCode:x.status,data:d}})});W[u]={h:h,a:a};` +
+    `a.then(function(x){var d=x.data&&x.data.data,v=c.p?G(d,c.p):c.w&&String(G(d,c.w[0]))===c.w[1]?c.w[2]:'';if(typeof v!=='string'||!/^https?:\\/\\//.test(v))return;` +
+    `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=v;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},function(){})});`
 }
 
-export interface EarlyCallsOption {
-  calls: readonly { route: string; path: string; record: Record<string, string | number>; picture?: string }[]
-  header: Record<string, string>
-  key: string
+/** the page's first calls for a server address, and how to send them */
+export interface EarlyCallsOption extends Omit<EarlyPage, 'calls'> {
+  calls: (server: string) => EarlyRequest[]
 }
 
 /** the http(s) origins of the given addresses, each once; others (empty, relative) are left out */
@@ -228,7 +259,7 @@ export function origins(addresses: readonly string[]): string[] {
 }
 
 /** the routes the page's own table names: the app is usually opened on these */
-export function routePreload(road: EntryRoad, early?: EarlyCallsOption, routesKey?: string, startRoutes: readonly string[] = []): Plugin {
+export function routePreload(road: EntryRoad, early?: EarlyCallsOption, routesKey?: string, startRoutes: readonly string[] = [], next: Readonly<Record<string, readonly string[]>> = {}): Plugin {
   let base = './'
   let server = ''
   let pictureHosts: string[] = []
@@ -246,19 +277,18 @@ export function routePreload(road: EntryRoad, early?: EarlyCallsOption, routesKe
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const calls = (early?.calls ?? []).map((c) => ({ route: c.route, url: withQuery(`${server}/api/${c.path}`, c.record), picture: c.picture }))
         const table = routeTable(ctx.bundle)
         const source = JSON.stringify({ F: table.files, D: table.deps, R: table.routes, N: table.names })
         const assets = table.files[0]?.replace(/[^/]*$/, '') ?? 'assets/'
         whole = { fileName: `${assets}routes-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.json`, source }
-        const part = tablePart(table, [road.entry, road.newcomer, ...startRoutes])
+        const part = tablePart(table, [road.entry, road.newcomer, ...startRoutes, ...Object.values(next).flat()])
         // the first screen's pictures come from the server (or its static host): the connection is
         // opened while the scripts load; the server's calls go without credentials, on a pool of their own
         const connect = pictureHosts.flatMap((href) => [
           { tag: 'link', attrs: { rel: 'preconnect', href }, injectTo: 'head-prepend' as const },
           ...(href === origins([server])[0] ? [{ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head-prepend' as const }] : []),
         ])
-        return [{ tag: 'script', children: preloadScript(part, road, base, calls, early?.header, early?.key, routesKey, whole.fileName), injectTo: 'head-prepend' }, ...connect]
+        return [{ tag: 'script', children: preloadScript(part, road, base, early && { ...early, calls: early.calls(server) }, routesKey, whole.fileName, next), injectTo: 'head-prepend' }, ...connect]
       },
     },
     // the whole table as a file of its own (the page's table only names the usual first screens)
@@ -351,7 +381,7 @@ export interface FirstScreens {
 /** what a first screen may load beside the entry, and what a merge of two shared chunks weighs */
 export const CHUNK_RULES = {
   lightFiles: 5,
-  dataFiles: 8,
+  dataFiles: 5,
   /** a shared chunk below this is folded into another where that costs less than its request */
   small: 8000,
   /** bytes (as the module's code) one request is worth: for any screen, and for a first screen over its files */
@@ -362,6 +392,8 @@ export const CHUNK_RULES = {
   lazy: 0.2,
   /** what a first screen may load beyond what it uses, as a share of that */
   slack: 0.15,
+  /** the same for a merge that brings a first screen down to its files (each file over them waits for a connection) */
+  overSlack: 1,
 }
 
 interface Group {
@@ -495,13 +527,13 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
     }
     return seen
   }
-  const cost = (g: Group, h: Group): number => {
+  const cost = (g: Group, h: Group, slack = rules.slack): number => {
     if (g.screen || h.screen) return Infinity
     let c = 0
     for (const [a, b] of [[g, h], [h, g]] as const)
       for (const r of b.users) {
         if (a.users.has(r)) continue
-        if (lean.has(r) || (need.has(r) && load.get(r)! + a.bytes > need.get(r)! * (1 + rules.slack))) return Infinity
+        if (lean.has(r) || (need.has(r) && load.get(r)! + a.bytes > need.get(r)! * (1 + slack))) return Infinity
         // a first screen would also load the chunks the other side imports
         if (need.has(r) && [...below(a)].some((d) => !d.users.has(r))) return Infinity
         c += weight(r) * a.bytes
@@ -550,7 +582,7 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
         const mine = groups.filter((g) => g.users.has(e))
         for (let i = 0; i < mine.length; i++)
           for (let j = i + 1; j < mine.length; j++) {
-            const gain = saved(mine[i]!, mine[j]!, over) - cost(mine[i]!, mine[j]!)
+            const gain = saved(mine[i]!, mine[j]!, over) - cost(mine[i]!, mine[j]!, must ? rules.overSlack : rules.slack)
             if (gain > bestGain && gain > -Infinity && !loops(mine[i]!, mine[j]!)) (bestGain = gain), (pair = [mine[i]!, mine[j]!])
           }
       }

@@ -1,7 +1,7 @@
 // A request waterfall of one cold load under the benchmark's phone emulation, for finding what a
 // first screen waits for: start, first byte and end of every request (ms from the page's first),
 // bytes on the wire and connection. Not part of CI.
-//   WATERFALL_DIR=/tmp/wf [WATERFALL_BUILD=1] [WATERFALL_SESSION=none|customer|store] npx tsx scripts/waterfall.ts '<route with query>'
+//   WATERFALL_DIR=/tmp/wf [WATERFALL_BUILD=1] [WATERFALL_SESSION=none|customer|store] [WATERFALL_LOCATING=1] npx tsx scripts/waterfall.ts '<route with query>'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -11,7 +11,7 @@ import { findChromium, CHROMIUM_ARGS } from '../e2e/support/chromium'
 import { buildApp } from './build-app'
 import { serveDist } from './serve-dist'
 import { freePort } from './freePort'
-import { NETWORK, CPU, DEVICE } from './benchSettings'
+import { NETWORK, CPU, DEVICE, KEPT_PLACE } from './benchSettings'
 
 const dir = process.env.WATERFALL_DIR || '/tmp/hl-waterfall'
 const hash = process.argv[2] ?? 'pages/guide/index'
@@ -33,6 +33,7 @@ if (session === 'customer') {
   const login = await fetch(`${fixture.url}/api/login/mobile`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000000', captcha: FIXTURE_PASSWORD }) })
   seed['hl:LOGIN_STATUS_TOKEN'] = ((await login.json()) as { data: { token: string } }).data.token
   seed['hl:isLocation'] = 1
+  if (!process.env.WATERFALL_LOCATING) Object.assign(seed, KEPT_PLACE)
 }
 if (session === 'store') {
   const login = await fetch(`${fixture.url}/api/v3/store/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'hlclerk', password: FIXTURE_PASSWORD }) })

@@ -17,39 +17,45 @@ const FILES = {
 }
 // the whole table, which also names a screen the page's own does not
 const WHOLE = { F: ['assets/other-1.js', 'assets/shared-1.js'], D: { 0: [1] }, R: { 'pages/other/index': 0 }, N: {} }
-const EARLY = [{ route: 'pages/users/login/index', url: 'http://api.test/api/logo?type=2', picture: 'logo_url' }]
+const EARLY = [
+  { route: 'pages/users/login/index', url: 'http://api.test/api/logo?type=2', tokens: [], values: [], picture: 'logo_url' },
+  { route: 'pages/desk/index', url: 'http://api.test/api/desk/hlq0x?id=hlq0x', tokens: [['hl:store_token', 'Store']] as const, values: [['hlq0x', 'q', 'scene']] as const },
+  { route: 'pages/near/index', url: 'http://api.test/api/near?at=hlq0x%2Chlq1x', tokens: [], values: [['hlq0x', 's', 'hl:_lat'], ['hlq1x', 's', 'hl:_lng']] as const, picture: 'list.0.image' },
+  { route: 'pages/home/index', url: 'http://api.test/api/home', tokens: [], values: [], picture: { when: 'sign_status', is: '0', image: 'http://api.test/statics/sign.png' } },
+]
+const PAGE = { calls: EARLY, header: { 'Form-type': 'app' }, tokenName: 'Authori-zation', customer: ['hl:TOKEN', 'Bearer'] as const, localeKey: 'hl:locale', key: '__early' }
 
-/** runs the inline script on a page at `hash` with `token` stored; the server answers `body` */
-async function runStart(hash: string, token: string | null, body: string) {
+/** runs the inline script on a page at `hash` with `token` stored as the customer's (and `more` stored); the server answers `body` */
+async function runStart(hash: string, token: string | null, body: string, more: Record<string, string> = {}) {
   const links: Record<string, string>[] = []
-  const fetched: { url: string; headers: unknown }[] = []
+  const fetched: { url: string; headers: unknown; credentials?: string }[] = []
   const win: Record<string, unknown> = {}
   const el = () => {
     const attrs: Record<string, string> = {}
     return new Proxy(attrs, { set: (t, k, v) => ((t[String(k)] = String(v)), true), get: (t, k) => (k === 'setAttribute' ? (n: string, v: string) => (t[n] = v) : t[String(k)]) })
   }
-  runInNewContext(preloadScript(FILES, ROAD, './', EARLY, { 'Form-type': 'app' }, '__early', '__routes', 'assets/routes-1.json'), {
+  runInNewContext(preloadScript(FILES, ROAD, './', PAGE, '__routes', 'assets/routes-1.json', { 'pages/desk/index': ['pages/users/login/index'] }), {
     window: win,
     location: { hash },
-    localStorage: { getItem: () => token },
+    localStorage: { getItem: (k: string) => (k === 'hl:TOKEN' ? token : (more[k] ?? null)) },
     document: { createElement: el, head: { appendChild: (l: Record<string, string>) => links.push({ ...l }) } },
-    fetch: (url: string, o?: { headers: unknown }) => {
-      fetched.push({ url, headers: o?.headers })
+    fetch: (url: string, o?: { headers: unknown; credentials?: string }) => {
+      fetched.push(o ? { url, headers: o.headers, credentials: o.credentials } : { url, headers: undefined })
       return Promise.resolve({ status: 200, ok: true, text: () => Promise.resolve(body), json: () => Promise.resolve(WHOLE) })
     },
   })
   await ((win.__routes as { whole?: Promise<unknown> }).whole ?? Promise.resolve())
-  const answers = (win.__early ?? {}) as Record<string, Promise<unknown>>
-  const answer = await answers[EARLY[0]!.url]
+  const answers = (win.__early ?? {}) as Record<string, { h: unknown; a: Promise<unknown> }>
+  const answer = await Object.values(answers)[0]?.a
   await new Promise((ok) => setTimeout(ok, 0))
-  return { links, fetched, answer }
+  return { links, fetched, answer, answers }
 }
 
 describe('the inline start of the page', () => {
   it('sends a newcomer at the entry to the sign-in: its files, its early call and the picture it names', async () => {
     const body = JSON.stringify({ status: 200, msg: 'ok', data: { logo_url: 'http://api.test/logo.png' } })
     const { links, fetched, answer } = await runStart('', null, body)
-    expect(fetched).toEqual([{ url: EARLY[0]!.url, headers: { 'Form-type': 'app' } }])
+    expect(fetched).toEqual([{ url: EARLY[0]!.url, headers: { 'Form-type': 'app' }, credentials: 'omit' }])
     expect(answer).toEqual({ statusCode: 200, data: JSON.parse(body) })
     expect(links.map((l) => [l.rel, l.href])).toEqual([
       ['modulepreload', './assets/login-1.js'],
@@ -59,13 +65,36 @@ describe('the inline start of the page', () => {
     expect(links[2]).toMatchObject({ as: 'image', fetchpriority: 'high' })
   })
 
-  it.each([
-    ['a customer at the entry', '', '"abc"', ['./assets/guide-1.js']],
-    ['a customer opening the sign-in', '#/pages/users/login/index', '"abc"', ['./assets/login-1.js', './assets/login-1.css']],
-  ])('starts no call for %s', async (_, hash, token, files) => {
-    const { links, fetched } = await runStart(hash, token, '{}')
+  it('starts no call for a customer at the entry, whose screen has none', async () => {
+    const { links, fetched } = await runStart('', '"abc"', '{}')
     expect(fetched).toEqual([])
-    expect(links.map((l) => l.href)).toEqual(files)
+    expect(links.map((l) => l.href)).toEqual(['./assets/guide-1.js'])
+  })
+
+  it.each([
+    ['a customer on the sign-in: the customer token', '#/pages/users/login/index', '"abc"', {}, EARLY[0]!.url, { 'Authori-zation': 'Bearer abc' }],
+    ['the store\'s token first, and the language', '#/pages/desk/index?scene=57&x=1', '"abc"', { 'hl:store_token': '"s1"', 'hl:locale': '"en"' }, 'http://api.test/api/desk/57?id=57', { 'Authori-zation': 'Store s1', 'Ov-lang': 'en' }],
+    ['no store token: the customer\'s', '#/pages/desk/index?scene=A7b', '"abc"', {}, 'http://api.test/api/desk/A7b?id=A7b', { 'Authori-zation': 'Bearer abc' }],
+    ['a token the browser would refuse as a header: none', '#/pages/desk/index?scene=57', '"a\u00e9"', { 'hl:store_token': '{"x":1}' }, 'http://api.test/api/desk/57?id=57', {}],
+  ])('sends the header the request layer would: %s', async (_, hash, token, more, url, extra) => {
+    const { fetched, answers } = await runStart(hash, token, '{}', more)
+    const headers = { 'Form-type': 'app', ...extra }
+    expect(fetched[0]).toEqual({ url, headers, credentials: 'omit' })
+    expect(answers[url]!.h).toEqual(headers)
+  })
+
+  it.each([
+    ['no scene', '#/pages/desk/index'],
+    ['a scene that is not letters and digits', '#/pages/desk/index?scene=5%2F..%2Fx'],
+    ['an empty scene', '#/pages/desk/index?scene='],
+  ])('starts no call for a query value it cannot send as is: %s', async (_, hash) => {
+    const { fetched } = await runStart(hash, '"abc"', '{}')
+    expect(fetched).toEqual([])
+  })
+
+  it('asks for the files of the screen a first screen leads to with its own', async () => {
+    const { links } = await runStart('#/pages/desk/index?scene=1', '"abc"', '{}')
+    expect(links.map((l) => l.href)).toEqual(['./assets/login-1.js', './assets/login-1.css'])
   })
 
   it('asks for the whole table for a screen its own does not name, then for that screen\'s files', async () => {
@@ -82,6 +111,17 @@ describe('the inline start of the page', () => {
     const { links, answer } = await runStart('#/pages/users/login/index', null, body)
     expect(links.filter((l) => l.rel === 'preload')).toEqual([])
     expect((answer as { statusCode: number }).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['the first store\'s picture of a list', '#/pages/near/index', { list: [{ image: 'http://api.test/s1.png' }, { image: 'http://api.test/s2.png' }] }, ['http://api.test/s1.png']],
+    ['an empty list: none', '#/pages/near/index', { list: [] }, []],
+    ['the sign-in picture while the sign-in is open', '#/pages/home/index', { sign_status: 0 }, ['http://api.test/statics/sign.png']],
+    ['none once signed in', '#/pages/home/index', { sign_status: 1 }, []],
+  ])('asks for %s', async (_, hash, data, pictures) => {
+    const { links, fetched } = await runStart(hash, null, JSON.stringify({ status: 200, data }), { 'hl:_lat': '30.27', 'hl:_lng': '120.15' })
+    if (hash === '#/pages/near/index') expect(fetched[0]!.url).toBe('http://api.test/api/near?at=30.27%2C120.15')
+    expect(links.filter((l) => l.rel === 'preload').map((l) => l.href)).toEqual(pictures)
   })
 })
 

@@ -1,14 +1,15 @@
 // Answers to calls the page started before the app's script ran (see EARLY_CALLS). Each is taken
 // once, and only for the very request the layer would send now: a GET to the same address with
-// no header beyond the defaults (no token, no language), so nobody's session is mixed in.
+// the same headers (the same token, the same language), so nobody's session is mixed in.
 import { EARLY_ANSWERS_KEY } from '@/app/entryRoad'
 import { withQuery, type HttpRequest, type HttpResponse } from '@/platform/http'
-import { config } from './config'
 
 /** an early answer that has not come by then is given up for a call of our own */
 const EARLY_WAIT = 10_000
 
-type Held = Record<string, Promise<HttpResponse> | undefined>
+/** what the page keeps per address: the headers it sent and the answer */
+export interface EarlyAnswer { h: Record<string, string>; a: Promise<HttpResponse> }
+type Held = Record<string, EarlyAnswer | undefined>
 
 function held(): Held | undefined {
   if (typeof window === 'undefined') return undefined
@@ -16,19 +17,18 @@ function held(): Held | undefined {
   return v && typeof v === 'object' ? (v as Held) : undefined
 }
 
-function plain(header: Record<string, string> | undefined): boolean {
-  const own = Object.entries(config.HEADER)
-  const sent = Object.entries(header ?? {})
-  return sent.length === own.length && sent.every(([k, v]) => config.HEADER[k] === v)
+function sameHeaders(sent: Record<string, string>, ours: Record<string, string> | undefined): boolean {
+  const mine = Object.entries(ours ?? {})
+  return mine.length === Object.keys(sent).length && mine.every(([k, v]) => Object.prototype.hasOwnProperty.call(sent, k) && sent[k] === v)
 }
 
 /** the early answer to this request when there is one, else the request sent by `send` */
 export function earlyOr(r: HttpRequest & { method: string; data: Record<string, unknown> }, send: (r: HttpRequest) => Promise<HttpResponse>): Promise<HttpResponse> {
   const answers = held()
-  if (!answers || r.method.toUpperCase() !== 'GET' || !plain(r.header)) return send(r)
+  if (!answers || r.method.toUpperCase() !== 'GET') return send(r)
   const url = withQuery(r.url, r.data)
   const early = answers[url]
-  if (!early) return send(r)
+  if (!early || typeof early !== 'object' || typeof early.a?.then !== 'function' || !sameHeaders(early.h ?? {}, r.header)) return send(r)
   delete answers[url]
   return new Promise<HttpResponse>((resolve, reject) => {
     let settled = false
@@ -39,7 +39,7 @@ export function earlyOr(r: HttpRequest & { method: string; data: Record<string, 
       send(r).then(resolve, reject)
     }
     const timer = setTimeout(ourOwn, EARLY_WAIT)
-    early.then((a) => {
+    early.a.then((a) => {
       if (settled) return
       settled = true
       clearTimeout(timer)

@@ -10,9 +10,8 @@ import { keepOpenForms } from '@/utils/keptForms'
 import { t } from '@/locale'
 import { config } from './config'
 import { earlyOr } from './earlyAnswers'
-import { encodeSegment } from './operations/paths'
-import { tokenPathLists } from './operations/tokenPaths'
-import type { ListFamily, TokenFamily } from './operations/types'
+import { CUSTOMER_SCHEME, ROLES, listHolds } from './tokenRoles'
+import type { TokenFamily } from './operations/types'
 
 export type Params = Record<string, unknown>
 export interface Envelope<T = unknown> { status: number; msg: string; data: T }
@@ -34,34 +33,6 @@ export const BUSY_TEXT = '服务器繁忙，请稍后再试'
 // the agent's header answers 210006 when the signed-in account is an investment company
 const COMPANY_ALSO = 'v3/distrcenter/distr_info'
 
-// First match wins; the customer token is the fallback for every path on no list.
-const ROLES: readonly { family: ListFamily; key: string; scheme: string }[] = [
-  { family: 'store', key: 'store_token', scheme: 'Store' },
-  { family: 'agent', key: 'distrcenter_token', scheme: 'Distr' },
-  { family: 'company', key: 'distrcenter_token_center', scheme: 'Distr' },
-  { family: 'supplier', key: 'suppliers_token', scheme: 'Sup' },
-  { family: 'centre', key: 'opshub_token', scheme: 'Distr' },
-]
-
-// List entries with {id} or {type} stand for the path of this very request's record.
-const lists = Object.fromEntries(
-  Object.entries(tokenPathLists).map(([family, paths]) => [
-    family,
-    { exact: new Set(paths.filter((p) => !p.includes('{'))), filled: paths.filter((p) => p.includes('{')) },
-  ]),
-) as Record<ListFamily, { exact: Set<string>; filled: string[] }>
-
-function listValue(v: unknown): string {
-  if (!v) return '0'
-  return typeof v === 'string' || typeof v === 'number' ? encodeSegment(v) : '0'
-}
-
-function listHolds(family: ListFamily, path: string, record: Params = {}): boolean {
-  const list = lists[family]
-  if (list.exact.has(path)) return true
-  return list.filled.some((entry) => entry.replace(/\{id\}/g, listValue(record.id)).replace(/\{type\}/g, listValue(record.type)) === path)
-}
-
 // A value the browser refuses as a header (control characters, non-ASCII) would fail the whole
 // call before it leaves: such a stored token or language counts as absent.
 const HEADER_SAFE = /^[\x21-\x7e]+(?: +[\x21-\x7e]+)*$/
@@ -82,7 +53,7 @@ function tokenHeader(path: string, record: Params = {}): string | null {
     if (token && listHolds(role.family, path, record)) return `${role.scheme} ${token}`
   }
   const customer = headerValue(useAppStore().token)
-  return customer ? `Bearer ${customer}` : null
+  return customer ? `${CUSTOMER_SCHEME} ${customer}` : null
 }
 
 /** reads the role's token each time it is called */
@@ -335,7 +306,7 @@ function envelopeOf(a: Answer): unknown {
  */
 export async function uploadImageFile(filePath: string): Promise<{ statusCode: number; body: unknown }> {
   const customer = useAppStore().token
-  const header: Record<string, string> = customer ? { [config.TOKENNAME]: `Bearer ${customer}` } : {}
+  const header: Record<string, string> = customer ? { [config.TOKENNAME]: `${CUSTOMER_SCHEME} ${customer}` } : {}
   try {
     const res = await uploadFile({ url: config.HTTP_REQUEST_IMG, filePath, name: 'file', header })
     return { statusCode: res.statusCode, body: res.data }

@@ -1,25 +1,62 @@
 // The entry's road, shared by the start-up and the build's first-screen preload: a newcomer
 // (no customer token) who opens the entry goes straight to the customer sign-in.
+import { STORAGE_PREFIX } from '../platform/storage'
+
 export const ENTRY_ROUTE = 'pages/guide/index'
 export const NEWCOMER_ROUTE = 'pages/users/login/index'
-/** the customer token as the browser's storage holds it (storage prefix + LOGIN_STATUS_TOKEN) */
-export const TOKEN_STORAGE_KEY = 'hl:LOGIN_STATUS_TOKEN'
+/** the customer token as the browser's storage holds it */
+export const TOKEN_STORAGE_KEY = STORAGE_PREFIX + 'LOGIN_STATUS_TOKEN'
+/** the language the request layer sends as "Ov-lang", as the storage holds it */
+export const LOCALE_STORAGE_KEY = STORAGE_PREFIX + 'locale'
+
+const TABLE_LANDING = 'pages/new_uniapp/tangShi/tangShi'
+const MENU = 'pages/new_uniapp/orderingFood/orderingFood'
 
 /**
- * A first call the page starts itself while the app's script loads, for a newcomer only: a public
- * GET the screen would send without a token. The request layer takes its answer over once, when
- * it would send that very request. `picture` names an answer field whose picture is asked for at
- * once, being the screen's largest paint.
+ * A first call the page starts itself while the app's script loads: a GET the screen sends while
+ * it opens, with the header the request layer would give it (the token the path carries, the
+ * language). The request layer takes its answer over once, when it would send that very request
+ * with that very header; a call whose token changed meanwhile (a store switched) goes anew.
+ * `query` fills record fields from the route's query (field -> query key), `stored` from stored
+ * values joined by "," (field -> storage keys), each in its place in `record`, whose order is the
+ * screen's; the call is started only when each such value is
+ * there, as letters, digits, "_", "." or "-". `picture` is the screen's largest picture, asked for
+ * as soon as the answer is in: a dotted path to its address in the answer's data, or a picture of
+ * the server's shown when a field of the answer holds a value.
  */
 export interface EarlyCall {
   route: string
   operation: string
   set: 1 | 2 | 'template'
   record: Readonly<Record<string, string | number>>
-  picture?: string
+  query?: Readonly<Record<string, string>>
+  stored?: Readonly<Record<string, readonly string[]>>
+  picture?: string | { when: string; is: string; image: string }
 }
 
-export const EARLY_CALLS: readonly EarlyCall[] = [{ route: NEWCOMER_ROUTE, operation: 'getLogo', set: 'template', record: { type: 2 }, picture: 'logo_url' }]
+const STORE_CENTRE = 'pages/new_uniapp/stores/storeCenter'
+const ORDER_CENTRE = 'pages/new_uniapp/stores/orderCenter/orderCenter'
+const TUAN_HOME = 'pages/new_uniapp/service_life/index'
+
+export const EARLY_CALLS: readonly EarlyCall[] = [
+  { route: NEWCOMER_ROUTE, operation: 'getLogo', set: 'template', record: { type: 2 }, picture: 'logo_url' },
+  { route: TABLE_LANDING, operation: 'store_desk', set: 1, record: {}, query: { id: 'scene' } },
+  { route: 'pages/new_index/tabbar/newsHome', operation: 'index_navi', set: 2, record: {} },
+  // the daily sign-in invitation, shown over the home while the day's sign-in is open
+  { route: 'pages/new_index/tabbar/newsHome', operation: 'homeInfo', set: 2, record: {}, picture: { when: 'sign_status', is: '0', image: '/statics/news/i4.png' } },
+  // a position kept from an earlier visit: the list goes at once
+  { route: TUAN_HOME, operation: 'TuanStore', set: 1, record: { cate_id: 0, store_id: 0, keywords: '', latlng: '', sort: '', page: 1 }, stored: { latlng: ['_lat', '_lng'] }, picture: 'list.0.image' },
+  { route: STORE_CENTRE, operation: 'HomeInfo', set: 1, record: { is_tuan: 0 } },
+  { route: ORDER_CENTRE, operation: 'HomeInfo', set: 1, record: {} },
+  { route: ORDER_CENTRE, operation: 'order_count', set: 1, record: { shipping_type: 2 } },
+  { route: ORDER_CENTRE, operation: 'order_list', set: 1, record: { shipping_type: 2, status: 'all', page: 1 } },
+  { route: 'pages/new_uniapp/homes/distributionCenter', operation: 'DistrInfo', set: 2, record: {}, query: { type: 'type' } },
+  { route: 'pages/userCenter/investmentCenter/investmentCenter', operation: 'DistrInfo4', set: 2, record: { type: 3 } },
+  { route: 'pages/userCenter/operationCenter/operationCenter', operation: 'OpshubDistrInfo', set: 2, record: { type: 4 } },
+]
+
+/** screens a first screen always leads to: their files are asked for with its own */
+export const NEXT_ROUTES: Readonly<Record<string, readonly string[]>> = { [TABLE_LANDING]: [MENU] }
 
 /** where the page keeps the early answers, by the address asked */
 export const EARLY_ANSWERS_KEY = '__hlEarly'

@@ -9,7 +9,9 @@ export interface StorageBackend {
   keys(): string[]
 }
 
-const PREFIX = 'hl:'
+/** every key the app stores goes under this prefix */
+export const STORAGE_PREFIX = 'hl:'
+const PREFIX = STORAGE_PREFIX
 
 export function browserStorage(): StorageBackend {
   const ls = window.localStorage

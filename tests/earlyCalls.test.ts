@@ -1,0 +1,83 @@
+// The page starts a first screen's calls before the app's script runs; the request layer must
+// take each over as the very request it would send, whoever is signed in (otherwise every early
+// call is a request sent twice).
+import { describe, expect, it } from 'vitest'
+import { runInNewContext } from 'node:vm'
+import { set1, set2, shopTemplate, operation } from '@/api'
+import { config } from '@/api/config'
+import { CUSTOMER_SCHEME } from '@/api/tokenRoles'
+import { EARLY_ANSWERS_KEY, EARLY_CALLS, LOCALE_STORAGE_KEY, TOKEN_STORAGE_KEY } from '@/app/entryRoad'
+import { preloadScript } from '../scripts/buildPlugins'
+import { earlyRequests } from '../scripts/earlyCalls'
+import { STORAGE_PREFIX } from '@/platform/storage'
+import { backends, seedEveryRole, seedStorage } from './support/backends'
+import { fakeServer } from './support/fakeServer'
+
+const ROAD = { entry: 'pages/guide/index', newcomer: 'pages/users/login/index', tokenKey: TOKEN_STORAGE_KEY }
+const NO_FILES = { files: [], deps: {}, routes: {}, names: {} }
+const PAGE = { header: { ...config.HEADER }, tokenName: config.TOKENNAME, customer: [TOKEN_STORAGE_KEY, CUSTOMER_SCHEME] as const, localeKey: LOCALE_STORAGE_KEY, key: EARLY_ANSWERS_KEY }
+const ANSWER = { status: 200, msg: 'from the page', data: { n: 1 } }
+
+/** runs the page's start on `hash` over the app's storage; what it fetched */
+function startPage(hash: string): { url: string; headers: Record<string, string> }[] {
+  const fetched: { url: string; headers: Record<string, string> }[] = []
+  const win = window as unknown as Record<string, unknown>
+  runInNewContext(preloadScript(NO_FILES, ROAD, './', { ...PAGE, calls: earlyRequests(EARLY_CALLS, config.HTTP_REQUEST_URL) }), {
+    window: win,
+    location: { hash },
+    localStorage: { getItem: (k: string) => (k.startsWith(STORAGE_PREFIX) ? backends.storage.getItem(k.slice(STORAGE_PREFIX.length)) : null) },
+    document: { createElement: () => ({ setAttribute: () => undefined }), head: { appendChild: () => undefined } },
+    fetch: (url: string, o: { headers: Record<string, string> }) => {
+      fetched.push({ url, headers: o.headers })
+      return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(ANSWER)) })
+    },
+  })
+  return fetched
+}
+
+// a kept position: one stored as text, one as a number
+const KEPT: Record<string, unknown> = { _lat: '30.270000', _lng: 120.15 }
+
+/** the call as its screen makes it: the record, with each query value the route gave and the stored values */
+function callOf(c: (typeof EARLY_CALLS)[number], value: string) {
+  const record: Record<string, unknown> = {
+    ...c.record,
+    ...Object.fromEntries(Object.keys(c.query ?? {}).map((f) => [f, value])),
+    ...Object.fromEntries(Object.entries(c.stored ?? {}).map(([f, keys]) => [f, keys.map((k) => String(KEPT[k])).join(',')])),
+  }
+  const op = operation(c.operation, c.set)
+  if (c.set === 'template') return (shopTemplate as Record<string, (...a: unknown[]) => Promise<unknown>>)[c.operation]!(...(op.args ?? []).map((a) => record[a]))
+  const set = (c.set === 1 ? set1 : set2) as Record<string, (r: unknown) => Promise<unknown>>
+  return set[c.operation]!(record)
+}
+
+const SESSIONS: [string, () => void][] = [
+  ['everyone signed in, with a language', () => (seedEveryRole(), seedStorage({ locale: 'zh_CN' }))],
+  ['the customer only', () => seedStorage({ LOGIN_STATUS_TOKEN: 'c1' })],
+  ['nobody', () => undefined],
+]
+
+describe('first calls the page starts', () => {
+  describe.each(SESSIONS)('%s', (_, seed) => {
+    it.each(EARLY_CALLS.map((c) => [`${c.operation} on ${c.route}`, c] as const))('%s is taken over by the request layer', async (_, c) => {
+      seed()
+      seedStorage(KEPT)
+      const server = fakeServer()
+      const query = Object.values(c.query ?? {}).map((k) => `${k}=A57`).join('&')
+      const fetched = startPage(`#/${c.route}${query ? '?' + query : ''}`)
+      expect(fetched).toHaveLength(EARLY_CALLS.filter((e) => e.route === c.route).length)
+      expect(await callOf(c, 'A57')).toMatchObject({ msg: 'from the page' })
+      expect(server.requests).toEqual([])
+      delete (window as unknown as Record<string, unknown>)[EARLY_ANSWERS_KEY]
+    })
+  })
+
+  it.each([
+    ['no kept position', {}],
+    ['half a position', { _lat: '30.27' }],
+    ['a position that is not a number', { _lat: '30.27', _lng: '1/../x' }],
+  ])('starts no store list for %s', (_, kept) => {
+    seedStorage({ LOGIN_STATUS_TOKEN: 'c1', ...kept })
+    expect(startPage('#/pages/new_uniapp/service_life/index')).toEqual([])
+  })
+})

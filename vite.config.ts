@@ -6,7 +6,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { agreementPages } from './scripts/agreementPages'
 import { builtValues, compressAssets, deepKitImports, dropNotes, fontFiles, inlineEntryStyles, routePreload, screenChunks, screenEntries, stylesInChunks } from './scripts/buildPlugins'
 import { earlyRequests } from './scripts/earlyCalls'
-import { tokenPathLists } from './src/api/operations/table'
+import { allOperations, tokenPathLists } from './src/api/operations/table'
+import { isOperationModule, operationModules } from './scripts/operationCalls'
 import { CUSTOMER_SCHEME } from './src/api/tokenRoles'
 import { BUILT_ROUTES_KEY, EARLY_ANSWERS_KEY, EARLY_CALLS, ENTRY_ROUTE, LOCALE_STORAGE_KEY, NEWCOMER_ROUTE, NEXT_ROUTES, TOKEN_STORAGE_KEY } from './src/app/entryRoad'
 import { config } from './src/api/config'
@@ -31,7 +32,8 @@ const FIRST_ROUTES = {
 }
 const PAGES = fileURLToPath(new URL('./src/pages', import.meta.url))
 const screenFile = (route: string) => fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))
-const FIRST_SCREENS = { lean: FIRST_ROUTES.lean.map(screenFile), light: FIRST_ROUTES.light.map(screenFile), data: FIRST_ROUTES.data.map(screenFile) }
+// the operations first screens call ride with the entry: a few bytes each, and no file of their own
+const FIRST_SCREENS = { lean: FIRST_ROUTES.lean.map(screenFile), light: FIRST_ROUTES.light.map(screenFile), data: FIRST_ROUTES.data.map(screenFile), withEntry: isOperationModule }
 
 // Kit controls are imported per screen chunk, so the first screen only carries what it uses; the
 // first route's files are asked for beside the entry script (its first calls too),
@@ -62,6 +64,8 @@ export default defineConfig({
     stylesInChunks(),
     // each kit control from its own module: a screen's chunk then holds only the controls it uses
     deepKitImports(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
+    // each screen with the operations it calls, not the whole table
+    operationModules(allOperations, fileURLToPath(new URL('./src/api/operations/calls.ts', import.meta.url))),
     // the request layer's token lists without the whole operation table on the first screen
     builtValues(fileURLToPath(new URL('./src/api/operations/tokenPaths.ts', import.meta.url)), () => ({ tokenPathLists })),
     // what each operation does is for people and tests, not for the phone

@@ -255,7 +255,9 @@ async function main(): Promise<void> {
           if (!scroller.parentElement) scroller = document.scrollingElement!
           const out: number[] = []
           let last = performance.now()
-          while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2 && out.length < 2000) {
+          // to the 200th card: the endless list loads on past it, which is not this measure
+          const end = scroller.scrollHeight
+          while (scroller.scrollTop + scroller.clientHeight < end - 2 && out.length < 2000) {
             scroller.scrollTop += 20
             await new Promise((ok) => requestAnimationFrame(ok))
             const now = performance.now()

@@ -376,6 +376,8 @@ export interface FirstScreens {
   lean: readonly string[]
   light: readonly string[]
   data: readonly string[]
+  /** small modules that go with the entry when a first screen needs them (rather than a chunk of their own) */
+  withEntry?: (id: string) => boolean
 }
 
 /** what a first screen may load beside the entry, and what a merge of two shared chunks weighs */
@@ -458,6 +460,11 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
   // the page's own entry; screens are entries loaded after it
   const start = new Set<string>()
   for (const m of ids) if (info(m)?.isEntry && !info(m)!.implicitlyLoadedAfterOneOf.length) for (const r of reach(m, start)) start.add(r)
+  if (first.withEntry) {
+    const along = [...first.lean, ...first.light, ...first.data].map((f) => resolve(f)).filter((f) => info(f))
+    // with what they import, so the entry never imports a chunk that imports it
+    for (const f of along) for (const m of reach(f, start)) if (first.withEntry(m)) for (const d of reach(m, start)) start.add(d)
+  }
   const named = new Map([...start].map((m) => [m, startup]))
   const dir = resolve(pagesDir)
   const screens = new Set(ids.filter((m) => !m.includes('?') && m.endsWith('.vue') && resolve(m).startsWith(dir + '/')))

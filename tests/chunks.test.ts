@@ -17,6 +17,7 @@ const isScreen = (id: string) => id.startsWith(PAGES) && id.endsWith('.vue')
 let chunkModules: Map<string, string[]>
 let imports: Map<string, readonly string[]>
 let table: BuiltRoutes
+let entry: string
 
 beforeAll(async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'hl-chunks-'))
@@ -32,6 +33,7 @@ beforeAll(async () => {
   process.env.NODE_ENV = 'production'
   try {
     const out = (await build({ root: REPO_ROOT, configFile: join(REPO_ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true }, plugins: [graph] })) as RollupOutput
+    entry = out.output.find((c) => c.type === 'chunk' && c.isEntry)!.fileName
     chunkModules = new Map(out.output.flatMap((c) => (c.type === 'chunk' ? [[c.fileName, Object.keys(c.modules)] as [string, string[]]] : [])))
     const whole = readdirSync(join(outDir, 'assets')).find((f) => /^routes-.*\.json$/.test(f))!
     table = { ...(JSON.parse(readFileSync(join(outDir, 'assets', whole), 'utf8')) as Omit<BuiltRoutes, 'P'>), P: '' }
@@ -72,6 +74,14 @@ describe('the chunks of a build', () => {
     const files = routeFilesOf(table, route).map((i) => table.F[i]!)
     expect(files.length).toBeLessThanOrEqual(8)
     expect(files.filter((f) => f.endsWith('.css'))).toEqual([])
+  })
+
+  it('carry the operation tables only for screens that use a set as a whole', () => {
+    const tables = ['customer', 'store', 'partner', 'customerV4', 'template'].map((f) => join(REPO_ROOT, 'src', 'api', 'operations', f + '.ts'))
+    const holders = new Set([...chunkModules].filter(([, ms]) => ms.some((m) => tables.includes(m))).map(([f]) => f))
+    const first = ['pages/users/login/index', 'pages/new_index/tabbar/newsHome', 'pages/new_uniapp/service_life/index', 'pages/new_uniapp/stores/storeCenter', 'pages/new_uniapp/stores/orderCenter/orderCenter', 'pages/new_uniapp/homes/distributionCenter']
+    expect(first.filter((r) => routeFilesOf(table, r).some((i) => holders.has(table.F[i]!)))).toEqual([])
+    expect(holders.has(entry)).toBe(false)
   })
 
   it('carry no screen index', () => {

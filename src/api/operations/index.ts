@@ -13,5 +13,5 @@ export type Set2Name = Extract<TableEntry, { set: 2 }>['name']
 
 const tableEntries: readonly OperationEntry[] = [...serverOperations, ...addedOperations]
 
-export const set1 = build<Set1Name, OperationFn>(tableEntries.filter((op) => op.set === 1), operationFn)
-export const set2 = build<Set2Name, OperationFn>(tableEntries.filter((op) => op.set === 2), operationFn)
+export const set1 = /*#__PURE__*/ build<Set1Name, OperationFn>(tableEntries.filter((op) => op.set === 1), operationFn)
+export const set2 = /*#__PURE__*/ build<Set2Name, OperationFn>(tableEntries.filter((op) => op.set === 2), operationFn)

@@ -5,4 +5,4 @@ import { build, templateFn, type TemplateFn } from './calls'
 
 export type TemplateName = (typeof templateOperations)[number]['name']
 
-export const shopTemplate = build<TemplateName, TemplateFn>(templateOperations, templateFn)
+export const shopTemplate = /*#__PURE__*/ build<TemplateName, TemplateFn>(templateOperations, templateFn)

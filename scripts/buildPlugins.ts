@@ -232,7 +232,7 @@ function earlyPart(e: EarlyPage): string {
     `for(k=0;k<c.v.length;k++){v=c.v[k][1]==='q'?Q[c.v[k][2]]:S(c.v[k][2]);if(typeof v!=='string'||!/^(?!\\.+$)[-\\w.]{1,64}$/.test(v))return;u=u.split(c.v[k][0]).join(v)}` +
     `for(k in H)h[k]=H[k];v='';c.t.concat([${JSON.stringify(e.customer)}]).forEach(function(x){if(!v&&S(x[0]))v=x[1]+' '+S(x[0])});if(v)h[${JSON.stringify(e.tokenName)}]=v;` +
     `if(S(${JSON.stringify(e.localeKey)}))h['Ov-lang']=S(${JSON.stringify(e.localeKey)});` +
-    `a=fetch(u,{headers:h,credentials:'omit'}).then(function(x){return x.text().then(function(s){var d;try{d=JSON.parse(s)}catch(y){d=s}return{statusCode:x.status,data:d}})});W[u]={h:h,a:a};` +
+    `a=fetch(u,{headers:h,credentials:'omit'}).then(function(x){return x.text().then(function(s){var d;try{d=JSON.parse(s)}catch(y){d=s}return{statusCode:x.status,data:d}})});W[u]={h:h,a:a,t:Date.now()};` +
     `a.then(function(x){var d=x.data&&x.data.data,v=c.p?G(d,c.p):c.w&&String(G(d,c.w[0]))===c.w[1]?c.w[2]:'';if(typeof v!=='string'||!/^https?:\\/\\//.test(v))return;` +
     `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=v;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},function(){})});`
 }

@@ -12,14 +12,17 @@ import { earlyRequests } from '../scripts/earlyCalls'
 import { STORAGE_PREFIX } from '@/platform/storage'
 import { backends, seedEveryRole, seedStorage } from './support/backends'
 import { fakeServer } from './support/fakeServer'
+import { mountApp } from './support/app'
+import { marketRoutes } from './support/tuanMarket'
+import { vi } from 'vitest'
 
 const ROAD = { entry: 'pages/guide/index', newcomer: 'pages/users/login/index', tokenKey: TOKEN_STORAGE_KEY }
 const NO_FILES = { files: [], deps: {}, routes: {}, names: {} }
 const PAGE = { header: { ...config.HEADER }, tokenName: config.TOKENNAME, customer: [TOKEN_STORAGE_KEY, CUSTOMER_SCHEME] as const, localeKey: LOCALE_STORAGE_KEY, key: EARLY_ANSWERS_KEY }
 const ANSWER = { status: 200, msg: 'from the page', data: { n: 1 } }
 
-/** runs the page's start on `hash` over the app's storage; what it fetched */
-function startPage(hash: string): { url: string; headers: Record<string, string> }[] {
+/** runs the page's start on `hash` over the app's storage (the server answering `answer`); what it fetched */
+function startPage(hash: string, answer: (url: string) => unknown = () => ANSWER): { url: string; headers: Record<string, string> }[] {
   const fetched: { url: string; headers: Record<string, string> }[] = []
   const win = window as unknown as Record<string, unknown>
   runInNewContext(preloadScript(NO_FILES, ROAD, './', { ...PAGE, calls: earlyRequests(EARLY_CALLS, config.HTTP_REQUEST_URL) }), {
@@ -29,7 +32,7 @@ function startPage(hash: string): { url: string; headers: Record<string, string>
     document: { createElement: () => ({ setAttribute: () => undefined }), head: { appendChild: () => undefined } },
     fetch: (url: string, o: { headers: Record<string, string> }) => {
       fetched.push({ url, headers: o.headers })
-      return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(ANSWER)) })
+      return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(answer(url))) })
     },
   })
   return fetched
@@ -79,5 +82,29 @@ describe('first calls the page starts', () => {
   ])('starts no store list for %s', (_, kept) => {
     seedStorage({ LOGIN_STATUS_TOKEN: 'c1', ...kept })
     expect(startPage('#/pages/new_uniapp/service_life/index')).toEqual([])
+  })
+
+  it('the order centre asks for its list anew after a store switch, also when the switch keeps the token', async () => {
+    vi.useFakeTimers()
+    const screen = 'pages/new_uniapp/stores/orderCenter/orderCenter'
+    const home = { store_id: 11, tuan_store_id: 12, is_clerk: 0, is_vendor: 0, is_switch: 1, store_name: '禾岭小馆' }
+    seedStorage({ store_token: 'st1', storeInfo: { ...home, is_tuan: 1 } })
+    // the page asked while the token stood for the group-buy side
+    startPage('#/' + screen, (url) => ({ status: 200, msg: 'ok', data: /home_info/.test(url) ? { ...home, is_tuan: 1 } : /order_count/.test(url) ? { total: {} } : { list: [{ order_id: 'tuan-side', status: 0, cart_list: [] }] } }))
+    const server = fakeServer()
+    server.on('SwitchStore', { token: 'st1' })
+    server.on('HomeInfo', { ...home, is_tuan: 0 })
+    server.on('order_count', { total: { status_0: 1 } })
+    server.on('order_list', (r: { query: Record<string, string> }) => (r.query.page === '1' ? { list: [{ order_id: 'dine-in', status: 0, cart_list: [] }] } : { list: [] }))
+    const app = await mountApp({ routes: marketRoutes([screen]) })
+    void app.router.reLaunch('/' + screen)
+    for (let i = 0; i < 4; i++) {
+      await app.flush()
+      await vi.advanceTimersByTimeAsync(300)
+    }
+    expect(server.calls('order_list').map((r) => r.query.page)).toEqual(['1'])
+    expect(app.text()).toContain('dine-in')
+    expect(app.text()).not.toContain('tuan-side')
+    delete (window as unknown as Record<string, unknown>)[EARLY_ANSWERS_KEY]
   })
 })

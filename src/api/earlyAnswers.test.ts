@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { EARLY_ANSWERS_KEY } from '@/app/entryRoad'
 import type { HttpResponse } from '@/platform/http'
 import { config } from './config'
-import { earlyOr, type EarlyAnswer } from './earlyAnswers'
+import { EARLY_LIFE, earlyOr, type EarlyAnswer } from './earlyAnswers'
 
 const URL_ = 'http://api.test/api/logo'
 const TOKEN = { ...config.HEADER, [config.TOKENNAME]: 'Store s1' }
 /** the page's calls by address, each sent with `h` (the plain headers unless named) */
 const held = (answers: Record<string, Promise<HttpResponse>>, h: Record<string, string> = { ...config.HEADER }) => {
-  const kept: Record<string, EarlyAnswer> = Object.fromEntries(Object.entries(answers).map(([u, a]) => [u, { h, a }]))
+  const kept: Record<string, EarlyAnswer> = Object.fromEntries(Object.entries(answers).map(([u, a]) => [u, { h, a, t: Date.now() }]))
   ;(window as unknown as Record<string, unknown>)[EARLY_ANSWERS_KEY] = kept
   return kept
 }
@@ -63,5 +63,14 @@ describe('early answers', () => {
     expect(await pending).toBe(own)
     expect(send).toHaveBeenCalledTimes(2)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('takes no early answer once the page has been open a while: a screen opened again asks afresh', async () => {
+    vi.useFakeTimers()
+    const answers = held({ [`${URL_}?type=2`]: Promise.resolve(early) })
+    vi.advanceTimersByTime(EARLY_LIFE + 1)
+    const send = vi.fn(async () => own)
+    expect(await earlyOr({ url: URL_, method: 'GET', data: { type: 2 }, header: { ...config.HEADER } }, send)).toBe(own)
+    expect(answers).toEqual({})
   })
 })

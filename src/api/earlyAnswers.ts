@@ -6,9 +6,11 @@ import { withQuery, type HttpRequest, type HttpResponse } from '@/platform/http'
 
 /** an early answer that has not come by then is given up for a call of our own */
 const EARLY_WAIT = 10_000
+/** how long after it was asked an early answer may be taken: a screen left and opened again later asks afresh */
+export const EARLY_LIFE = 20_000
 
-/** what the page keeps per address: the headers it sent and the answer */
-export interface EarlyAnswer { h: Record<string, string>; a: Promise<HttpResponse> }
+/** what the page keeps per address: the headers it sent, the answer and when it asked */
+export interface EarlyAnswer { h: Record<string, string>; a: Promise<HttpResponse>; t: number }
 type Held = Record<string, EarlyAnswer | undefined>
 
 function held(): Held | undefined {
@@ -22,6 +24,12 @@ function sameHeaders(sent: Record<string, string>, ours: Record<string, string> 
   return mine.length === Object.keys(sent).length && mine.every(([k, v]) => Object.prototype.hasOwnProperty.call(sent, k) && sent[k] === v)
 }
 
+/** After a change the page's answers cannot know of (a store switched, even to the same token): none is taken any more. */
+export function forgetEarlyAnswers(): void {
+  const answers = held()
+  if (answers) for (const k of Object.keys(answers)) delete answers[k]
+}
+
 /** the early answer to this request when there is one, else the request sent by `send` */
 export function earlyOr(r: HttpRequest & { method: string; data: Record<string, unknown> }, send: (r: HttpRequest) => Promise<HttpResponse>): Promise<HttpResponse> {
   const answers = held()
@@ -29,6 +37,10 @@ export function earlyOr(r: HttpRequest & { method: string; data: Record<string, 
   const url = withQuery(r.url, r.data)
   const early = answers[url]
   if (!early || typeof early !== 'object' || typeof early.a?.then !== 'function' || !sameHeaders(early.h ?? {}, r.header)) return send(r)
+  if (!(Date.now() - early.t <= EARLY_LIFE)) {
+    forgetEarlyAnswers()
+    return send(r)
+  }
   delete answers[url]
   return new Promise<HttpResponse>((resolve, reject) => {
     let settled = false

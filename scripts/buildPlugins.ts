@@ -169,8 +169,11 @@ export interface EarlyRequest {
   url: string
   /** the tokens the layer would send, first held wins: [storage key, scheme] */
   tokens: readonly (readonly [string, string])[]
-  /** [mark in the address, "q" the route's query or "s" the storage, key]: values the page fills in */
-  values: readonly (readonly [string, 'q' | 's', string])[]
+  /** values the page fills in: [mark in the address, "q" the route's query, key], [mark, "s" the storage, key, else],
+   * [mark, "a" the answer of the call followed, dotted path] */
+  values: readonly (readonly string[])[]
+  /** the call (by its place in the list) whose answer starts this one, unless a field of that answer holds a value */
+  after?: { call: number; unless?: readonly [string, string] }
   /** the screen's largest picture: a dotted path to its address in the answer's data, or a picture shown when a field holds a value */
   picture?: string | { when: string; is: string; image: string }
 }
@@ -221,20 +224,25 @@ function earlyPart(e: EarlyPage): string {
   if (!e.calls.length) return ''
   const calls = e.calls.map((c) => {
     const p = c.picture
-    return { r: c.route, u: c.url, t: c.tokens, v: c.values, p: typeof p === 'string' ? p : '', w: typeof p === 'object' ? [p.when, p.is, p.image] : null }
+    return { r: c.route, u: c.url, t: c.tokens, v: c.values, f: c.after ? c.after.call : -1, x: c.after?.unless ?? null, p: typeof p === 'string' ? p : '', w: typeof p === 'object' ? [p.when, p.is, p.image] : null }
   })
-  return `var W=window[${JSON.stringify(e.key)}]={},H=${JSON.stringify(e.header)},Q={};` +
+  return `var W=window[${JSON.stringify(e.key)}]={},H=${JSON.stringify(e.header)},Q={},C=${JSON.stringify(calls)};` +
     `(location.hash.split('?')[1]||'').split('&').forEach(function(p){var i=p.indexOf('=');if(i>0)try{Q[decodeURIComponent(p.slice(0,i))]=decodeURIComponent(p.slice(i+1))}catch(x){}});` +
     `function S(k){var v;try{v=JSON.parse(localStorage.getItem(k))}catch(x){return ''}if(typeof v==='number')v=String(v);return typeof v==='string'&&/^[\\x21-\\x7e]+(?: +[\\x21-\\x7e]+)*$/.test(v)?v:''}` +
-    `function G(o,p){return p.split('.').reduce(function(o,k){return o!==null&&typeof o==='object'?o[k]:undefined},o)}` +
-    `${JSON.stringify(calls)}.forEach(function(c){if(c.r!==r)return;var u=c.u,h={},k,a,v;` +
+    `function G(o,p){var v=p.split('.').reduce(function(o,k){return o!==null&&typeof o==='object'?o[k]:undefined},o);return typeof v==='number'?String(v):v}` +
+    // Z: the data of the answer this call follows
+    `function R(c,i,Z){var u=c.u,h={},k,a,v,s;` +
     // a value goes in as is: nothing that encoding would change, no "." or ".." segment
-    `for(k=0;k<c.v.length;k++){v=c.v[k][1]==='q'?Q[c.v[k][2]]:S(c.v[k][2]);if(typeof v!=='string'||!/^(?!\\.+$)[-\\w.]{1,64}$/.test(v))return;u=u.split(c.v[k][0]).join(v)}` +
+    `for(k=0;k<c.v.length;k++){s=c.v[k];v=s[1]==='q'?Q[s[2]]:s[1]==='s'?S(s[2])||s[3]:G(Z,s[2]);if(typeof v!=='string'||!/^(?!\\.+$)[-\\w.]{1,64}$/.test(v))return;u=u.split(s[0]).join(v)}` +
     `for(k in H)h[k]=H[k];v='';c.t.concat([${JSON.stringify(e.customer)}]).forEach(function(x){if(!v&&S(x[0]))v=x[1]+' '+S(x[0])});if(v)h[${JSON.stringify(e.tokenName)}]=v;` +
     `if(S(${JSON.stringify(e.localeKey)}))h['Ov-lang']=S(${JSON.stringify(e.localeKey)});` +
     `a=fetch(u,{headers:h,credentials:'omit'}).then(function(x){return x.text().then(function(s){var d;try{d=JSON.parse(s)}catch(y){d=s}return{statusCode:x.status,data:d}})});W[u]={h:h,a:a,t:Date.now()};` +
-    `a.then(function(x){var d=x.data&&x.data.data,v=c.p?G(d,c.p):c.w&&String(G(d,c.w[0]))===c.w[1]?c.w[2]:'';if(typeof v!=='string'||!/^https?:\\/\\//.test(v))return;` +
-    `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=v;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},function(){})});`
+    `a.then(function(x){var d=x.data&&x.data.data,v=c.p?G(d,c.p):c.w&&String(G(d,c.w[0]))===c.w[1]?c.w[2]:'';` +
+    // the calls that follow this one, on a good answer that does not send the screen elsewhere
+    `if(x.data&&x.data.status==200)C.forEach(function(n,j){if(n.f===i&&!(n.x&&String(G(d,n.x[0]))===n.x[1]))R(n,j,d)});` +
+    `if(typeof v!=='string'||!/^https?:\\/\\//.test(v))return;` +
+    `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=v;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},function(){})}` +
+    `C.forEach(function(c,i){if(c.r===r&&c.f<0)R(c,i)});`
 }
 
 /** the page's first calls for a server address, and how to send them */

@@ -8,28 +8,34 @@ import type { EarlyCall } from '../src/app/entryRoad'
 import type { EarlyRequest } from './buildPlugins'
 
 export function earlyRequests(calls: readonly EarlyCall[], server: string): EarlyRequest[] {
-  return calls.map((c) => {
+  if (server.includes('hlq')) throw new Error('the server address holds a query mark')
+  return calls.map((c, at) => {
     const op = operation(c.operation, c.set)
     if (op.method !== 'GET' || op.sends !== 'record') throw new Error(`${c.operation}: only a GET that sends its record can start early`)
     let n = 0
-    const marks: (readonly [string, 'q' | 's', string])[] = []
-    const mark = (from: 'q' | 's', key: string) => {
+    const values: string[][] = []
+    const mark = (...value: string[]) => {
       const m = `hlq${n++}x`
-      marks.push([m, from, key])
+      values.push([m, ...value])
       return m
     }
     const record: Record<string, string | number> = { ...c.record }
-    for (const [field, key] of Object.entries(c.query ?? {})) record[field] = mark('q', key)
-    for (const [field, keys] of Object.entries(c.stored ?? {})) record[field] = keys.map((k) => mark('s', STORAGE_PREFIX + k)).join(',')
+    for (const [field, from] of Object.entries(c.from ?? {})) {
+      if ('query' in from) record[field] = mark('q', from.query)
+      else if ('stored' in from) record[field] = from.stored.map((k) => mark('s', STORAGE_PREFIX + k, from.or ?? '')).join(',')
+      else record[field] = mark('a', from.answer)
+    }
+    const after = c.after ? calls.findIndex((d, i) => i < at && d.route === c.route && d.operation === c.after!.operation) : -1
+    if (c.after && after < 0) throw new Error(`${c.operation}: no earlier ${c.after.operation} on ${c.route}`)
+    if (!c.after && values.some((v) => v[1] === 'a')) throw new Error(`${c.operation}: a value from an answer needs a call to follow`)
     const path = fillPath(op.path, record)
     if (path === null) throw new Error(`${c.operation}: the record does not fill ${op.path}`)
-    const url = withQuery(`${server}/api/${path}`, record)
-    if (server.includes('hlq')) throw new Error('the server address holds a query mark')
     return {
       route: c.route,
-      url,
+      url: withQuery(`${server}/api/${path}`, record),
       tokens: ROLES.filter((r) => listHolds(r.family, path, record)).map((r) => [STORAGE_PREFIX + r.key, r.scheme] as const),
-      values: marks,
+      values,
+      ...(c.after ? { after: { call: after, unless: c.after.unless } } : {}),
       picture: typeof c.picture === 'object' ? { ...c.picture, image: server + c.picture.image } : c.picture,
     }
   })

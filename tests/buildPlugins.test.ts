@@ -20,8 +20,10 @@ const WHOLE = { F: ['assets/other-1.js', 'assets/shared-1.js'], D: { 0: [1] }, R
 const EARLY = [
   { route: 'pages/users/login/index', url: 'http://api.test/api/logo?type=2', tokens: [], values: [], picture: 'logo_url' },
   { route: 'pages/desk/index', url: 'http://api.test/api/desk/hlq0x?id=hlq0x', tokens: [['hl:store_token', 'Store']] as const, values: [['hlq0x', 'q', 'scene']] as const },
-  { route: 'pages/near/index', url: 'http://api.test/api/near?at=hlq0x%2Chlq1x', tokens: [], values: [['hlq0x', 's', 'hl:_lat'], ['hlq1x', 's', 'hl:_lng']] as const, picture: 'list.0.image' },
+  { route: 'pages/near/index', url: 'http://api.test/api/near?at=hlq0x%2Chlq1x', tokens: [], values: [['hlq0x', 's', 'hl:_lat', ''], ['hlq1x', 's', 'hl:_lng', '']] as const, picture: 'list.0.image' },
   { route: 'pages/home/index', url: 'http://api.test/api/home', tokens: [], values: [], picture: { when: 'sign_status', is: '0', image: 'http://api.test/statics/sign.png' } },
+  { route: 'pages/table/index', url: 'http://api.test/api/table', tokens: [], values: [] },
+  { route: 'pages/table/index', url: 'http://api.test/api/menu?store=hlq0x&at=hlq1x', tokens: [], values: [['hlq0x', 'a', 'info.store_id'], ['hlq1x', 's', 'hl:my_lng', '1']], after: { call: 4, unless: ['fee', '1'] as const } },
 ]
 const PAGE = { calls: EARLY, header: { 'Form-type': 'app' }, tokenName: 'Authori-zation', customer: ['hl:TOKEN', 'Bearer'] as const, localeKey: 'hl:locale', key: '__early' }
 
@@ -122,6 +124,20 @@ describe('the inline start of the page', () => {
     const { links, fetched } = await runStart(hash, null, JSON.stringify({ status: 200, data }), { 'hl:_lat': '30.27', 'hl:_lng': '120.15' })
     if (hash === '#/pages/near/index') expect(fetched[0]!.url).toBe('http://api.test/api/near?at=30.27%2C120.15')
     expect(links.filter((l) => l.rel === 'preload').map((l) => l.href)).toEqual(pictures)
+  })
+})
+
+describe('a call that follows another', () => {
+  it.each([
+    ['starts with the store of the answer and the fallback for what is not stored', { status: 200, data: { info: { store_id: 101 } } }, {}, ['http://api.test/api/table', 'http://api.test/api/menu?store=101&at=1']],
+    ['takes the stored value when there is one', { status: '200', data: { info: { store_id: 'A1' } } }, { 'hl:my_lng': '120.15' }, ['http://api.test/api/table', 'http://api.test/api/menu?store=A1&at=120.15']],
+    ['does not start on a refusal', { status: 400, msg: '桌台不存在', data: { info: { store_id: 101 } } }, {}, ['http://api.test/api/table']],
+    ['does not start when the answer sends the screen elsewhere', { status: 200, data: { fee: 1, info: { store_id: 101 } } }, {}, ['http://api.test/api/table']],
+    ['does not start without a store', { status: 200, data: { info: {} } }, {}, ['http://api.test/api/table']],
+    ['does not start on a store it cannot send as is', { status: 200, data: { info: { store_id: '1/../x' } } }, {}, ['http://api.test/api/table']],
+  ])('%s', async (_, body, more, urls) => {
+    const { fetched } = await runStart('#/pages/table/index', null, JSON.stringify(body), more)
+    expect(fetched.map((f) => f.url).filter((u) => u.includes('/api/'))).toEqual(urls)
   })
 })
 

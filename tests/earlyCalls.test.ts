@@ -19,7 +19,8 @@ import { vi } from 'vitest'
 const ROAD = { entry: 'pages/guide/index', newcomer: 'pages/users/login/index', tokenKey: TOKEN_STORAGE_KEY }
 const NO_FILES = { files: [], deps: {}, routes: {}, names: {} }
 const PAGE = { header: { ...config.HEADER }, tokenName: config.TOKENNAME, customer: [TOKEN_STORAGE_KEY, CUSTOMER_SCHEME] as const, localeKey: LOCALE_STORAGE_KEY, key: EARLY_ANSWERS_KEY }
-const ANSWER = { status: 200, msg: 'from the page', data: { n: 1 } }
+// the table look-up's store is what the menu's call after it takes
+const ANSWER = { status: 200, msg: 'from the page', data: { n: 1, info: { store_id: 'S101' } } }
 
 /** runs the page's start on `hash` over the app's storage (the server answering `answer`); what it fetched */
 function startPage(hash: string, answer: (url: string) => unknown = () => ANSWER): { url: string; headers: Record<string, string> }[] {
@@ -41,18 +42,22 @@ function startPage(hash: string, answer: (url: string) => unknown = () => ANSWER
 // a kept position: one stored as text, one as a number
 const KEPT: Record<string, unknown> = { _lat: '30.270000', _lng: 120.15 }
 
-/** the call as its screen makes it: the record, with each query value the route gave and the stored values */
+/** the call as its screen makes it: the record, with each query value the route gave, the stored values and the answer it follows */
 function callOf(c: (typeof EARLY_CALLS)[number], value: string) {
-  const record: Record<string, unknown> = {
-    ...c.record,
-    ...Object.fromEntries(Object.keys(c.query ?? {}).map((f) => [f, value])),
-    ...Object.fromEntries(Object.entries(c.stored ?? {}).map(([f, keys]) => [f, keys.map((k) => String(KEPT[k])).join(',')])),
+  const record: Record<string, unknown> = { ...c.record }
+  for (const [field, from] of Object.entries(c.from ?? {})) {
+    if ('query' in from) record[field] = value
+    else if ('stored' in from) record[field] = from.stored.map((k) => (k in KEPT ? String(KEPT[k]) : from.or)).join(',')
+    else record[field] = from.answer.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], ANSWER.data)
   }
   const op = operation(c.operation, c.set)
   if (c.set === 'template') return (shopTemplate as Record<string, (...a: unknown[]) => Promise<unknown>>)[c.operation]!(...(op.args ?? []).map((a) => record[a]))
   const set = (c.set === 1 ? set1 : set2) as Record<string, (r: unknown) => Promise<unknown>>
   return set[c.operation]!(record)
 }
+
+/** the route's query keys the calls read */
+const queryOf = (route: string) => [...new Set(EARLY_CALLS.filter((c) => c.route === route).flatMap((c) => Object.values(c.from ?? {}).flatMap((f) => ('query' in f ? [f.query] : []))))]
 
 const SESSIONS: [string, () => void][] = [
   ['everyone signed in, with a language', () => (seedEveryRole(), seedStorage({ locale: 'zh_CN' }))],
@@ -66,8 +71,10 @@ describe('first calls the page starts', () => {
       seed()
       seedStorage(KEPT)
       const server = fakeServer()
-      const query = Object.values(c.query ?? {}).map((k) => `${k}=A57`).join('&')
+      const query = queryOf(c.route).map((k) => `${k}=A57`).join('&')
       const fetched = startPage(`#/${c.route}${query ? '?' + query : ''}`)
+      // a call that follows another starts once that answer is in
+      await new Promise((ok) => setTimeout(ok, 0))
       expect(fetched).toHaveLength(EARLY_CALLS.filter((e) => e.route === c.route).length)
       expect(await callOf(c, 'A57')).toMatchObject({ msg: 'from the page' })
       expect(server.requests).toEqual([])

@@ -12,25 +12,28 @@ export const LOCALE_STORAGE_KEY = STORAGE_PREFIX + 'locale'
 const TABLE_LANDING = 'pages/new_uniapp/tangShi/tangShi'
 const MENU = 'pages/new_uniapp/orderingFood/orderingFood'
 
+/** where a record field's value comes from: the route's query, stored values (joined by ",", else
+ * `or`), or the answer of the call this one follows */
+export type EarlySource = { query: string } | { stored: readonly string[]; or?: string } | { answer: string }
+
 /**
  * A first call the page starts itself while the app's script loads: a GET the screen sends while
  * it opens, with the header the request layer would give it (the token the path carries, the
  * language). The request layer takes its answer over once, when it would send that very request
- * with that very header; a call whose token changed meanwhile (a store switched) goes anew.
- * `query` fills record fields from the route's query (field -> query key), `stored` from stored
- * values joined by "," (field -> storage keys), each in its place in `record`, whose order is the
- * screen's; the call is started only when each such value is
- * there, as letters, digits, "_", "." or "-". `picture` is the screen's largest picture, asked for
- * as soon as the answer is in: a dotted path to its address in the answer's data, or a picture of
- * the server's shown when a field of the answer holds a value.
+ * with that very header. `from` fills record fields (each in its place in `record`, whose order
+ * is the screen's); the call is started only when each value is there, as letters, digits, "_",
+ * "." or "-". A call `after` another of its route starts when that one's answer is in (unless a
+ * field of it holds the value that sends the screen elsewhere). `picture` is the screen's largest
+ * picture, asked for as soon as the answer is in: a dotted path to its address in the answer's
+ * data, or a picture of the server's shown when a field of the answer holds a value.
  */
 export interface EarlyCall {
   route: string
   operation: string
   set: 1 | 2 | 'template'
   record: Readonly<Record<string, string | number>>
-  query?: Readonly<Record<string, string>>
-  stored?: Readonly<Record<string, readonly string[]>>
+  from?: Readonly<Record<string, EarlySource>>
+  after?: { operation: string; unless?: readonly [string, string] }
   picture?: string | { when: string; is: string; image: string }
 }
 
@@ -40,17 +43,27 @@ const TUAN_HOME = 'pages/new_uniapp/service_life/index'
 
 export const EARLY_CALLS: readonly EarlyCall[] = [
   { route: NEWCOMER_ROUTE, operation: 'getLogo', set: 'template', record: { type: 2 }, picture: 'logo_url' },
-  { route: TABLE_LANDING, operation: 'store_desk', set: 1, record: {}, query: { id: 'scene' } },
+  { route: TABLE_LANDING, operation: 'store_desk', set: 1, record: {}, from: { id: { query: 'scene' } } },
+  // the menu the table opens on: its store from the table, the position the menu keeps or 1
+  {
+    route: TABLE_LANDING,
+    operation: 'cateInfo',
+    set: 1,
+    record: { longitude: '', latitude: '', store_id: '', delivery_pm: 1 },
+    from: { longitude: { stored: ['my_lng'], or: '1' }, latitude: { stored: ['my_lat'], or: '1' }, store_id: { answer: 'info.store_id' } },
+    after: { operation: 'store_desk', unless: ['is_teaTableFee', '1'] },
+    picture: 'store_info.banner_image.0',
+  },
   { route: 'pages/new_index/tabbar/newsHome', operation: 'index_navi', set: 2, record: {} },
   // the daily sign-in invitation, shown over the home while the day's sign-in is open
   { route: 'pages/new_index/tabbar/newsHome', operation: 'homeInfo', set: 2, record: {}, picture: { when: 'sign_status', is: '0', image: '/statics/news/i4.png' } },
   // a position kept from an earlier visit: the list goes at once
-  { route: TUAN_HOME, operation: 'TuanStore', set: 1, record: { cate_id: 0, store_id: 0, keywords: '', latlng: '', sort: '', page: 1 }, stored: { latlng: ['_lat', '_lng'] }, picture: 'list.0.image' },
+  { route: TUAN_HOME, operation: 'TuanStore', set: 1, record: { cate_id: 0, store_id: 0, keywords: '', latlng: '', sort: '', page: 1 }, from: { latlng: { stored: ['_lat', '_lng'] } }, picture: 'list.0.image' },
   { route: STORE_CENTRE, operation: 'HomeInfo', set: 1, record: { is_tuan: 0 } },
   { route: ORDER_CENTRE, operation: 'HomeInfo', set: 1, record: {} },
   { route: ORDER_CENTRE, operation: 'order_count', set: 1, record: { shipping_type: 2 } },
   { route: ORDER_CENTRE, operation: 'order_list', set: 1, record: { shipping_type: 2, status: 'all', page: 1 } },
-  { route: 'pages/new_uniapp/homes/distributionCenter', operation: 'DistrInfo', set: 2, record: {}, query: { type: 'type' } },
+  { route: 'pages/new_uniapp/homes/distributionCenter', operation: 'DistrInfo', set: 2, record: {}, from: { type: { query: 'type' } } },
   { route: 'pages/userCenter/investmentCenter/investmentCenter', operation: 'DistrInfo4', set: 2, record: { type: 3 } },
   { route: 'pages/userCenter/operationCenter/operationCenter', operation: 'OpshubDistrInfo', set: 2, record: { type: 4 } },
 ]

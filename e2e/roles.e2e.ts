@@ -28,9 +28,14 @@ async function start(role: string, hash: string): Promise<Road> {
   const page = app.page
   const unanswered = watchUnanswered(page)
   await watchToasts(page)
+  await reopen(page, hash)
+  return { page, shot: camera(page, role), unanswered }
+}
+
+/** the app started afresh at `hash` with what was just stored (a reload could find the login a newcomer was sent to meanwhile) */
+async function reopen(page: Page, hash: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(appAddress(hash))
-  return { page, shot: camera(page, role), unanswered }
 }
 
 /** the screen on top is the route's own, not the not-yet-open notice */
@@ -81,7 +86,7 @@ describe('each role walks its road', () => {
   it('customer: home tab, table order paid, the order in the list, the wallet, the coupons', async () => {
     const road = await start('customer', '#/pages/new_index/tabbar/newsHome')
     await seedCustomerSession(app!, road.page, '13800002222')
-    await road.page.reload()
+    await reopen(road.page, '#/pages/new_index/tabbar/newsHome')
     await arrive(road.page, 'pages/new_index/tabbar/newsHome')
     await road.shot('home')
     expect(await seriousAxeFaults(road.page)).toEqual([])
@@ -312,7 +317,7 @@ describe('every tile of every home opens its screen, and the money agrees', () =
     await seedCustomerSession(app!, road.page, '13800003333')
     await seedStoreSession(app!, road.page, 'hlstore')
     await seedPartnerSessions(app!, road.page)
-    await road.page.reload()
+    await reopen(road.page, '#/' + me)
     await arrive(road.page, me)
     for (const [title, route] of [
       ['门店后台', STORE_CENTRE],

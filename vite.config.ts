@@ -8,7 +8,7 @@ import { builtValues, compressAssets, deepKitImports, dropNotes, fontFiles, inli
 import { earlyRequests } from './scripts/earlyCalls'
 import { allOperations, tokenPathLists } from './src/api/operations/table'
 import { isOperationModule, operationModules } from './scripts/operationCalls'
-import { CUSTOMER_SCHEME } from './src/api/tokenRoles'
+import { CUSTOMER_SCHEME, HEADER_SAFE } from './src/api/tokenRoles'
 import { BUILT_ROUTES_KEY, EARLY_ANSWERS_KEY, EARLY_CALLS, ENTRY_ROUTE, LOCALE_STORAGE_KEY, NEWCOMER_ROUTE, NEXT_ROUTES, TOKEN_STORAGE_KEY } from './src/app/entryRoad'
 import { config } from './src/api/config'
 
@@ -53,6 +53,7 @@ export default defineConfig({
         tokenName: config.TOKENNAME,
         customer: [TOKEN_STORAGE_KEY, CUSTOMER_SCHEME],
         localeKey: LOCALE_STORAGE_KEY,
+        headerSafe: HEADER_SAFE,
         key: EARLY_ANSWERS_KEY,
       },
       BUILT_ROUTES_KEY,

@@ -188,6 +188,8 @@ export interface EarlyPage {
   customer: readonly [string, string]
   /** the stored language, sent as "Ov-lang" */
   localeKey: string
+  /** what a stored token or language must look like to be sent, as the request layer reads it */
+  headerSafe: RegExp
   /** where the page keeps the answers */
   key: string
 }
@@ -228,14 +230,14 @@ function earlyPart(e: EarlyPage): string {
   })
   return `var W=window[${JSON.stringify(e.key)}]={},H=${JSON.stringify(e.header)},Q={},C=${JSON.stringify(calls)};` +
     `(location.hash.split('?')[1]||'').split('&').forEach(function(p){var i=p.indexOf('=');if(i>0)try{Q[decodeURIComponent(p.slice(0,i))]=decodeURIComponent(p.slice(i+1))}catch(x){}});` +
-    `function S(k){var v;try{v=JSON.parse(localStorage.getItem(k))}catch(x){return ''}if(typeof v==='number')v=String(v);return typeof v==='string'&&/^[\\x21-\\x7e]+(?: +[\\x21-\\x7e]+)*$/.test(v)?v:''}` +
+    `function S(k){var v;try{v=JSON.parse(localStorage.getItem(k))}catch(x){return ''}if(typeof v==='number')v=String(v);return typeof v==='string'&&${e.headerSafe}.test(v)?v:''}` +
     `function G(o,p){var v=p.split('.').reduce(function(o,k){return o!==null&&typeof o==='object'?o[k]:undefined},o);return typeof v==='number'?String(v):v}` +
     // Z: the data of the answer this call follows
     `function R(c,i,Z){var u=c.u,h={},k,a,v,s;` +
     // a value goes in as is: nothing that encoding would change, no "." or ".." segment
     `for(k=0;k<c.v.length;k++){s=c.v[k];v=s[1]==='q'?Q[s[2]]:s[1]==='s'?S(s[2])||s[3]:G(Z,s[2]);if(typeof v!=='string'||!/^(?!\\.+$)[-\\w.]{1,64}$/.test(v))return;u=u.split(s[0]).join(v)}` +
-    `for(k in H)h[k]=H[k];v='';c.t.concat([${JSON.stringify(e.customer)}]).forEach(function(x){if(!v&&S(x[0]))v=x[1]+' '+S(x[0])});if(v)h[${JSON.stringify(e.tokenName)}]=v;` +
-    `if(S(${JSON.stringify(e.localeKey)}))h['Ov-lang']=S(${JSON.stringify(e.localeKey)});` +
+    `for(k in H)h[k]=H[k];v='';c.t.concat([${JSON.stringify(e.customer)}]).forEach(function(x){var o=S(x[0]);if(!v&&o)v=x[1]+' '+o});if(v)h[${JSON.stringify(e.tokenName)}]=v;` +
+    `v=S(${JSON.stringify(e.localeKey)});if(v)h['Ov-lang']=v;` +
     `a=fetch(u,{headers:h,credentials:'omit'}).then(function(x){return x.text().then(function(s){var d;try{d=JSON.parse(s)}catch(y){d=s}return{statusCode:x.status,data:d}})});W[u]={h:h,a:a,t:Date.now()};` +
     `a.then(function(x){var d=x.data&&x.data.data,v=c.p?G(d,c.p):c.w&&String(G(d,c.w[0]))===c.w[1]?c.w[2]:'';` +
     // the calls that follow this one, on a good answer that does not send the screen elsewhere

@@ -7,6 +7,7 @@ import { adoptSheet, builtValues, origins, preloadScript, screenChunks, rewriteK
 import type { OutputBundle } from 'rollup'
 import { routeFilesOf } from '@/app/screenLoader'
 import { tokenPathLists } from '@/api/operations/table'
+import { HEADER_SAFE } from '@/api/tokenRoles'
 
 const ROAD = { entry: 'pages/guide/index', newcomer: 'pages/users/login/index', tokenKey: 'hl:TOKEN' }
 const FILES = {
@@ -25,7 +26,7 @@ const EARLY = [
   { route: 'pages/table/index', url: 'http://api.test/api/table', tokens: [], values: [] },
   { route: 'pages/table/index', url: 'http://api.test/api/menu?store=hlq0x&at=hlq1x', tokens: [], values: [['hlq0x', 'a', 'info.store_id'], ['hlq1x', 's', 'hl:my_lng', '1']], after: { call: 4, unless: ['fee', '1'] as const } },
 ]
-const PAGE = { calls: EARLY, header: { 'Form-type': 'app' }, tokenName: 'Authori-zation', customer: ['hl:TOKEN', 'Bearer'] as const, localeKey: 'hl:locale', key: '__early' }
+const PAGE = { calls: EARLY, header: { 'Form-type': 'app' }, tokenName: 'Authori-zation', customer: ['hl:TOKEN', 'Bearer'] as const, localeKey: 'hl:locale', headerSafe: HEADER_SAFE, key: '__early' }
 
 /** runs the inline script on a page at `hash` with `token` stored as the customer's (and `more` stored); the server answers `body` */
 async function runStart(hash: string, token: string | null, body: string, more: Record<string, string> = {}) {

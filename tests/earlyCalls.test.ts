@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
 import { set1, set2, shopTemplate, operation } from '@/api'
 import { config } from '@/api/config'
-import { CUSTOMER_SCHEME } from '@/api/tokenRoles'
+import { CUSTOMER_SCHEME, HEADER_SAFE } from '@/api/tokenRoles'
 import { EARLY_ANSWERS_KEY, EARLY_CALLS, LOCALE_STORAGE_KEY, TOKEN_STORAGE_KEY } from '@/app/entryRoad'
 import { preloadScript } from '../scripts/buildPlugins'
 import { earlyRequests } from '../scripts/earlyCalls'
@@ -18,7 +18,7 @@ import { vi } from 'vitest'
 
 const ROAD = { entry: 'pages/guide/index', newcomer: 'pages/users/login/index', tokenKey: TOKEN_STORAGE_KEY }
 const NO_FILES = { files: [], deps: {}, routes: {}, names: {} }
-const PAGE = { header: { ...config.HEADER }, tokenName: config.TOKENNAME, customer: [TOKEN_STORAGE_KEY, CUSTOMER_SCHEME] as const, localeKey: LOCALE_STORAGE_KEY, key: EARLY_ANSWERS_KEY }
+const PAGE = { header: { ...config.HEADER }, tokenName: config.TOKENNAME, customer: [TOKEN_STORAGE_KEY, CUSTOMER_SCHEME] as const, localeKey: LOCALE_STORAGE_KEY, headerSafe: HEADER_SAFE, key: EARLY_ANSWERS_KEY }
 // the table look-up's store is what the menu's call after it takes
 const ANSWER = { status: 200, msg: 'from the page', data: { n: 1, info: { store_id: 'S101' } } }
 

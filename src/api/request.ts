@@ -10,7 +10,7 @@ import { keepOpenForms } from '@/utils/keptForms'
 import { t } from '@/locale'
 import { config } from './config'
 import { earlyOr } from './earlyAnswers'
-import { CUSTOMER_SCHEME, ROLES, listHolds } from './tokenRoles'
+import { CUSTOMER_SCHEME, ROLES, headerValue, listHolds } from './tokenRoles'
 import type { TokenFamily } from './operations/types'
 
 export type Params = Record<string, unknown>
@@ -33,14 +33,6 @@ export const BUSY_TEXT = '服务器繁忙，请稍后再试'
 // the agent's header answers 210006 when the signed-in account is an investment company
 const COMPANY_ALSO = 'v3/distrcenter/distr_info'
 
-// A value the browser refuses as a header (control characters, non-ASCII) would fail the whole
-// call before it leaves: such a stored token or language counts as absent.
-const HEADER_SAFE = /^[\x21-\x7e]+(?: +[\x21-\x7e]+)*$/
-
-export function headerValue(v: unknown): string {
-  const text = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-  return HEADER_SAFE.test(text) ? text : ''
-}
 
 function readToken(key: string): string {
   return headerValue(getStorageSync<unknown>(key))

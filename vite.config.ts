@@ -35,6 +35,9 @@ const screenFile = (route: string) => fileURLToPath(new URL(`./src/${route}.vue`
 // the operations first screens call ride with the entry: a few bytes each, and no file of their own
 const FIRST_SCREENS = { lean: FIRST_ROUTES.lean.map(screenFile), light: FIRST_ROUTES.light.map(screenFile), data: FIRST_ROUTES.data.map(screenFile), withEntry: isOperationModule }
 
+const OPERATION_TABLES = ['customer', 'store', 'partner', 'customerV4', 'template']
+const operationFile = (name: string) => fileURLToPath(new URL(`./src/api/operations/${name}.ts`, import.meta.url))
+
 // Kit controls are imported per screen chunk, so the first screen only carries what it uses; the
 // first route's files are asked for beside the entry script (its first calls too),
 // and text assets ship compressed.
@@ -66,11 +69,15 @@ export default defineConfig({
     // each kit control from its own module: a screen's chunk then holds only the controls it uses
     deepKitImports(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
     // each screen with the operations it calls, not the whole table
-    operationModules(allOperations, fileURLToPath(new URL('./src/api/operations/calls.ts', import.meta.url))),
+    operationModules(
+      allOperations,
+      fileURLToPath(new URL('./src/api/operations/calls.ts', import.meta.url)),
+      ['index', 'table', 'templateCalls', ...OPERATION_TABLES].map(operationFile),
+    ),
     // the request layer's token lists without the whole operation table on the first screen
     builtValues(fileURLToPath(new URL('./src/api/operations/tokenPaths.ts', import.meta.url)), () => ({ tokenPathLists })),
     // what each operation does is for people and tests, not for the phone
-    dropNotes(['customer', 'store', 'partner', 'customerV4', 'template'].map((f) => fileURLToPath(new URL(`./src/api/operations/${f}.ts`, import.meta.url))), 'does'),
+    dropNotes(OPERATION_TABLES.map(operationFile), 'does'),
     compressAssets(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

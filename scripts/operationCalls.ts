@@ -52,14 +52,20 @@ export function rewriteOperationUses(code: string, known: (set: string, name: st
   return head + '\n' + out
 }
 
-/** the build plugin: `entries` are every operation of the sets, `callsModule` the file that makes them callable */
-export function operationModules(entries: readonly OperationEntry[], callsModule: string): Plugin {
+/**
+ * the build plugin: `entries` are every operation of the sets, `callsModule` the file that makes
+ * them callable, `tables` the files of pure data that hold the sets: a screen importing anything
+ * else from the api (its `whenDropped`) must not keep them for their top-level code
+ */
+export function operationModules(entries: readonly OperationEntry[], callsModule: string, tables: readonly string[]): Plugin {
   const byKey = new Map(entries.map((e) => [`${e.set}:${e.name}`, e]))
+  const pure = new Set(tables)
   return {
     name: 'operation-modules',
     apply: 'build',
     enforce: 'post',
     transform(code, id) {
+      if (pure.has(id)) return { code, map: null, moduleSideEffects: false }
       if (id.includes('/node_modules/') || id.startsWith('\0') || id.includes('/src/api/')) return null
       const out = rewriteOperationUses(code, (set, name) => byKey.has(`${set}:${name}`))
       return out === null ? null : { code: out, map: null }

@@ -79,7 +79,8 @@ describe('the chunks of a build', () => {
   it('carry the operation tables only for screens that use a set as a whole', () => {
     const tables = ['customer', 'store', 'partner', 'customerV4', 'template'].map((f) => join(REPO_ROOT, 'src', 'api', 'operations', f + '.ts'))
     const holders = new Set([...chunkModules].filter(([, ms]) => ms.some((m) => tables.includes(m))).map(([f]) => f))
-    const first = ['pages/users/login/index', 'pages/new_index/tabbar/newsHome', 'pages/new_uniapp/service_life/index', 'pages/new_uniapp/stores/storeCenter', 'pages/new_uniapp/stores/orderCenter/orderCenter', 'pages/new_uniapp/homes/distributionCenter']
+    // the table code and the menu import the request layer's `whenDropped` beside their operations
+    const first = ['pages/users/login/index', 'pages/new_index/tabbar/newsHome', 'pages/new_uniapp/service_life/index', 'pages/new_uniapp/stores/storeCenter', 'pages/new_uniapp/stores/orderCenter/orderCenter', 'pages/new_uniapp/homes/distributionCenter', 'pages/new_uniapp/tangShi/tangShi', 'pages/new_uniapp/orderingFood/orderingFood']
     expect(first.filter((r) => routeFilesOf(table, r).some((i) => holders.has(table.F[i]!)))).toEqual([])
     expect(holders.has(entry)).toBe(false)
   })

@@ -333,18 +333,24 @@ describe('side switch', () => {
 describe('stall switch', () => {
   const vendor = (o: Record<string, unknown> = {}) => home({ is_vendor: 1, ...o })
   const switchOn = (app: TestApp) => all(app, '.van-switch')[0]!.classList.contains('van-switch--on')
+  // the switch's code comes with the first stall that shows it
+  const openStall = async () => {
+    const opened = await openCentre()
+    await vi.waitFor(() => expect(all(opened.app, '.van-switch')).toHaveLength(1))
+    return opened
+  }
   const FIX = { latitude: 48.8566, longitude: 2.3522, accuracy: 10 }
 
   it.each([0, 1])('shows the server\'s state %i', async (status) => {
     server.on('HomeInfo', vendor({ store_status: status }))
-    const { app } = await openCentre()
+    const { app } = await openStall()
     expect(switchOn(app)).toBe(status === 1)
   })
 
   it('closes an open stall without asking for the position', async () => {
     server.on('HomeInfo', vendor({ store_status: 1 }))
     server.on('set_status', envelope(200, '已打烊'))
-    const { app } = await openCentre()
+    const { app } = await openStall()
     await app.click('.van-switch')
     expect(server.calls('set_status').map((r) => r.query)).toEqual([{ latitude: '', longitude: '' }])
     expect(loc.fixAsks).toEqual([])
@@ -361,10 +367,11 @@ describe('stall switch', () => {
     server.onPath('GET', REGEO, raw(map))
     server.on('set_status', envelope(200, '已开始营业'))
     loc.fixes.push(FIX)
-    const { app } = await openCentre()
+    const { app } = await openStall()
     expect(switchOn(app)).toBe(false)
 
     await app.click('.van-switch')
+    await app.flush()
 
     expect(backends.ui.calls[0]).toEqual({ kind: 'loading', title: '正在加载...' })
     expect(server.calls('set_status').map((r) => r.query)).toEqual([sent])
@@ -375,7 +382,7 @@ describe('stall switch', () => {
   it('says why it cannot open when the phone gives no position', async () => {
     server.on('HomeInfo', vendor())
     loc.fixes.push({ errMsg: 'getLocation:fail timeout' })
-    const { app } = await openCentre()
+    const { app } = await openStall()
     await app.click('.van-switch')
     expect(backends.ui.toasts()).toEqual(['无法获取您的位置，暂不能开始营业'])
     expect(server.calls('set_status')).toEqual([])
@@ -385,7 +392,7 @@ describe('stall switch', () => {
   it('asks for the settings when location is refused, and sends nothing', async () => {
     server.on('HomeInfo', vendor())
     loc.permissionState = 'denied'
-    const { app } = await openCentre()
+    const { app } = await openStall()
     await app.click('.van-switch')
     expect(backends.ui.modals().map((m) => m.title)).toEqual(['您未开启地理位置授权'])
     expect(loc.settingsOpened).toBe(1)
@@ -396,7 +403,7 @@ describe('stall switch', () => {
   it('stays as it was when the server refuses the change', async () => {
     server.on('HomeInfo', vendor({ store_status: 1 }))
     server.on('set_status', envelope(400, '门店审核中'))
-    const { app } = await openCentre()
+    const { app } = await openStall()
     await app.click('.van-switch')
     expect(backends.ui.modals().map((m) => m.content)).toEqual(['门店审核中'])
     expect(switchOn(app)).toBe(true)
@@ -407,7 +414,7 @@ describe('stall switch', () => {
     server.onPath('GET', REGEO, raw({ regeocode: { aois: [] } }))
     server.on('set_status', envelope(200, '已开始营业'))
     loc.fixes.push(FIX, FIX)
-    const { app } = await openCentre()
+    const { app } = await openStall()
     const sw = all(app, '.van-switch')[0]!
     sw.click()
     sw.click()

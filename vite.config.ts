@@ -33,7 +33,10 @@ const FIRST_ROUTES = {
 const PAGES = fileURLToPath(new URL('./src/pages', import.meta.url))
 const screenFile = (route: string) => fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))
 // the operations first screens call ride with the entry: a few bytes each, and no file of their own
-const FIRST_SCREENS = { lean: FIRST_ROUTES.lean.map(screenFile), light: FIRST_ROUTES.light.map(screenFile), data: FIRST_ROUTES.data.map(screenFile), withEntry: isOperationModule }
+// so do the two small widgets most of them draw, rather than a shared file some carry only for them
+const ENTRY_WIDGETS = ['components/lineIcon/lineIcon.vue', 'components/noData.vue'].map((f) => fileURLToPath(new URL(`./src/${f}`, import.meta.url)))
+const withEntry = (id: string) => isOperationModule(id) || ENTRY_WIDGETS.includes(id.split('?')[0]!)
+const FIRST_SCREENS = { lean: FIRST_ROUTES.lean.map(screenFile), light: FIRST_ROUTES.light.map(screenFile), data: FIRST_ROUTES.data.map(screenFile), withEntry }
 
 const OPERATION_TABLES = ['customer', 'store', 'partner', 'customerV4', 'template']
 const operationFile = (name: string) => fileURLToPath(new URL(`./src/api/operations/${name}.ts`, import.meta.url))

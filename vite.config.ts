@@ -11,6 +11,7 @@ import { isOperationModule, operationModules } from './scripts/operationCalls'
 import { CUSTOMER_SCHEME, HEADER_SAFE } from './src/api/tokenRoles'
 import { BUILT_ROUTES_KEY, EARLY_ANSWERS_KEY, EARLY_CALLS, ENTRY_ROUTE, LOCALE_STORAGE_KEY, NEWCOMER_ROUTE, NEXT_ROUTES, TOKEN_STORAGE_KEY } from './src/app/entryRoad'
 import { config } from './src/api/config'
+import { routeRows } from './src/routeRows'
 
 // the screens people open the app on: the sign-ins, the table code and a table's menu, the
 // customer's home tab and the group-buy home, the store's two centres and the partner homes
@@ -30,6 +31,9 @@ const FIRST_ROUTES = {
     'pages/userCenter/operationCenter/operationCenter',
   ],
 }
+const START_ROUTES = [...FIRST_ROUTES.lean, ...FIRST_ROUTES.light, ...FIRST_ROUTES.data]
+// the entry knows the routes it may open on and the tabs; the rest come with the whole table
+const entryRow = ([path, , marks]: (typeof routeRows)[number]) => path === ENTRY_ROUTE || START_ROUTES.includes(path) || Object.values(NEXT_ROUTES).flat().includes(path) || marks.split(' ').includes('tab')
 const PAGES = fileURLToPath(new URL('./src/pages', import.meta.url))
 const screenFile = (route: string) => fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))
 // the operations first screens call ride with the entry: a few bytes each, and no file of their own
@@ -63,8 +67,9 @@ export default defineConfig({
         key: EARLY_ANSWERS_KEY,
       },
       BUILT_ROUTES_KEY,
-      [...FIRST_ROUTES.lean, ...FIRST_ROUTES.light, ...FIRST_ROUTES.data],
+      START_ROUTES,
       NEXT_ROUTES,
+      { T: routeRows.filter((r) => !entryRow(r)) },
     ),
     fontFiles(),
     inlineEntryStyles(),
@@ -79,6 +84,7 @@ export default defineConfig({
     ),
     // the request layer's token lists without the whole operation table on the first screen
     builtValues(fileURLToPath(new URL('./src/api/operations/tokenPaths.ts', import.meta.url)), () => ({ tokenPathLists })),
+    builtValues(fileURLToPath(new URL('./src/routeRows.ts', import.meta.url)), () => ({ routeRows: routeRows.filter(entryRow) })),
     // what each operation does is for people and tests, not for the phone
     dropNotes(OPERATION_TABLES.map(operationFile), 'does'),
     compressAssets(),

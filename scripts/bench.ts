@@ -267,7 +267,7 @@ async function main(): Promise<void> {
           return out
         })
         const sorted = [...frames].sort((a, b) => a - b)
-        console.log(`Group-buy home, 200 store cards scrolled at ${CPU}x CPU: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, worst ${(sorted.at(-1) ?? 0).toFixed(1)} ms, over 50 ms: ${frames.filter((f) => f > 50).length} (target: none)`)
+        console.log(`Group-buy home, 200 store cards scrolled at ${CPU}x CPU: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, worst ${(sorted.at(-1) ?? 0).toFixed(1)} ms, over 50 ms: ${frames.filter((f) => f > 50).length}${frames.some((f) => f > 50) ? ` (frames ${frames.flatMap((f, i) => (f > 50 ? [i + 1] : [])).join(', ')})` : ''} (target: none)`)
       } finally {
         await context.close()
       }

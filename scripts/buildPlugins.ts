@@ -269,7 +269,8 @@ export function origins(addresses: readonly string[]): string[] {
 }
 
 /** the routes the page's own table names: the app is usually opened on these */
-export function routePreload(road: EntryRoad, early?: EarlyCallsOption, routesKey?: string, startRoutes: readonly string[] = [], next: Readonly<Record<string, readonly string[]>> = {}): Plugin {
+/** `more`: further fields of the whole table (the route rows the entry leaves out) */
+export function routePreload(road: EntryRoad, early?: EarlyCallsOption, routesKey?: string, startRoutes: readonly string[] = [], next: Readonly<Record<string, readonly string[]>> = {}, more: Readonly<Record<string, unknown>> = {}): Plugin {
   let base = './'
   let server = ''
   let pictureHosts: string[] = []
@@ -288,7 +289,7 @@ export function routePreload(road: EntryRoad, early?: EarlyCallsOption, routesKe
       handler(_html, ctx) {
         if (!ctx.bundle) return
         const table = routeTable(ctx.bundle)
-        const source = JSON.stringify({ F: table.files, D: table.deps, R: table.routes, N: table.names })
+        const source = JSON.stringify({ F: table.files, D: table.deps, R: table.routes, N: table.names, ...more })
         const assets = table.files[0]?.replace(/[^/]*$/, '') ?? 'assets/'
         whole = { fileName: `${assets}routes-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.json`, source }
         const part = tablePart(table, [road.entry, road.newcomer, ...startRoutes, ...Object.values(next).flat()])

@@ -15,7 +15,7 @@ import { createVoiceBroadcaster } from '@/common/voiceSocket'
 import navigator from '@/components/navigator.vue'
 import skeleton from '@/components/skeleton.vue'
 import pageLoading from '@/components/pageLoading.vue'
-import { routes, tabBar, appConfig, unbuiltScreen } from '@/pages'
+import { routes, laterRoutes, tabBar, appConfig, unbuiltScreen } from '@/pages'
 import { lazySrc } from '@/utils/lazySrc'
 import loadFailure from './loadFailure.vue'
 
@@ -24,6 +24,8 @@ export interface StartOptions {
   followVisibility?: boolean
   /** tests may start on a route table of their own */
   routes?: RouteDef[]
+  /** the rest of such a table */
+  moreRoutes?: () => Promise<RouteDef[]>
   tabBar?: TabItem[]
 }
 
@@ -51,7 +53,7 @@ function mixinForAll(): ComponentOptions {
 
 export function startApp(opts: StartOptions = {}): StartedApp {
   // a screen whose code cannot be fetched (server down, an error page) shows the failure state
-  const router = installRouter({ routes: opts.routes ?? routes, tabBar: opts.tabBar ?? tabBar, useHistory: opts.useHistory, followVisibility: opts.followVisibility, defaultTitle: appConfig.window.titleText, appName: appConfig.name, notFound: { title: '页面不存在', load: unbuiltScreen }, fallback: loadFailure })
+  const router = installRouter({ routes: opts.routes ?? routes, moreRoutes: opts.moreRoutes ?? (opts.routes ? undefined : laterRoutes), tabBar: opts.tabBar ?? tabBar, useHistory: opts.useHistory, followVisibility: opts.followVisibility, defaultTitle: appConfig.window.titleText, appName: appConfig.name, notFound: { title: '页面不存在', load: unbuiltScreen }, fallback: loadFailure })
   const app = createApp(App, { router })
   const mergeAsArray = (to: unknown, from: unknown) => {
     if (!to) return from

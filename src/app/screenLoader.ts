@@ -5,6 +5,7 @@
 import type { Component } from 'vue'
 import { lateModule } from '@/platform/lateCode'
 import { BUILT_ROUTES_KEY } from './entryRoad'
+import type { RouteRow } from '../routeRows'
 
 /**
  * F: the files; D: file index -> the files it needs (imports, style sheets); R: route path -> its
@@ -21,6 +22,8 @@ export interface BuiltRoutes {
   W?: string
   /** the whole table, once asked for (by the page when it opened elsewhere, else by this loader) */
   whole?: Promise<Omit<BuiltRoutes, 'P' | 'W' | 'whole'>>
+  /** the whole table's route rows the entry leaves out */
+  T?: readonly RouteRow[]
 }
 
 const own = (o: object, k: string | number): boolean => Object.prototype.hasOwnProperty.call(o, k)
@@ -130,6 +133,16 @@ export function loadScreen(path: string): Promise<Component> {
   const built = builtRoutes()
   if (!built) return fromIndex(path)
   return fromTable(built, path) ?? wholeTable(built).then((whole) => (whole && fromTable(whole, path)) ?? fromIndex(path))
+}
+
+/** the route rows the entry leaves out: none without a build's table; fails while the whole table cannot be had */
+export function laterRouteRows(): Promise<readonly RouteRow[]> {
+  const built = builtRoutes()
+  if (!built?.W) return Promise.resolve([])
+  return wholeTable(built).then((whole) => {
+    if (!whole) throw new Error('the route table did not load')
+    return Array.isArray(whole.T) ? whole.T : []
+  })
 }
 
 /** asks for the whole route table ahead of the first tap that needs it (once the first screen is up) */

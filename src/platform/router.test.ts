@@ -181,6 +181,59 @@ describe('screen stack', () => {
   })
 })
 
+describe('a route table known in part at start', () => {
+  // the start knows the entry and the tabs; the rest comes once, on the first address not among them
+  const known = routes.filter((r) => ['p/entry', 'p/t1', 'p/t2'].includes(r.path))
+  const rest = routes.filter((r) => !known.includes(r))
+  const partApp = (answers: (() => Promise<RouteDef[]>)[]) => {
+    const asked: number[] = []
+    const moreRoutes = () => (asked.push(1), answers.shift()!())
+    return { asked, app: mountApp({ routes: known, moreRoutes, tabBar }) }
+  }
+
+  it('opens a later route by its own title and marks, asking for the rest once', async () => {
+    const { asked, app: mounted } = partApp([() => Promise.resolve(rest)])
+    const app = await mounted
+    await app.router.reLaunch('/p/entry')
+    expect(asked).toHaveLength(0)
+    await app.router.navigateTo('/p/b?x=1')
+    await app.router.navigateTo('/p/c')
+    await app.flush()
+    expect(stackOf(app)).toBe('entry,b,c')
+    expect(app.router.stack.map((p) => [p.title, p.route.pullDownRefresh, p.route.customBar])).toEqual([['P/ENTRY', false, false], ['P/B', true, false], ['P/C', false, true]])
+    expect(asked).toHaveLength(1)
+  })
+
+  it('starts on a later route the address names, and says a path in neither part does not exist', async () => {
+    const { asked, app: mounted } = partApp([() => Promise.resolve(rest)])
+    const app = await mounted
+    await app.router.start('p/entry', '#/p/a?x=2')
+    await app.flush()
+    expect(stackOf(app)).toBe('a')
+    expect(app.screen<{ query: unknown }>().query).toEqual({ x: '2' })
+    await app.router.start('p/entry', '#/p/unknown')
+    await app.flush()
+    expect(app.find('.hl-titlebar-title')?.textContent).toBe('页面不存在')
+    expect(asked).toHaveLength(1)
+  })
+
+  it('shows the failure screen while the rest cannot be had, and asks again on the next navigation', async () => {
+    const { asked, app: mounted } = partApp([() => Promise.reject(new Error('offline')), () => Promise.resolve(rest)])
+    const app = await mounted
+    await app.router.reLaunch('/p/entry')
+    await app.router.navigateTo('/p/a')
+    await app.flush()
+    expect(app.text()).toContain('页面加载失败')
+    expect(app.text()).not.toContain('页面不存在')
+    await app.router.navigateBack()
+    await app.router.navigateTo('/p/a')
+    await app.flush()
+    expect(stackOf(app)).toBe('entry,a')
+    expect(app.find('.screen-a')).not.toBeNull()
+    expect(asked).toHaveLength(2)
+  })
+})
+
 describe('addresses', () => {
   it.each([
     ['/pages/a/b?x=1&y=2', 'pages/a/b', { x: '1', y: '2' }],

@@ -55,7 +55,11 @@ export interface RouterOptions {
   appName?: string
   /** an address that names no route opens this screen, under the title given */
   notFound?: { title: string; load: () => Promise<Component> }
+  /** the rest of the table, where `routes` is only part of it: asked for when a path is not among them */
+  moreRoutes?: () => Promise<RouteDef[]>
 }
+
+type Target = { route: RouteDef; query: RouteQuery }
 
 type NavResult = Promise<boolean>
 
@@ -105,9 +109,11 @@ export function buildUrl(path: string, query?: Record<string, unknown>): string 
 }
 
 export class Router {
+  /** the routes known at start */
   readonly routes: RouteDef[]
   readonly tabBar: TabItem[]
   private byPath = new Map<string, RouteDef>()
+  private more: Promise<void> | null = null
   private seq = 0
   private opts: RouterOptions
   /** the screen stack, bottom first */
@@ -164,8 +170,7 @@ export class Router {
   // ---- navigation verbs -------------------------------------------------------------------
 
   navigateTo(o: { url: string } | string): NavResult {
-    return this.track(async () => {
-      const target = this.resolve(o, 'navigateTo')
+    return this.trackTo(o, async (target) => {
       if (!target || target.route.tab) return this.refuse('navigateTo', o, target ? 'can not navigateTo a tab page' : undefined)
       const prev = this.top
       if (prev) this.hide(prev)
@@ -178,8 +183,7 @@ export class Router {
   }
 
   redirectTo(o: { url: string } | string): NavResult {
-    return this.track(async () => {
-      const target = this.resolve(o, 'redirectTo')
+    return this.trackTo(o, async (target) => {
       if (!target || target.route.tab) return this.refuse('redirectTo', o, target ? 'can not redirectTo a tab page' : undefined)
       const prev = this.stack.pop()
       if (prev) this.unload(prev)
@@ -192,25 +196,27 @@ export class Router {
   }
 
   reLaunch(o: { url: string } | string): NavResult {
-    return this.track(async () => {
-      const target = this.resolve(o, 'reLaunch')
+    return this.trackTo(o, async (target) => {
       if (!target) return this.refuse('reLaunch', o)
       return this.launch(target)
     })
   }
 
-  /** the address stays as typed, so the user sees what was not found */
-  private launchNotFound(address: string): NavResult {
-    const nf = this.opts.notFound!
-    const { path, query } = parseUrl(address)
-    const route: RouteDef = {
-      path, title: nf.title, root: true, tab: false, customBar: false, transparentBar: false, noBounce: false,
-      pullDownRefresh: false, template: false, load: nf.load,
-    }
-    return this.track(() => this.launch({ route, query }))
+  /** the address's screen, else the not-found screen (the address stays as typed, so the user sees what was not found) */
+  private openAddress(address: string): NavResult {
+    return this.trackTo(address, (target) => {
+      if (target) return this.launch(target)
+      const nf = this.opts.notFound!
+      const { path, query } = parseUrl(address)
+      const route: RouteDef = {
+        path, title: nf.title, root: true, tab: false, customBar: false, transparentBar: false, noBounce: false,
+        pullDownRefresh: false, template: false, load: nf.load,
+      }
+      return this.launch({ route, query })
+    })
   }
 
-  private async launch(target: { route: RouteDef; query: RouteQuery }): Promise<boolean> {
+  private async launch(target: Target): Promise<boolean> {
     this.unloadAll()
     this.bar.hidden = false
     const rec = this.create(target.route, target.query)
@@ -222,8 +228,7 @@ export class Router {
   }
 
   switchTab(o: { url: string } | string): NavResult {
-    return this.track(async () => {
-      const target = this.resolve(o, 'switchTab')
+    return this.trackTo(o, async (target) => {
       if (!target || !target.route.tab) return this.refuse('switchTab', o, target ? 'can not switchTab to a non-tab page' : undefined)
       const top = this.top
       if (top && this.stack.length === 1 && top.route === target.route) return true
@@ -301,8 +306,8 @@ export class Router {
   /** Opens the first screen: the address's route when it names one, else the entry route. */
   start(entry: string, hash: string = typeof location !== 'undefined' ? location.hash : ''): NavResult {
     const fromHash = hash && hash.length > 2 ? hash.replace(/^#/, '') : ''
+    if (fromHash && this.opts.notFound) return this.openAddress(fromHash)
     if (fromHash && this.route(parseUrl(fromHash).path)) return this.reLaunch(fromHash)
-    if (fromHash && this.opts.notFound) return this.launchNotFound(fromHash)
     return this.reLaunch(entry)
   }
 
@@ -326,12 +331,43 @@ export class Router {
     return false
   }
 
-  private resolve(o: { url: string } | string, _verb: string): { route: RouteDef; query: RouteQuery } | null {
+  /** a navigation to the address's route, once the route is known */
+  private trackTo(o: { url: string } | string, run: (target: Target | null) => Promise<boolean>): NavResult {
+    return this.track(() => {
+      const target = this.resolve(o)
+      return target instanceof Promise ? target.then(run) : run(target)
+    })
+  }
+
+  private resolve(o: { url: string } | string): Target | null | Promise<Target | null> {
     const url = typeof o === 'string' ? o : o?.url
     if (typeof url !== 'string' || !url) return null
     const { path, query } = parseUrl(url)
     const route = this.byPath.get(path)
-    return route ? { route, query } : null
+    if (route || !this.opts.moreRoutes) return route ? { route, query } : null
+    return this.moreKnown().then(
+      () => {
+        const later = this.byPath.get(path)
+        return later ? { route: later, query } : null
+      },
+      // the rest of the table could not be had: the screen's own load fails the same way, and its
+      // failure screen offers to try again (rather than saying the page does not exist)
+      (e: unknown) => ({ route: { path, title: null, root: false, tab: false, customBar: false, transparentBar: false, noBounce: false, pullDownRefresh: false, template: false, load: () => Promise.reject(e) }, query }),
+    )
+  }
+
+  /** the rest of the route table, asked for once (again after a failure) */
+  private moreKnown(): Promise<void> {
+    this.more ??= this.opts.moreRoutes!().then(
+      (rows) => {
+        for (const r of rows) if (!this.byPath.has(r.path)) this.byPath.set(r.path, r)
+      },
+      (e: unknown) => {
+        this.more = null
+        throw e
+      },
+    )
+    return this.more
   }
 
   private create(route: RouteDef, query: RouteQuery): PageRecord {
@@ -478,9 +514,10 @@ export class Router {
     const depth = (e.state as { hlDepth?: number } | null)?.hlDepth
     // an address typed or opened over the running app (a scanned link): open it as a launch
     if (depth === undefined) {
-      const { path } = parseUrl(location.hash.replace(/^#/, ''))
-      if (this.route(path)) return void this.reLaunch(location.hash.replace(/^#/, ''))
-      if (path && this.opts.notFound) return void this.launchNotFound(location.hash.replace(/^#/, ''))
+      const address = location.hash.replace(/^#/, '')
+      const { path } = parseUrl(address)
+      if (path && this.opts.notFound) return void this.openAddress(address)
+      if (this.route(path)) return void this.reLaunch(address)
     }
     const target = depth ?? 0
     const current = this.stack.length - 1

@@ -243,12 +243,17 @@ async function main(): Promise<void> {
         await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
         await page.goto(`${app.url}/#/${TUAN_HOME}`)
         await page.locator(on(TUAN_HOME, '.hl-shop')).first().waitFor({ state: 'visible', timeout: 60_000 })
-        const frames = await page.evaluate(async () => {
+        const scrolled = await page.evaluate(async () => {
           type Home = { stores: { rows: Record<string, unknown>[] }; $nextTick(): Promise<void> }
           const vm = (window as unknown as { __hlRouter: { top: { instance: Home } } }).__hlRouter.top.instance
           const base = JSON.stringify(vm.stores.rows[0])
           vm.stores.rows.splice(0, vm.stores.rows.length, ...Array.from({ length: 200 }, (_, i) => ({ ...JSON.parse(base), id: 90000 + i })))
           await vm.$nextTick()
+          // the frame that draws the cards put in at once is the seeding's, not a scroll's: it is told apart
+          const seeded = performance.now()
+          await new Promise((ok) => requestAnimationFrame(ok))
+          await new Promise((ok) => requestAnimationFrame(ok))
+          const seeding = performance.now() - seeded
           // the page scrolls as a finger would, some 20 px a frame, to the list's end
           let scroller: Element = document.querySelector('.hl-page:not([style*="display: none"]) .hl-shop') ?? document.body
           while (scroller.parentElement && !(scroller.scrollHeight > scroller.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement
@@ -264,10 +269,11 @@ async function main(): Promise<void> {
             out.push(now - last)
             last = now
           }
-          return out
+          return { out, seeding }
         })
+        const { out: frames, seeding } = scrolled
         const sorted = [...frames].sort((a, b) => a - b)
-        console.log(`Group-buy home, 200 store cards scrolled at ${CPU}x CPU: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, worst ${(sorted.at(-1) ?? 0).toFixed(1)} ms, over 50 ms: ${frames.filter((f) => f > 50).length}${frames.some((f) => f > 50) ? ` (frames ${frames.flatMap((f, i) => (f > 50 ? [i + 1] : [])).join(', ')})` : ''} (target: none)`)
+        console.log(`Group-buy home, 200 store cards scrolled at ${CPU}x CPU: ${frames.length} frames, median ${median(frames).toFixed(1)} ms, worst ${(sorted.at(-1) ?? 0).toFixed(1)} ms, over 50 ms: ${frames.filter((f) => f > 50).length}${frames.some((f) => f > 50) ? ` (frames ${frames.flatMap((f, i) => (f > 50 ? [i + 1] : [])).join(', ')})` : ''} (target: none); the two frames that draw the 200 seeded cards before it: ${seeding.toFixed(1)} ms`)
       } finally {
         await context.close()
       }

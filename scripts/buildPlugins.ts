@@ -397,9 +397,14 @@ export const CHUNK_RULES = {
   dataFiles: 5,
   /** a shared chunk below this is folded into another where that costs less than its request */
   small: 8000,
-  /** bytes (as the module's code) one request is worth: for any screen, and for a first screen over its files */
+  /**
+   * bytes (as the module's code) one request is worth: for any screen, for a first screen over its
+   * files, and for one within them (its files go out together, each on a connection of its own, so
+   * a request it saves is worth little beside the bytes of a merge)
+   */
   request: 10_000,
   overRequest: 100_000,
+  firstRequest: 50_000,
   /** how much more a first screen's bytes weigh than another screen's; lazy parts weigh less */
   first: 20,
   lazy: 0.2,
@@ -561,7 +566,7 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
   // requests the merge saves the screens that load both
   const saved = (g: Group, h: Group, over: ReadonlySet<string>): number => {
     let s = 0
-    for (const r of g.users) if (h.users.has(r)) s += (over.has(r) ? rules.first * rules.overRequest : weight(r) * rules.request)
+    for (const r of g.users) if (h.users.has(r)) s += over.has(r) ? rules.first * rules.overRequest : firsts.has(r) ? rules.firstRequest : weight(r) * rules.request
     return s
   }
   const merge = (g: Group, h: Group) => {

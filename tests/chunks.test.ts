@@ -10,6 +10,7 @@ import { build, type Plugin } from 'vite'
 import type { RollupOutput } from 'rollup'
 import { REPO_ROOT } from '../scripts/build-app'
 import { routeFilesOf, type BuiltRoutes } from '@/app/screenLoader'
+import { routeRows } from '@/routeRows'
 
 const PAGES = join(REPO_ROOT, 'src', 'pages') + '/'
 const isScreen = (id: string) => id.startsWith(PAGES) && id.endsWith('.vue')
@@ -83,6 +84,15 @@ describe('the chunks of a build', () => {
     const first = ['pages/users/login/index', 'pages/new_index/tabbar/newsHome', 'pages/new_uniapp/service_life/index', 'pages/new_uniapp/stores/storeCenter', 'pages/new_uniapp/stores/orderCenter/orderCenter', 'pages/new_uniapp/homes/distributionCenter', 'pages/new_uniapp/tangShi/tangShi', 'pages/new_uniapp/orderingFood/orderingFood']
     expect(first.filter((r) => routeFilesOf(table, r).some((i) => holders.has(table.F[i]!)))).toEqual([])
     expect(holders.has(entry)).toBe(false)
+  })
+
+  it('leave the rows of all but the first screens and the tabs to the whole table', () => {
+    const later = new Set((table.T ?? []).map(([path]) => path))
+    const kept = routeRows.map(([path]) => path).filter((path) => !later.has(path))
+    expect(later.size + kept.length).toBe(284)
+    const tabs = routeRows.filter(([, , marks]) => marks.split(' ').includes('tab')).map(([path]) => path)
+    expect(kept).toEqual(expect.arrayContaining([...tabs, 'pages/guide/index', 'pages/users/login/index', 'pages/new_uniapp/tangShi/tangShi', 'pages/new_uniapp/orderingFood/orderingFood', 'pages/new_uniapp/stores/storeCenter']))
+    expect(kept.length).toBeLessThan(25)
   })
 
   it('carry no screen index', () => {

@@ -286,7 +286,7 @@ export function routePreload(road: EntryRoad, early?: EarlyCallsOption, routesKe
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return
         const table = routeTable(ctx.bundle)
         const source = JSON.stringify({ F: table.files, D: table.deps, R: table.routes, N: table.names, ...more })
@@ -299,7 +299,11 @@ export function routePreload(road: EntryRoad, early?: EarlyCallsOption, routesKe
           { tag: 'link', attrs: { rel: 'preconnect', href }, injectTo: 'head-prepend' as const },
           ...(href === origins([server])[0] ? [{ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head-prepend' as const }] : []),
         ])
-        return [{ tag: 'script', children: preloadScript(part, road, base, early && { ...early, calls: early.calls(server) }, routesKey, whole.fileName, next), injectTo: 'head-prepend' }, ...connect]
+        const start = { tag: 'script', children: preloadScript(part, road, base, early && { ...early, calls: early.calls(server) }, routesKey, whole.fileName, next), injectTo: 'head-prepend' as const }
+        // the character set stays in the page's first bytes, ahead of the start-up script
+        const charset = /<meta\s+charset=["']?([\w-]+)["']?\s*\/?>\s*/i.exec(html)
+        if (!charset) return [start, ...connect]
+        return { html: html.replace(charset[0], ''), tags: [{ tag: 'meta', attrs: { charset: charset[1]! }, injectTo: 'head-prepend' as const }, start, ...connect] }
       },
     },
     // the whole table as a file of its own (the page's table only names the usual first screens)

@@ -19,6 +19,7 @@ let chunkModules: Map<string, string[]>
 let imports: Map<string, readonly string[]>
 let table: BuiltRoutes
 let entry: string
+let page: string
 
 beforeAll(async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'hl-chunks-'))
@@ -36,6 +37,7 @@ beforeAll(async () => {
     const out = (await build({ root: REPO_ROOT, configFile: join(REPO_ROOT, 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true }, plugins: [graph] })) as RollupOutput
     entry = out.output.find((c) => c.type === 'chunk' && c.isEntry)!.fileName
     chunkModules = new Map(out.output.flatMap((c) => (c.type === 'chunk' ? [[c.fileName, Object.keys(c.modules)] as [string, string[]]] : [])))
+    page = readFileSync(join(outDir, 'index.html'), 'utf8')
     const whole = readdirSync(join(outDir, 'assets')).find((f) => /^routes-.*\.json$/.test(f))!
     table = { ...(JSON.parse(readFileSync(join(outDir, 'assets', whole), 'utf8')) as Omit<BuiltRoutes, 'P'>), P: '' }
   } finally {
@@ -93,6 +95,14 @@ describe('the chunks of a build', () => {
     const tabs = routeRows.filter(([, , marks]) => marks.split(' ').includes('tab')).map(([path]) => path)
     expect(kept).toEqual(expect.arrayContaining([...tabs, 'pages/guide/index', 'pages/users/login/index', 'pages/new_uniapp/tangShi/tangShi', 'pages/new_uniapp/orderingFood/orderingFood', 'pages/new_uniapp/stores/storeCenter']))
     expect(kept.length).toBeLessThan(25)
+  })
+
+  it('declare the page\'s character set in its first 1024 bytes, before the start-up script', () => {
+    const at = page.search(/<meta charset="UTF-8"/i)
+    expect(at).toBeGreaterThan(-1)
+    expect(at).toBeLessThan(1024)
+    expect(at).toBeLessThan(page.indexOf('<script'))
+    expect(page.match(/<meta charset/gi)).toHaveLength(1)
   })
 
   it('carry no screen index', () => {

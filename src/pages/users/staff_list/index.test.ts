@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { backends, seedStorage } from '../../../../tests/support/backends'
 import { fakeServer, type FakeServer } from '../../../../tests/support/fakeServer'
 import { openRoute, type TestApp } from '../../../../tests/support/app'
@@ -38,8 +38,7 @@ describe('the staff list', () => {
     expect(server.calls('staffDelete').map((r) => r.body)).toEqual([{ uid: '21' }])
     expect([...app.el.querySelectorAll('.st-name')].map((n) => n.textContent)).toEqual(['员工22'])
     await app.click('.st-invite')
-    await new Promise((r) => setTimeout(r, 50))
-    await app.flush()
-    expect(app.find('.st-code img')!.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
+    // the code is drawn by a module loaded on first use
+    await vi.waitFor(() => expect(app.find('.st-code img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml/))
   })
 })

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { backends, seedStorage } from '../../../../tests/support/backends'
 import { fakeServer } from '../../../../tests/support/fakeServer'
 import { openRoute } from '../../../../tests/support/app'
@@ -17,12 +17,11 @@ describe('invitation screen', () => {
   ])('%j shows %s with the invite link and its QR, and copies the link', async (query, title) => {
     seedStorage({ LOGIN_STATUS_TOKEN: 'C1', userInfo: { uid: 10001, nickname: '禾岭用户5678', avatar: '' } })
     const app = await openRoute(SHARE + query)
-    await new Promise((r) => setTimeout(r, 20))
-    await app.flush()
+    // the QR is drawn by a module loaded on first use
+    await vi.waitFor(() => expect(app.find('.spread-qr img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml/))
     expect(app.text()).toContain(title)
     const link = app.find('.spread-link')!.textContent!
     expect(link).toMatch(/#\/pages\/user\/index\?spid=10001$/)
-    expect(app.find('.spread-qr img')!.getAttribute('src')).toMatch(/^data:image\/svg\+xml/)
     await app.click('.spread-copy')
     expect(backends.device.clipboard).toBe(link)
     expect(backends.ui.toasts()).toEqual(['复制成功'])

@@ -32,8 +32,10 @@ const FIRST_ROUTES = {
   ],
 }
 const START_ROUTES = [...FIRST_ROUTES.lean, ...FIRST_ROUTES.light, ...FIRST_ROUTES.data]
-// the entry knows the routes it may open on and the tabs; the rest come with the whole table
-const entryRow = ([path, , marks]: (typeof routeRows)[number]) => path === ENTRY_ROUTE || START_ROUTES.includes(path) || Object.values(NEXT_ROUTES).flat().includes(path) || marks.split(' ').includes('tab')
+// the entry knows the routes the page's own table names (those it may open on, and the table
+// code's next screen) and the tabs; the rest come with the whole table
+const PAGE_ROUTES = new Set([...START_ROUTES, ...Object.values(NEXT_ROUTES).flat()])
+const entryRow = ([path, , marks]: (typeof routeRows)[number]) => PAGE_ROUTES.has(path) || marks.split(' ').includes('tab')
 const PAGES = fileURLToPath(new URL('./src/pages', import.meta.url))
 const screenFile = (route: string) => fileURLToPath(new URL(`./src/${route}.vue`, import.meta.url))
 // the operations first screens call ride with the entry: a few bytes each, and no file of their own

@@ -25,3 +25,12 @@ export function wanted(v: unknown, read: (v: unknown) => number): number {
   const n = read(v)
   return Number.isFinite(n) && n > 0 ? n : 0
 }
+
+/** an amount as sent (digits, at most two decimals) in the server's own form "39.50"; null when it is none */
+export function amountText(v: unknown): string | null {
+  const s = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d+(\.\d{1,2})?$/.test(s) ? yuan(fen(s)) : null
+}
+
+/** yuan text of any amount the fixture holds as text or a number: "36" and 36 answer "36.00" */
+export const money2 = (v: unknown): string => yuan(fen(v) || 0)

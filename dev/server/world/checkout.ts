@@ -3,7 +3,7 @@ import { FEN_PER_POINT, fen as toFen, wanted, yuan as fenToYuan } from '../money
 import { fail, ok, type Envelope, type FixtureRequest, type FixtureState, type Handler } from '../types'
 import { STORE_ID, takeFromCart } from './menu'
 import { orders } from './orders'
-import { jsConfigFor, type NewFoodOrder } from './pay'
+import { jsConfigFor, type NewFoodOrder } from './prepay'
 import { phoneOf, take, walletOf, type Split, type Wallet } from './wallets'
 import { recordIncome, recordRefund } from './accounts'
 import { STORE_ID as OFFICE_STORE_ID } from './sessions'

@@ -9,6 +9,7 @@ import { recordIncome } from './accounts'
 import { STORE_ID } from './sessions'
 import { storeOwner } from './stores'
 import { stockOrderPaid } from './distribution'
+import { jsConfigFor, type NewFoodOrder } from './prepay'
 
 export const PAY_KINDS = ['restaurant', 'tuan', 'shopbuy', 'equity'] as const
 export type PayKind = (typeof PAY_KINDS)[number]
@@ -31,7 +32,6 @@ export interface PaySlice {
 export const pay = (state: FixtureState): PaySlice => state.slice<PaySlice>('pay', () => ({ prepared: new Map(), paid: new Set() }))
 
 // the store of the checkout, with what the table order form adds: its phone and map point
-// (read when asked: the checkout imports this file too, so its values are not there at load)
 export const store = () => ({ name: CHECKOUT_STORE.name, address: CHECKOUT_STORE.address, phone: '057188886666', latitude: '30.281', longitude: '120.131' })
 
 export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
@@ -41,20 +41,6 @@ export const pic = (req: FixtureRequest, name: string) => pictureUrl(req, name, 
 export function food(state: FixtureState, id: unknown): FoodOrder | undefined {
   const s = text(id)
   return (orders(state).food as FoodOrder[]).find((o) => String(o.id) === s || o.order_id === s)
-}
-
-export interface NewFoodOrder {
-  lines: { name: string; suk: string; price: string; num: number; image: string }[]
-  total_price: string
-  use_integral: number
-  use_balance: string
-  /** what is left for WeChat Pay */
-  pay_price: string
-  store_desk: string
-  desk_people?: number
-  mark?: string
-  user_phone?: string
-  unique?: string
 }
 
 /** Puts a new unpaid dine-in order in the order centre's memory; returns its numeric id. */
@@ -114,20 +100,6 @@ export function payAnswer(state: FixtureState, kind: PayKind, id: string, cashFe
   const ref = `fx.${kind}.${id}`
   pay(state).prepared.set(ref, { kind, id })
   return { order_id: id, jsConfig: jsConfigFor(ref) }
-}
-
-/** both forms of payment parameters for a prepared payment, its reference in `package` and the path */
-export function jsConfigFor(ref: string) {
-  return {
-    appId: 'wxfixture0000001',
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    nonceStr: ref.replace(/\W/g, ''),
-    package: `prepay_id=${ref}`,
-    signType: 'RSA',
-    paySign: 'fixture-signature',
-    wx_app_id: 'wxfixturecashier',
-    miniapp_path: `pages/pay/index?ref=${ref}`,
-  }
 }
 
 export const dishes = (o: FoodOrder) => o.batches.reduce((n, b) => n + b.lines.reduce((m, l) => m + l.num, 0), 0)

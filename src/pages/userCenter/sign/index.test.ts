@@ -83,6 +83,33 @@ describe('the daily sign-in page', () => {
     expect(app.find('.sg-cell .sg-mark')!.getAttribute('src')).toMatch(/i14\.png$/)
   })
 
+  it('keeps the button after a sign-in: a second tap is sent and the server refuses it', async () => {
+    let signed = false
+    server.on('SignConfig', () => ({ sign_num: signed ? 1 : 0 })).on('RedEnvelopeList', [])
+    server.on('PostSign', () => (signed ? envelope(400, '今日已签到') : ((signed = true), envelope(200, '签到成功', { info: '获得1个红包' }))))
+    const app = await open()
+    await app.click('.sg-go')
+    expect((app.find('.sg-go') as HTMLButtonElement).disabled).toBe(false)
+    await app.click('.sg-go')
+    expect(server.calls('PostSign')).toHaveLength(2)
+    expect(backends.ui.modals().map((m) => m.content)).toEqual(['获得1个红包', '今日已签到'])
+    // the refusal reloads nothing
+    expect(server.calls('SignConfig')).toHaveLength(2)
+    expect((app.find('.sg-go') as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it('sends one sign-in while it is on its way', async () => {
+    server.on('SignConfig', {}).on('RedEnvelopeList', []).on('PostSign', envelope(200, '签到成功', { info: '' })).slow('PostSign', 200)
+    const app = await open()
+    await app.click('.sg-go')
+    expect((app.find('.sg-go') as HTMLButtonElement).disabled).toBe(true)
+    await app.click('.sg-go')
+    await new Promise((r) => setTimeout(r, 250))
+    await app.flush()
+    expect(server.calls('PostSign')).toHaveLength(1)
+    expect((app.find('.sg-go') as HTMLButtonElement).disabled).toBe(false)
+  })
+
   it('keeps 0 and an empty calendar when the state fails, and asks nothing again after a refused sign-in', async () => {
     server.on('SignConfig', envelope(400, '服务繁忙')).on('RedEnvelopeList', [])
     server.on('PostSign', envelope(400, '今日已签到'))

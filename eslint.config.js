@@ -1,0 +1,107 @@
+// The linter: Vue and TypeScript rules, no import circles, and the layers of the app (each
+// layer imports only the layers below it, type imports too).
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import importX from 'eslint-plugin-import-x'
+import boundaries from 'eslint-plugin-boundaries'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import globals from 'globals'
+
+// From the bottom up. A file belongs to the first layer whose pattern it matches, so the pure
+// helpers that every layer uses (money, the cache over storage) sit with the platform although
+// they live in src/utils.
+const layers = [
+  {
+    name: 'platform',
+    files: ['src/platform/**', 'src/utils/money.ts', 'src/utils/cache.ts', 'src/routeRows.ts', 'src/env.d.ts'],
+  },
+  { name: 'store', files: ['src/store/**', 'src/locale/**'] },
+  // the start-up script is inlined into the page and shares the request layer's header rules
+  { name: 'api', files: ['src/api/**', 'src/boot/**'] },
+  { name: 'utils', files: ['src/utils/**', 'src/mixins/**', 'src/common/**'] },
+  { name: 'composables', files: ['src/composables/**'] },
+  { name: 'components', files: ['src/components/**'] },
+  { name: 'families', files: ['src/families/**'] },
+  { name: 'pages', files: ['src/pages/**'] },
+  // start-up, the screen loader and the route table with its lazy screen imports
+  {
+    name: 'app',
+    files: ['src/app/**', 'src/main.ts', 'src/App.vue', 'src/pages.ts', 'src/screens.ts', 'src/globals.d.ts'],
+  },
+]
+
+const testFiles = ['**/*.test.ts', 'tests/**', 'e2e/**']
+const toolFiles = ['scripts/**', '*.config.ts', '*.config.js']
+
+const elements = [
+  // tests and build tools may import anything; tests beside their screen come before its layer
+  { type: 'test', pattern: testFiles, mode: 'full' },
+  { type: 'tool', pattern: toolFiles, mode: 'full' },
+  // the fixture server plays the real server: of src/ it knows the operation table only
+  { type: 'operations', pattern: ['src/api/operations/**'], mode: 'full' },
+  { type: 'server', pattern: ['dev/**'], mode: 'full' },
+  ...layers.map((layer) => ({ type: layer.name, pattern: layer.files, mode: 'full' })),
+]
+
+const layerPolicies = layers.map((layer, i) => ({
+  from: { element: { type: layer.name } },
+  allow: {
+    to: {
+      element: { types: [...layers.slice(0, i + 1).map((l) => l.name), ...(i >= 2 ? ['operations'] : [])] },
+    },
+  },
+}))
+
+const resolverSettings = { project: './tsconfig.json', extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] }
+
+export default tseslint.config(
+  {
+    ignores: ['dist/**', 'node_modules/**', 'e2e/.artifacts/**', 'bench/**', 'public/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/essential'],
+  {
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+      // the script of a .vue file is TypeScript; set for every file, so the cycle rule can read
+      // a .vue file that a .ts file imports
+      parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] },
+    },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    plugins: { 'import-x': importX, boundaries },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver(resolverSettings)],
+      'import/resolver': { typescript: resolverSettings },
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+      'boundaries/elements': elements,
+      'boundaries/root-path': import.meta.dirname,
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
+      // a layer names single files (money, the cache), which needs mode 'full': the newer
+      // partialMatch matches folders only
+      'boundaries/legacy-warnings': false,
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          message: 'a {{from.type}} file imports {{to.type}}: move the code to the layer where it belongs',
+          policies: [
+            { from: { element: { types: ['test', 'tool'] } }, allow: { to: { element: { type: '*' } } } },
+            { from: { element: { type: 'server' } }, allow: { to: { element: { types: ['server', 'operations'] } } } },
+            { from: { element: { type: 'operations' } }, allow: { to: { element: { types: ['operations', 'platform', 'store'] } } } },
+            ...layerPolicies,
+          ],
+        },
+      ],
+      // every file of the app has a layer
+      'boundaries/no-unknown-files': 'error',
+    },
+  },
+)

@@ -66,22 +66,32 @@ describe('watching a reward video', () => {
     expect(c.header.text).toBe('看5s视频可得')
   })
 
-  it.each([
-    ['before the threshold', 10, { see_time: 15, red_num: 5, video_time: 60 }, { kind: 'prompt', content: '视频未播放完，再看5s您可得5红包' }],
-    ['in the threshold second', 15, { see_time: 15, red_num: 5, video_time: 60 }, { kind: 'leave' }],
-    ['past the threshold', 20, { see_time: 15, red_num: 5, video_time: 60 }, { kind: 'leave' }],
-    ['of a video shorter than the threshold', 10, { see_time: 15, red_num: 5, video_time: 12 }, { kind: 'leave' }],
-    ['with no detail', 0, {}, { kind: 'leave' }],
-  ])('closing %s', (_, at, detail, step) => {
+  // [what, detail, positions played, whether the claim's answer came, step]
+  it.each<[string, Record<string, unknown>, number[], boolean, unknown]>([
+    ['before the threshold', { see_time: 15, red_num: 5, video_time: 60 }, [10], false, { kind: 'prompt', content: '视频未播放完，再看5s您可得5红包' }],
+    ['in the threshold second', { see_time: 15, red_num: 5, video_time: 60 }, [14.6], false, { kind: 'prompt', content: '视频未播放完，再看0s您可再得5红包' }],
+    ['past the threshold', { see_time: 15, red_num: 5, video_time: 60 }, [20], false, { kind: 'leave' }],
+    ['of a video shorter than the threshold', { see_time: 15, red_num: 5, video_time: 12 }, [10], false, { kind: 'leave' }],
+    ['of a video as long as the threshold, at its last second', { see_time: 15, red_num: 5, video_time: 15 }, [15], false, { kind: 'prompt', content: '视频未播放完，再看0s您可再得5红包' }],
+    ['with nothing to claim, at the start', { see_time: 0, red_num: 5, video_time: 60 }, [0], false, { kind: 'leave' }],
+    ['with no detail', {}, [0], false, { kind: 'leave' }],
+    // the answer's threshold and amount are the next ones
+    ['in the threshold second once the claim was answered', { see_time: 15, red_num: 5, video_time: 60 }, [15], true, { kind: 'prompt', content: '视频未播放完，再看15s您可得2红包' }],
+    ['after a claim, towards the next threshold', { see_time: 15, red_num: 5, video_time: 60 }, [15, 16], true, { kind: 'prompt', content: '视频未播放完，再看14s您可得2红包' }],
+  ])('closing %s', async (_, detail, positions, answered, step) => {
     const c = clock(detail)
-    c.tick(at)
+    for (const p of positions) c.tick(p)
+    if (answered) await vi.advanceTimersByTimeAsync(100)
     expect(c.close()).toEqual(step)
   })
 
-  it('closing in the threshold second still sends the claim that was due, at once and once', async () => {
+  it('leaving with a claim still due sends it at once and once; with none due sends nothing', async () => {
     const c = clock({ see_time: 15, red_num: 5, video_time: 60 })
+    c.leave()
+    await flush()
+    expect(claims).toBe(0)
     c.tick(15)
-    expect(c.close()).toEqual({ kind: 'leave' })
+    c.leave()
     await flush()
     expect(claims).toBe(1)
     c.dispose()
@@ -89,13 +99,17 @@ describe('watching a reward video', () => {
     expect(claims).toBe(1)
   })
 
-  it.each([
-    ['after a granted reward', true, 16, '恭喜,您已获得5红包\n本视频播放结束'],
-    ['with no reward answer', false, 16, null],
-    ['before the first threshold', true, 10, null],
-  ])('the end of the video %s', async (_, granted, end, message) => {
+  // [what, detail, reward answer came, position at the end, message]
+  it.each<[string, Record<string, unknown>, boolean, number, string | null]>([
+    ['after a granted reward', { see_time: 15, red_num: 5, video_time: 60 }, true, 16, '恭喜,您已获得5红包\n本视频播放结束'],
+    ['past the first threshold with no reward answer', { see_time: 15, red_num: 5, video_time: 60 }, false, 16, '恭喜,您已获得红包\n本视频播放结束'],
+    // the answer moved the threshold to 30: the end is judged by the first one
+    ['past the first threshold only', { see_time: 15, red_num: 5, video_time: 60 }, true, 20, '恭喜,您已获得5红包\n本视频播放结束'],
+    ['before the first threshold', { see_time: 15, red_num: 5, video_time: 60 }, true, 10, null],
+    ['of a video with nothing to claim', { see_time: 0, red_num: 5, video_time: 20 }, false, 20, null],
+  ])('the end of the video %s', async (_, detail, granted, end, message) => {
     if (!granted) answer = new Error('refused')
-    const c = clock({ see_time: 15, red_num: 5, video_time: 60 })
+    const c = clock(detail)
     c.tick(15)
     await vi.advanceTimersByTimeAsync(100)
     c.tick(end)

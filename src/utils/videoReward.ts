@@ -64,23 +64,32 @@ export class RewardClock {
   }
 
   /**
-   * Closing: a prompt while a reward is still ahead in this video, else leave. Leaving within the
-   * threshold second sends the claim that was due at once, so the second watched is not lost.
+   * Closing: while a reward is ahead in this video, or due in this very second, ask first; else
+   * leave. A video without a threshold (0 or empty) has nothing to wait for.
    */
   close(): CloseStep {
     const s = this.currentTime
     const t = num(this.see_time)
-    if (s < t && this.videoTime >= t) return { kind: 'prompt', content: `视频未播放完，再看${t - s}s您可得${this.red_num}红包` }
-    if (this.timer) {
-      this.drop()
-      void this.send()
+    if (t > 0 && this.videoTime >= t) {
+      if (s < t) return { kind: 'prompt', content: `视频未播放完，再看${t - s}s您可得${this.red_num}红包` }
+      if (s === t) return { kind: 'prompt', content: `视频未播放完，再看0s您可再得${this.red_num}红包` }
     }
     return { kind: 'leave' }
   }
 
-  /** the end-of-video message; only once a reward was granted in this visit */
+  /** Leaving sends a claim that is still due at once, so the second watched is not lost. */
+  leave(): void {
+    if (!this.timer) return
+    this.drop()
+    void this.send()
+  }
+
+  /**
+   * The end-of-video message, once the first threshold of the visit was reached, whether or not a
+   * reward answer came (its amount is then empty); none for a video without a threshold.
+   */
   ended(): string | null {
-    if (this.currentTime < this.firstSeeTime || this.total_nums === '') return null
+    if (this.firstSeeTime <= 0 || this.currentTime < this.firstSeeTime) return null
     return `恭喜,您已获得${this.total_nums}红包\n本视频播放结束`
   }
 

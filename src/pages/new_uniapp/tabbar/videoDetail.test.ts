@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { backends, seedStorage } from '../../../../tests/support/backends'
-import { fakeServer, type FakeServer } from '../../../../tests/support/fakeServer'
+import { envelope, fakeServer, type FakeServer } from '../../../../tests/support/fakeServer'
 import { mountApp, type TestApp } from '../../../../tests/support/app'
 import { marketRoutes, openOver } from '../../../../tests/support/tuanMarket'
 import { buildUrl } from '@/platform/router'
@@ -65,14 +65,40 @@ describe('the reward video detail', () => {
   it.each([
     ['closing before the threshold asks first and "关闭" leaves', 1, { confirm: false, cancel: true }, '视频未播放完，再看2s您可得5红包', 'left'],
     ['"继续观看" stays', 1, { confirm: true, cancel: false }, '视频未播放完，再看2s您可得5红包', 'stayed'],
+    ['closing in the threshold second asks with the count 0 and "关闭" leaves', 3, { confirm: false, cancel: true }, '视频未播放完，再看0s您可再得5红包', 'left'],
+    ['"继续观看" in the threshold second stays', 3, { confirm: true, cancel: false }, '视频未播放完，再看0s您可再得5红包', 'stayed'],
     ['closing past the threshold leaves at once', 10, null, null, 'left'],
   ])('%s', async (_, at, answer, prompt, outcome) => {
+    // the claim's answer is still on its way while the customer closes
+    server.slow('SendRedEnvelope', 300)
     const app = await openOver(DETAIL, url(JSON.stringify(CARD)))
     await playTo(app, at)
     if (answer) backends.ui.modalAnswers.push(answer)
     await app.click('.video-detail-close')
     expect(backends.ui.modals().map((m) => m.content)).toEqual(prompt ? [prompt] : [])
     expect(app.router.top?.route.path).toBe(outcome === 'left' ? 'test/opener' : DETAIL)
+    if (at !== 3) return
+    // the claim due in that second goes out once, whether the customer leaves or stays
+    await wait(350)
+    expect(server.calls('SendRedEnvelope')).toHaveLength(1)
+  })
+
+  it.each<[string, unknown, number[], string | null]>([
+    ['after a granted reward', { red_num: 2, see_time: 8, surplus_time: 5, num: 5, is_continue: 1 }, [2.6, 3.2, 4], '恭喜,您已获得5红包\n本视频播放结束'],
+    ['past the first threshold with no reward answer', envelope(400, '今日已领完'), [2.6, 3.2, 4], '恭喜,您已获得红包\n本视频播放结束'],
+    ['before the first threshold', null, [1, 2], null],
+  ])('the end of the video %s', async (_, reward, positions, message) => {
+    if (reward) server.on('SendRedEnvelope', reward)
+    const app = await openOver(DETAIL, url(JSON.stringify(CARD)))
+    await playTo(app, ...positions)
+    await wait(150)
+    await app.flush()
+    const before = backends.ui.modals().length
+    app.find('video')!.dispatchEvent(new Event('ended'))
+    await app.flush()
+    const shown = backends.ui.modals().slice(before)
+    expect(shown.map((m) => m.content)).toEqual(message ? [message] : [])
+    if (message) expect(shown[0]).toMatchObject({ showCancel: false, confirmText: '我知道了' })
   })
 
   it('with nothing below, leaving relaunches the video feed copy', async () => {

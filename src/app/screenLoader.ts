@@ -9,14 +9,12 @@ import type { RouteRow } from '../routeRows'
 
 /**
  * F: the files; D: file index -> the files it needs (imports, style sheets); R: route path -> its
- * chunk; N: route path -> the export under which a chunk holding more than that screen gives the
- * screen's module; P: the base they sit under
+ * chunk; P: the base they sit under
  */
 export interface BuiltRoutes {
   F: readonly string[]
   D: Readonly<Record<number, readonly number[]>>
   R: Readonly<Record<string, number>>
-  N?: Readonly<Record<string, string>>
   P: string
   /** the page's table names only the usual first screens; W is the file of the whole one */
   W?: string
@@ -99,9 +97,8 @@ function fromBuild(built: BuiltRoutes, files: readonly number[], path: string): 
   const [chunk, ...rest] = urls
   for (const u of rest) if (!u.endsWith('.css')) preloadModule(u)
   const sheets = urls.filter((u) => u.endsWith('.css')).map(styleSheet)
-  const name = built.N && own(built.N, path) ? built.N[path] : undefined
   return Promise.all([import(/* @vite-ignore */ chunk!) as Promise<ScreenModule>, ...sheets]).then(([m]) => {
-    const screen = name ? (m[name] as ScreenModule | undefined)?.default : m.default
+    const screen = m.default
     // a chunk that does not give the screen where the table says: the screen index knows
     return screen && (typeof screen === 'object' || typeof screen === 'function') ? (screen as Component) : fromIndex(path)
   })

@@ -1,10 +1,13 @@
 // What was typed into an open form outlives a login expiry. Just before the request layer sends
 // the user to sign in again (and the relaunch takes every screen down), it keeps the values of the
-// open forms under the role whose login expired; the same screen (same query) takes them back,
-// once, when it opens after that role has signed in anew. Passwords and SMS codes are never kept. The values
-// live in memory for this session only.
+// open forms under the role whose login expired and the account signed in to it; the same screen
+// (same query) takes them back, once, when it opens after that very account has signed in anew.
+// Another account's sign-in to the role, or any sign-out, forgets them: the phone may have changed
+// hands. Passwords and SMS codes are never kept. The values live in memory for this session only.
 import { defineComponent, toRaw, type ComponentPublicInstance } from 'vue'
 import type { TokenFamily } from '@/api/operations/types'
+import { getStorageSync } from '@/platform/storage'
+import { useAppStore } from '@/store'
 
 export type LoginRole = TokenFamily
 
@@ -52,18 +55,49 @@ function putBack(target: Record<string, unknown>, key: string, kept: unknown): v
   target[key] = kept
 }
 
+// Where each back-office sign-in leaves the account it signed in with; the investment company
+// signs in on two screens, which keep it under different names.
+const ACCOUNT_KEYS: Record<Exclude<LoginRole, 'customer'>, readonly string[]> = {
+  store: ['store_account'],
+  agent: ['distrcenter_account'],
+  company: ['investment_account', 'distrcenter_account'],
+  supplier: ['suppliers_account'],
+  centre: ['opshub_account'],
+}
+
+const idText = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '')
+
+/** the account signed in to the role now: the customer's user id, a back-office account's name; '' when not known */
+function accountOf(role: LoginRole): string {
+  if (role === 'customer') return idText(useAppStore().uid)
+  const names = new Set(ACCOUNT_KEYS[role].map((key) => idText(getStorageSync<unknown>(key))).filter(Boolean))
+  // two different names leave it unknown: the values then go to nobody
+  return names.size === 1 ? [...names][0]! : ''
+}
+
 interface OpenForm { vm: Record<string, unknown>; route: string; fields: readonly string[] }
-interface KeptForm { role: LoginRole; route: string; values: Record<string, unknown>; token: () => string; was: string }
+interface KeptForm {
+  role: LoginRole
+  route: string
+  values: Record<string, unknown>
+  token: () => string
+  /** the expired token */
+  was: string
+  account: string
+  /** the token of the sign-in that found the same account again */
+  back: string
+}
 
 const open = new Set<OpenForm>()
 let kept: KeptForm[] = []
 
 /**
- * Keeps the values of every open form; `token` reads the role's token now and later, so the
- * values go back only after a sign-in that changed it (never to another role, nor before).
+ * Keeps the values of every open form under the role and its account now; `token` reads the
+ * role's token now and later, so the values go back only to a later sign-in of that account.
  */
 export function keepOpenForms(role: LoginRole, token: () => string): void {
   const was = token()
+  const account = accountOf(role)
   for (const f of open) {
     const values: Record<string, unknown> = {}
     for (const name of f.fields) {
@@ -72,20 +106,27 @@ export function keepOpenForms(role: LoginRole, token: () => string): void {
       if (c !== undefined) values[name] = c
     }
     kept = kept.filter((k) => !(k.role === role && k.route === f.route))
-    kept.push({ role, route: f.route, values, token, was })
+    kept.push({ role, route: f.route, values, token, was, account, back: '' })
   }
 }
 
+/**
+ * Called by a sign-in to the role once its account is known (the customer's user record read, a
+ * back-office account stored) and its token is the one it keeps: what another account typed is
+ * forgotten, what this one typed may go back while this token stands.
+ */
+export function accountSignedIn(role: LoginRole): void {
+  const account = accountOf(role)
+  kept = kept.filter((k) => k.role !== role || (k.account !== '' && k.account === account))
+  for (const k of kept) if (k.role === role) k.back = k.token()
+}
+
 function takeKept(route: string): KeptForm | undefined {
-  const i = kept.findIndex((k) => {
-    if (k.route !== route) return false
-    const now = k.token()
-    return now !== '' && now !== k.was
-  })
+  const i = kept.findIndex((k) => k.route === route && k.back !== '' && k.back !== k.was && k.token() === k.back)
   return i < 0 ? undefined : kept.splice(i, 1)[0]
 }
 
-/** for tests: forgets every kept form */
+/** a sign-out (of any role) forgets every kept form */
 export function forgetKeptForms(): void {
   kept = []
 }

@@ -2,7 +2,7 @@
 // update of the real-name mode. Each signed-in customer (by token) has a book of their own, seeded
 // with two Hangzhou addresses; the districts of 西湖区 and 上城区 have street lists.
 import { defineHandlers, fail, ok } from '../types'
-import { Rec, slice, bearer, body, text, at, STREETS, book, expired, MOBILE, checkInvoice, ORDERS } from '../world/addresses'
+import { Rec, slice, bearer, ownerOf, body, text, at, STREETS, book, expired, MOBILE, checkInvoice, ORDERS } from '../world/addresses'
 
 export const handlers = defineHandlers([
   at('getAddressDetail', (req) => {
@@ -65,7 +65,7 @@ export const handlers = defineHandlers([
     if (!nickname) return fail('请填写姓名')
     if (!/^https?:\/\//.test(avatar)) return fail('请上传头像')
     // a name and a face complete the real-name check
-    slice(req.state).profiles.set(token, { nickname, real_name: nickname, avatar, is_real: 1 })
+    slice(req.state).profiles.set(ownerOf(req.state, token), { nickname, real_name: nickname, avatar, is_real: 1 })
     return ok(null, '修改成功')
   }),
   at('invoiceDetail', (req) => {

@@ -3,7 +3,7 @@
 // the logo, and agreements by number.
 import { operation } from '../../../src/api/operations/table'
 import { defineHandlers, fail, ok, type Handler } from '../types'
-import { bearer, customers as auth, customerSession, DEMO_CODE, walletView } from '../world'
+import { bearer, customers as auth, customerSession, customerUid, DEMO_CODE, signInCustomer, walletView } from '../world'
 import { profileEdits } from '../world/addresses'
 import { pictureUrl } from '../pictures'
 
@@ -30,7 +30,8 @@ const user = (uid: number, phone: string, baseUrl: string, wallet: { points: num
   integral: wallet.points,
   now_money: wallet.balance,
   brokerage_price: wallet.balance,
-  commissionCount: '12.00',
+  // the settled commission not yet spent or withdrawn is what may be cashed out
+  commissionCount: wallet.balance,
   red_envelope_num: wallet.reds,
   orderStatusNum: { unpaid_count: 1, unshipped_count: 0, received_count: 2, evaluated_count: 0, refunding_count: 0 },
 })
@@ -60,17 +61,14 @@ export const handlers = defineHandlers([
     const phone = field(req.body, 'phone')
     if (!/^\d{11}$/.test(phone)) return fail('手机号码格式不正确')
     if (field(req.body, 'captcha') !== DEMO_CODE) return fail('验证码错误')
-    const s = auth(req.state)
-    const token = `customer-${phone}-${s.tokens.size + 1}`
-    s.tokens.set(token, phone)
-    return ok({ token, expires_time: Math.round(Date.now() / 1000) + 7 * 24 * 3600, new_user: 0, userInfo: { uid: 10000 + s.tokens.size } }, '登录成功')
+    const token = signInCustomer(req.state, phone)
+    return ok({ token, expires_time: Math.round(Date.now() / 1000) + 7 * 24 * 3600, new_user: 0, userInfo: { uid: customerUid(req.state, phone) } }, '登录成功')
   }),
   at('getUserInfo', (req) => {
     const signed = customerSession(req)
     if ('status' in signed) return signed
     const { token, phone } = signed
-    const s = auth(req.state)
-    return ok({ ...user(10000 + [...s.tokens.keys()].indexOf(token) + 1, phone, req.baseUrl, walletView(req.state, token)), ...profileEdits(req.state, token) })
+    return ok({ ...user(customerUid(req.state, phone), phone, req.baseUrl, walletView(req.state, phone)), ...profileEdits(req.state, token) })
   }),
   // signing out spends the token: a later call with it answers the login expiry
   at('getLogout', (req) => {

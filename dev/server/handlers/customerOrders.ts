@@ -7,6 +7,8 @@ import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type Fixt
 import { pictureUrl } from '../pictures'
 import { orders, type OrdersSlice } from '../world/orders'
 import { cashierPaymentsOf, foodOrderOwner, STORE } from '../world/checkout'
+import { customerSession } from '../world/sessions'
+import { phoneOf } from '../world/wallets'
 
 const PAGE_SIZE = 10
 const STORE_PHONE = '057188886666'
@@ -44,12 +46,8 @@ function page<T>(list: T[], req: FixtureRequest): T[] {
   return list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE)
 }
 
-function customer(req: FixtureRequest): string {
-  const h = req.headers['authori-zation'] ?? ''
-  return h.startsWith('Bearer ') ? h.slice(7) : ''
-}
-
-const ownOrders = (req: FixtureRequest, owner: string): FoodOrder[] => (orders(req.state).food as FoodOrder[]).filter((o) => foodOrderOwner(req.state, o.id) === owner)
+// orders belong to the customer (the phone), whichever sign-in made them
+const ownOrders = (req: FixtureRequest, owner: string): FoodOrder[] => (orders(req.state).food as FoodOrder[]).filter((o) => phoneOf(foodOrderOwner(req.state, o.id)) === owner)
 const ownOrder = (req: FixtureRequest, owner: string, id: string) => ownOrders(req, owner).find((o) => String(o.id) === id || o.order_id === id)
 const linesOf = (o: FoodOrder) => o.batches.flatMap((b) => b.lines)
 const pieces = (o: FoodOrder) => linesOf(o).reduce((n, l) => n + l.num, 0)
@@ -128,12 +126,13 @@ const now = () => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
+/** answers the signed-in customer, named by phone; anyone else gets the login expiry */
 const signedIn = (method: Handler['method'], path: string, handle: (req: FixtureRequest, owner: string) => Envelope): Handler => ({
   method,
   path,
   handle: (req) => {
-    const owner = customer(req)
-    return owner ? handle(req, owner) : fail('请先登录', 110002)
+    const signed = customerSession(req)
+    return 'status' in signed ? fail('请先登录', 110002) : handle(req, signed.phone)
   },
 })
 

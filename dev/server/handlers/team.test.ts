@@ -14,9 +14,9 @@ describe("the fixture's team and learning centre", () => {
   it('pages a two-level team and answers no customer with the login expiry', async () => {
     await fixture.start()
     expect(await Promise.all(['page=1&parent_uid=', 'page=2&parent_uid=', 'page=3&parent_uid='].map(async (q) => (await uids(q)).length))).toEqual([10, 2, 0])
-    expect(await uids('page=1&parent_uid=20001')).toEqual([30001, 30002, 30003])
-    expect(await uids('page=1&parent_uid=20002')).toEqual([])
-    expect((await uids('page=2&parent_uid=20003')).length).toBe(2)
+    expect(await uids('page=1&parent_uid=1000101')).toEqual([100010101, 100010102, 100010103])
+    expect(await uids('page=1&parent_uid=1000102')).toEqual([])
+    expect((await uids('page=2&parent_uid=1000103')).length).toBe(2)
     expect((await api('v4/share/teams?page=1&parent_uid=', '')).status).toBe(110002)
   })
 

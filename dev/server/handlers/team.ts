@@ -1,25 +1,13 @@
-// The customer's referral team (two levels), the teacher re-binding behind a texted code, and the
+// The customer's own referral team (two levels, from ../world/customers), the teacher re-binding behind a texted code, and the
 // learning centre: teaching videos (short silent clips), material downloads and live lessons.
 import { defineHandlers, fail, ok, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
-import { auth as backOfficeAuth, FIXTURE_SMS_CODE, silentWav, uploads } from '../world'
+import { auth as backOfficeAuth, customerSession, FIXTURE_SMS_CODE, silentWav, uploads } from '../world'
+import { teamOf } from '../world/customers'
 
 const PAGE = 10
 /** status the request layer reads as an expired customer login */
 const LOGIN_EXPIRED = 110002
-
-interface Member { uid: number; nickname: string; phone: string; avatar: boolean }
-
-const NAMES = ['林小满', '周一禾', '陈知夏', '吴青山', '郑晚晴', '王子墨', '李南枝', '赵清和', '孙可乐', '钱多多', '冯安然', '何以宁']
-const member = (uid: number, name: string, i: number): Member => ({ uid, nickname: name, phone: `1380000${String(uid).slice(-4)}`, avatar: i % 3 !== 2 })
-
-// the first level: 12 friends over two pages; each uid's own friends below
-const FIRST: Member[] = NAMES.map((n, i) => member(20001 + i, n, i))
-const SECOND = new Map<number, Member[]>([
-  [20001, ['小满的朋友甲', '小满的朋友乙', '小满的朋友丙'].map((n, i) => member(30001 + i, n, i))],
-  // 周一禾 invited nobody yet
-  [20003, Array.from({ length: 12 }, (_, i) => member(30101 + i, `知夏邀请的好友${i + 1}`, i))],
-])
 
 const bearer = (req: FixtureRequest) => /^Bearer (.+)$/.exec(req.headers['authori-zation'] ?? '')?.[1] ?? ''
 const field = (body: unknown, name: string): string => {
@@ -77,9 +65,12 @@ export const handlers = defineHandlers([
     method: 'GET',
     path: 'v4/share/teams',
     handle(req) {
-      if (!bearer(req)) return fail('请先登录', LOGIN_EXPIRED)
+      const signed = customerSession(req)
+      if ('status' in signed) return fail('请先登录', LOGIN_EXPIRED)
+      // the signed-in customer's own team: never the customer, never another customer's friends
+      const team = teamOf(req.state, signed.phone)
       const parent = req.query.parent_uid ?? ''
-      const rows = parent === '' ? FIRST : SECOND.get(Number(parent)) ?? []
+      const rows = parent === '' ? team.first : team.first.some((m) => String(m.uid) === parent) ? team.below.get(Number(parent)) ?? [] : []
       return ok(pageOf(rows, req.query.page).map((m) => ({ uid: m.uid, nickname: m.nickname, phone: m.phone, avatar: m.avatar ? pictureUrl(req, 'def_avatar.png') : '' })))
     },
   },

@@ -3,7 +3,7 @@
 // groups, the member-card team-up and the address list the address layout asks for.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
-import { bearer, moveReds, phoneOf, silentWav, uploads, walletOf } from '../world'
+import { bearer, customerSession, moveReds, silentWav, uploads, walletOf } from '../world'
 import { dealById } from '../world/tuanMarket'
 
 interface RewardVideo { id: number; deal: number; title: string; seconds: number; steps: { at: number; red: number }[] }
@@ -97,15 +97,16 @@ export const handlers = defineHandlers([
     method: 'GET',
     path: 'v4/watch_video/send_red_envelope/{id}',
     handle(req): Envelope {
+      // only a signed-in customer is paid: the envelopes reach their wallet, where the me tab and the bill read them
+      const signed = customerSession(req)
+      if ('status' in signed) return signed
       const v = find(req.params.id)
       if (!v) return fail('视频不存在')
       const claimed = claimsOf(req)
       const done = claimed.get(v.id) ?? 0
       if (done >= v.steps.length) return fail('今日该视频红包已领完')
       claimed.set(v.id, done + 1)
-      // the envelopes reach the watching customer's wallet, where the me tab and the bill read them
-      const who = bearer(req)
-      if (phoneOf(who)) moveReds(req.state, who, v.steps[done]!.red, '观看视频奖励')
+      moveReds(req.state, signed.phone, v.steps[done]!.red, '观看视频奖励')
       const s = stateOf(v, done + 1)
       return ok({ red_num: s.red_num, see_time: s.see_time, surplus_time: s.surplus_time, num: s.num, is_continue: s.is_continue }, `您已得${v.steps[done]!.red}红包~`)
     },

@@ -5,10 +5,10 @@
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
 import { yuan } from '../money'
-import { bearer, storeName, STORE_ID, walletOf, worldStore, type WalletMove } from '../world'
+import { customerSession, storeName, STORE_ID, walletOf, worldStore, type Wallet, type WalletMove } from '../world'
+import { maskPhone } from '../world/customers'
 
 const PAGE = 10
-const LOGIN_EXPIRED = 110002
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (back: number): string => {
@@ -18,12 +18,11 @@ const dayOf = (back: number): string => {
 }
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 
-/** the customer's token is taken as it comes; without one the login has expired */
-function signedIn(req: FixtureRequest): boolean {
-  return /^Bearer \S+/.test(req.headers['authori-zation'] ?? '')
+/** the signed-in customer's wallet; a token the fixture never issued was answered before */
+const customer = (handle: (req: FixtureRequest, w: Wallet) => Envelope) => (req: FixtureRequest) => {
+  const signed = customerSession(req)
+  return 'status' in signed ? signed : handle(req, walletOf(req.state, signed.phone))
 }
-const customer = (handle: (req: FixtureRequest) => Envelope) => (req: FixtureRequest) =>
-  signedIn(req) ? handle(req) : fail('登录已过期，请重新登录', LOGIN_EXPIRED)
 
 /** "2024-03-01 - 2024-03-31" as the days it covers, either way round; null for no range */
 function rangeOf(time: string): [string, string] | null {
@@ -32,90 +31,67 @@ function rangeOf(time: string): [string, string] | null {
   return m[1]! <= m[2]! ? [m[1]!, m[2]!] : [m[2]!, m[1]!]
 }
 const inRange = (day: string, range: [string, string] | null) => !range || (day >= range[0] && day <= range[1])
+const stampOf = (at: Date) => ({ day: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`, time: `${pad(at.getHours())}:${pad(at.getMinutes())}` })
 
-interface BillEntry { day: string; time: string; pm: number; settled: boolean; amount: number; title: string; order: string; store: string }
+const stateMatch = (e: WalletMove, state: string) =>
+  state === '1' ? e.pm === 1 && !!e.pending : state === '2' ? e.pm === 1 && !e.pending : state === '3' ? e.pm !== 1 : true
 
-// the world's 禾岭小馆, 湖畔面馆 and 西溪茶饮
-const SHOPS = [STORE_ID, 105, 112]
-const STORES = SHOPS.map(storeName)
-/** three entries a day: two incomes (settled on alternate days) and one expense */
-function billOf(seed: number, amount: (k: number) => number, titles: [string, string, string]): BillEntry[] {
-  return Array.from({ length: 42 }, (_, k) => {
-    const kind = k % 3
-    return {
-      day: dayOf(Math.floor(k / 3)),
-      time: `${pad(20 - kind * 4)}:${pad((k * 7) % 60)}`,
-      pm: kind === 2 ? 0 : 1,
-      settled: kind === 2 || Math.floor(k / 3) % 2 === 1,
-      amount: amount(k),
-      title: titles[kind]!,
-      order: `A${seed}${String(1000 + k)}`,
-      store: STORES[k % STORES.length]!,
-    }
-  })
-}
-
-const COMMISSION = billOf(1, (k) => 200 + ((k * 379) % 1800), ['推广佣金', '门店分佣', '佣金提现'])
-const POINTS = billOf(2, (k) => 5 + ((k * 7) % 30), ['消费得积分', '签到积分', '积分抵扣'])
-
-const stateMatch = (e: BillEntry, state: string) =>
-  state === '1' ? e.pm === 1 && !e.settled : state === '2' ? e.pm === 1 && e.settled : state === '3' ? e.pm !== 1 : true
-
-/** the customer's own moves first, then the history */
-const withMoves = (moves: WalletMove[], history: BillEntry[]): BillEntry[] => [
-  ...moves.map((m) => ({ ...stampOf(m.at), pm: m.pm, settled: true, amount: m.amount, title: m.title, order: m.order, store: STORES[0]! })),
-  ...history,
-]
-
-function bill(req: FixtureRequest, entries: BillEntry[], show: (n: number) => string): Envelope {
+/** a balance or points bill: the wallet's moves, filtered; the totals sum the same moves */
+function bill(req: FixtureRequest, moves: WalletMove[], show: (n: number) => string): Envelope {
   const q = req.query
   const range = rangeOf(text(q.time))
   const keyword = text(q.keyword)
-  const chosen = entries.filter((e) => inRange(e.day, range) && (!keyword || e.order.includes(keyword)))
-  const sum = (pick: (e: BillEntry) => boolean) => chosen.filter(pick).reduce((s, e) => s + e.amount, 0)
+  const chosen = moves.filter((e) => inRange(stampOf(e.at).day, range) && (!keyword || e.order.includes(keyword)))
+  const sum = (pick: (e: WalletMove) => boolean) => chosen.filter(pick).reduce((s, e) => s + e.amount, 0)
   const listed = chosen.filter((e) => stateMatch(e, text(q.state)))
   const page = Math.max(1, Number(q.page) || 1)
   return ok({
-    frozen_number: show(sum((e) => e.pm === 1 && !e.settled)),
-    sure_number: show(sum((e) => e.pm === 1 && e.settled)),
+    frozen_number: show(sum((e) => e.pm === 1 && !!e.pending)),
+    sure_number: show(sum((e) => e.pm === 1 && !e.pending)),
     expend_number: show(sum((e) => e.pm !== 1)),
-    list: listed.slice((page - 1) * PAGE, page * PAGE).map((e) => ({
-      title: e.title,
-      mark: `订单号：${e.order}`,
-      add_time: `${e.day} ${e.time}`,
-      mark_data: { user_phone: '138****' + e.order.slice(-4), store_name: e.store, distr_name: '西湖区代理' },
-      pm: e.pm,
-      number: show(e.amount),
-      status_text: e.pm === 1 ? (e.settled ? '已结算' : '待结算') : '已支出',
-    })),
+    list: listed.slice((page - 1) * PAGE, page * PAGE).map((e) => {
+      const { day, time } = stampOf(e.at)
+      return {
+        title: e.title,
+        mark: e.order ? `订单号：${e.order}` : '',
+        add_time: `${day} ${time}`,
+        mark_data: { user_phone: maskPhone(e.phone), store_name: e.store, distr_name: e.store ? '西湖区代理' : '' },
+        pm: e.pm,
+        number: show(e.amount),
+        status_text: e.pm === 1 ? (e.pending ? '待结算' : '已结算') : '已支出',
+      }
+    }),
   })
 }
 
-const stampOf = (at: Date) => ({ day: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`, time: `${pad(at.getHours())}:${pad(at.getMinutes())}` })
-
 // red envelopes: the customer's own moves, earned by signing in and watching, spent on red-packet goods
-function reds(req: FixtureRequest): Envelope {
+function reds(req: FixtureRequest, w: Wallet): Envelope {
   const range = rangeOf(text(req.query.time))
   const state = text(req.query.state)
-  const moves = walletOf(req.state, bearer(req)).redMoves.map((m) => ({ ...stampOf(m.at), pm: m.pm, n: m.amount, title: m.title, order: m.order }))
-  const chosen = moves.filter((r) => inRange(r.day, range))
-  const sum = (pm: number) => String(chosen.filter((r) => r.pm === pm).reduce((s, r) => s + r.n, 0))
+  const chosen = w.redMoves.filter((r) => inRange(stampOf(r.at).day, range))
+  const sum = (pm: number) => String(chosen.filter((r) => r.pm === pm).reduce((s, r) => s + r.amount, 0))
   const page = Math.max(1, Number(req.query.page) || 1)
   const listed = chosen.filter((r) => (state === '1' ? r.pm === 1 : state === '2' ? r.pm === 0 : true))
   return ok({
     sure_number: sum(1),
     expend_number: sum(0),
-    list: listed.slice((page - 1) * PAGE, page * PAGE).map((r) => ({
-      title: r.title,
-      mark: r.pm === 1 ? '红包已到账' : `订单号：${r.order}`,
-      add_time: `${r.day} ${r.time}`,
-      mark_data: { user_phone: '', store_name: r.pm === 1 ? '' : STORES[0]!, distr_name: '' },
-      pm: r.pm,
-      number: String(r.n),
-      status_text: r.pm === 1 ? '已收入' : '已支出',
-    })),
+    list: listed.slice((page - 1) * PAGE, page * PAGE).map((r) => {
+      const { day, time } = stampOf(r.at)
+      return {
+        title: r.title,
+        mark: r.pm === 1 ? '红包已到账' : `订单号：${r.order}`,
+        add_time: `${day} ${time}`,
+        mark_data: { user_phone: r.pm === 1 ? '' : maskPhone(r.phone), store_name: r.store, distr_name: '' },
+        pm: r.pm,
+        number: String(r.amount),
+        status_text: r.pm === 1 ? '已收入' : '已支出',
+      }
+    }),
   })
 }
+
+// the world's 禾岭小馆, 湖畔面馆 and 西溪茶饮, the first three stores the customer referred
+const SHOPS = [STORE_ID, 105, 112]
 
 // voucher credit: 13 usable grants (two pages of ten) and 4 expired ones, amounts in fen
 const GRANTS = Array.from({ length: 17 }, (_, k) => {
@@ -196,8 +172,8 @@ function referred(req: FixtureRequest): Envelope {
 }
 
 export const handlers = defineHandlers([
-  { method: 'GET', path: 'v4/bill/commission', handle: customer((req) => bill(req, withMoves(walletOf(req.state, bearer(req)).balanceMoves, COMMISSION), yuan)) },
-  { method: 'GET', path: 'v4/bill/integral', handle: customer((req) => bill(req, withMoves(walletOf(req.state, bearer(req)).pointMoves, POINTS), String)) },
+  { method: 'GET', path: 'v4/bill/commission', handle: customer((req, w) => bill(req, w.balanceMoves, yuan)) },
+  { method: 'GET', path: 'v4/bill/integral', handle: customer((req, w) => bill(req, w.pointMoves, String)) },
   { method: 'GET', path: 'v4/bill/red_envelope', handle: customer(reds) },
   {
     method: 'POST',

@@ -2,6 +2,7 @@
 import { operation } from '../../../src/api/operations/table'
 import { fail, ok, type Envelope, type FixtureRequest, type FixtureState, type Handler } from '../types'
 import { STORES } from './promotion'
+import { customers } from './sessions'
 
 export const LOGIN_EXPIRED = 110002
 /** how far a store delivers, in km */
@@ -20,8 +21,11 @@ export const at = (name: string, handle: Handler['handle']): Handler => {
   return { method: op.method, path: op.path, handle }
 }
 
+/** whose records a customer token reaches: the customer's phone, so a new sign-in finds them again */
+export const ownerOf = (state: FixtureState, token: string): string => customers(state).tokens.get(token) ?? token
+
 /** what the real-name update changed of a customer's record, for the customer record's answer */
-export const profileEdits = (state: FixtureState, token: string): Rec => slice(state).profiles.get(token) ?? {}
+export const profileEdits = (state: FixtureState, token: string): Rec => slice(state).profiles.get(ownerOf(state, token)) ?? {}
 
 export const STREETS: Record<string, { n: string; v: number }[]> = {
   '330106': [{ n: '文新街道', v: 330106011 }, { n: '翠苑街道', v: 330106012 }, { n: '古荡街道', v: 330106013 }, { n: '西溪街道', v: 330106014 }, { n: '北山街道', v: 330106015 }],
@@ -37,8 +41,9 @@ export function book(req: FixtureRequest): Book | null {
   const token = bearer(req)
   if (!token) return null
   const books = slice(req.state).books
-  if (!books.has(token)) books.set(token, { next: 3, addresses: seedAddresses(), invoices: [], nextInvoice: 1 })
-  return books.get(token)!
+  const owner = ownerOf(req.state, token)
+  if (!books.has(owner)) books.set(owner, { next: 3, addresses: seedAddresses(), invoices: [], nextInvoice: 1 })
+  return books.get(owner)!
 }
 export const expired = () => fail('登录已过期，请重新登录', LOGIN_EXPIRED)
 

@@ -8,6 +8,7 @@ import { phoneOf, take, walletOf, type Split, type Wallet } from './wallets'
 import { recordIncome, recordRefund } from './accounts'
 import { STORE_ID as OFFICE_STORE_ID } from './sessions'
 import { storeOwner, worldStore } from './stores'
+import { minuteText } from './clock'
 
 export const STORE_CODE = '8001'
 export const STORE = { id: STORE_ID, name: worldStore(STORE_ID).name, address: worldStore(STORE_ID).address, ts_consumer_type: 0 }
@@ -78,7 +79,9 @@ export const foodOrderOwner = (state: FixtureState, id: number): string => slice
 
 /** a customer's scan-to-pay payments, newest first, for the customer's own order list */
 export function cashierPaymentsOf(state: FixtureState, owner: string) {
-  return [...slice(state).cashier.values()].filter((o) => o.owner === owner && !o.cancelled).reverse()
+  // the customer's, by phone: a new sign-in keeps them
+  const phone = phoneOf(owner) || owner
+  return [...slice(state).cashier.values()].filter((o) => phoneOf(o.owner) === phone && !o.cancelled).reverse()
     .map((o) => ({ id: o.id, paid: o.paid, total: fenToYuan(o.totalFen), points: o.points, balance: fenToYuan(o.balanceFen), cash: fenToYuan(o.cashFen) }))
 }
 
@@ -101,17 +104,22 @@ export function refundWallet(state: FixtureState, owner: string, split: Split): 
  * store's revenue gives it back, and the customer's points and balance come back in the share the
  * refund is of the whole; the rest goes back the way it was paid.
  */
-export function refundPaidOrder(state: FixtureState, orderNo: string, amountFen: number, totalFen: number): void {
+export function refundPaidOrder(state: FixtureState, storeId: number, orderNo: string, amountFen: number, totalFen: number): void {
   const s = slice(state)
   const cashier = /^sk(\d+)$/.exec(orderNo)
-  const food = cashier ? undefined : orders(state).food.find((o) => o.order_id === orderNo)
-  const split = cashier ? s.cashier.get(Number(cashier[1])) : food ? s.taken.get(food.id) : undefined
+  const food = cashier ? undefined : orders(state, storeId).food.find((o) => o.order_id === orderNo)
+  const split = storeId !== OFFICE_STORE_ID ? undefined : cashier ? s.cashier.get(Number(cashier[1])) : food ? s.taken.get(food.id) : undefined
   if (split && totalFen > 0) {
     const share = (v: number) => Math.floor((v * amountFen) / totalFen)
     take(walletOf(state, split.owner), { points: share(split.points), balanceFen: share(split.balanceFen), cashFen: share(split.cashFen) }, -1, orderNo)
   }
-  recordRefund(storeOwner(OFFICE_STORE_ID), amountFen, { title: '订单退款', orderNo })
+  const held = orders(state, storeId)
+  const phone = split ? phoneOf(split.owner) : (food?.user_phone ?? held.cashier.find((c) => c.order_id === orderNo)?.user_phone ?? '')
+  recordRefund(storeOwner(storeId), amountFen, { title: '订单退款', orderNo, phone })
 }
+
+/** the phone of the customer who created a food order here, '' for a seeded one */
+export const buyerPhone = (state: FixtureState, orderId: number): string => phoneOf(foodOrderOwner(state, orderId))
 
 /** A paid food order's dishes leave the cart it was confirmed from. */
 export function clearOrderedCart(state: FixtureState, orderId: number): void {
@@ -119,21 +127,16 @@ export function clearOrderedCart(state: FixtureState, orderId: number): void {
   if (c) takeFromCart(state, c.owner, c.cart.splice(0))
 }
 
-export const stamp = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
 
 export function settle(state: FixtureState, s: Slice, o: CashierOrder): boolean {
   const w = walletOf(state, o.owner)
   if (w.points < o.points || w.balanceFen < o.balanceFen) return false
   take(w, o, 1, `sk${o.id}`)
   o.paid = true
-  recordIncome(storeOwner(OFFICE_STORE_ID), o.totalFen, { title: '扫码付款', orderNo: `sk${o.id}` })
+  recordIncome(storeOwner(OFFICE_STORE_ID), o.totalFen, { title: '收银台收款', orderNo: `sk${o.id}`, phone: phoneOf(o.owner), cashier: true })
   // the store's order centre lists the payment with the split the customer paid
   orders(state).cashier.unshift({
-    order_id: `sk${o.id}`, order_type: 3, add_time: stamp(), product_name: '扫码付款', total_price: fenToYuan(o.totalFen),
+    order_id: `sk${o.id}`, order_type: 3, add_time: minuteText(new Date()), product_name: '扫码付款', total_price: fenToYuan(o.totalFen),
     use_integral: String(o.points), use_balance: fenToYuan(o.balanceFen), pay_price: fenToYuan(o.cashFen), is_refund: 0, user_phone: phoneOf(o.owner),
   })
   return true

@@ -6,11 +6,13 @@ import { fen, yuan } from '../money'
 import { pictureUrl } from '../pictures'
 import { EXPIRED, EXPIRED_MSG, FIXTURE_SMS_CODE, auth, customers, storeIdOf, storeSession } from './sessions'
 import { figures, partnerOwner, requestCashOut, type Owner } from './accounts'
+import { cardHolderOf } from './customers'
+import { cashOutBalance, walletOf } from './wallets'
 
 export type PartnerKind = 'agent' | 'company' | 'opshub' | 'supplier'
 /** every role that keeps a settlement account and withdraws; the customer's commission included */
 export type PayeeKind = Owner['kind'] | 'customer'
-/** the customer has no book here; its commission is kept by token */
+/** the customer has no book here: the commission is the wallet's balance, kept by phone */
 export type Payee = Owner | { kind: 'customer'; id: string }
 
 const SCHEME: Record<PartnerKind, string> = { agent: 'Distr', company: 'Distr', opshub: 'Distr', supplier: 'Sup' }
@@ -32,7 +34,8 @@ export function payeeOf(req: FixtureRequest, kind: PayeeKind): Payee | Envelope 
   }
   if (kind === 'customer') {
     const token = /^Bearer (.+)$/.exec(req.headers['authori-zation'] ?? '')?.[1]
-    return token && customers(req.state).tokens.has(token) ? { kind, id: token } : expired(kind)
+    const phone = token ? customers(req.state).tokens.get(token) : undefined
+    return phone ? { kind, id: phone } : expired(kind)
   }
   const p = partnerSession(req, kind)
   return 'status' in p ? p : p.owner
@@ -51,13 +54,14 @@ export const blankBankAccount = () => blank({})
 export const UNDER_REVIEW = { audit_state: 'A', audit_desc: '资料已提交，审核预计1~3个工作日' }
 
 // one role per review state; the stores start with nothing on file
-function firstAccount(kind: PayeeKind, req: FixtureRequest): BankAccount | null {
+function firstAccount(p: Payee, req: FixtureRequest): BankAccount | null {
   const pic = (name: string) => pictureUrl(req, `${name}.png`, 'settlement')
-  switch (kind) {
+  switch (p.kind) {
     case 'store':
       return null
     case 'customer':
-      return blank({ card_name: '林小禾', cert_id: '330106199203154521', phone: '13900000011', location: '杭州市西湖区文三路 90 号', bank_code: 'B007', bank_name: '招商银行', card_no: '6214830100112233', telphone: '13900000011', ...UNDER_REVIEW })
+      // the customer's own card, in their own name and phone
+      return blank({ ...cardHolderOf(req.state, p.id), phone: p.id, location: '杭州市西湖区文三路 90 号', bank_code: 'B007', bank_name: '招商银行', telphone: p.id, ...UNDER_REVIEW })
     case 'agent':
       return blank({ card_name: '周启明', cert_id: '330102198805206617', phone: '13800000003', location: '杭州市上城区解放路 18 号', bank_code: 'B004', bank_name: '中国建设银行', card_no: '6217001540023345', telphone: '13800000003', audit_state: 'B', audit_desc: '开户人姓名与身份证不一致，请核对后重新提交' })
     case 'company':
@@ -75,13 +79,13 @@ function firstAccount(kind: PayeeKind, req: FixtureRequest): BankAccount | null 
   }
 }
 
-interface PayoutSlice { accounts: Map<string, BankAccount | null>; commission: Map<string, number> }
-const payouts = (state: FixtureState) => state.slice<PayoutSlice>('payouts', () => ({ accounts: new Map(), commission: new Map() }))
+interface PayoutSlice { accounts: Map<string, BankAccount | null> }
+const payouts = (state: FixtureState) => state.slice<PayoutSlice>('payouts', () => ({ accounts: new Map() }))
 const keyOf = (p: Payee) => `${p.kind}:${p.id}`
 
 export function bankAccountOf(req: FixtureRequest, p: Payee): BankAccount | null {
   const s = payouts(req.state)
-  if (!s.accounts.has(keyOf(p))) s.accounts.set(keyOf(p), firstAccount(p.kind, req))
+  if (!s.accounts.has(keyOf(p))) s.accounts.set(keyOf(p), firstAccount(p, req))
   return s.accounts.get(keyOf(p)) ?? null
 }
 
@@ -92,11 +96,9 @@ export function fileBankAccount(state: FixtureState, p: Payee, account: BankAcco
 
 // ---- balances and the withdrawal
 
-const CUSTOMER_COMMISSION = 1200
-/** what the payee may withdraw now, in fen */
+/** what the payee may withdraw now, in fen: the settled money not yet spent or withdrawn */
 export function withdrawable(state: FixtureState, p: Payee): number {
-  if (p.kind !== 'customer') return figures(state, p).available
-  return payouts(state).commission.get(p.id) ?? CUSTOMER_COMMISSION
+  return p.kind === 'customer' ? walletOf(state, p.id).balanceFen : figures(state, p).available
 }
 
 export const CASH_OUT_SETTINGS: Record<string, string> = { store_txrate: '0.6', store_txmin: '10', extract_time: '7', shipping_time: '15' }
@@ -119,7 +121,7 @@ export function withdraw(req: FixtureRequest, p: Payee, sent: Record<string, unk
   if ('code' in sent && str(sent.code) !== '') {
     if (str(sent.code) !== FIXTURE_SMS_CODE || !auth(req.state).texted.length) return fail('验证码错误')
   }
-  if (p.kind === 'customer') payouts(req.state).commission.set(p.id, balance - amount)
+  if (p.kind === 'customer') cashOutBalance(req.state, walletOf(req.state, p.id), amount)
   else requestCashOut(req.state, p, amount, CASH_OUT_TITLE[p.kind])
   return ok(null, '提现申请已提交，请等待审核')
 }

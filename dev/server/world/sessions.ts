@@ -107,10 +107,30 @@ interface CustomerSlice {
   sent: Set<string>
   /** token -> phone */
   tokens: Map<string, string>
+  /** every sign-in gets a token of its own, even after a logout freed an earlier one */
+  nextToken: number
+  /** phone -> uid: a customer keeps one uid over every sign-in */
+  uids: Map<string, number>
 }
 
 export const customers = (state: FixtureState): CustomerSlice =>
-  state.slice<CustomerSlice>('customerAuth', () => ({ nextKey: 1, keys: new Set(), sent: new Set(), tokens: new Map() }))
+  state.slice<CustomerSlice>('customerAuth', () => ({ nextKey: 1, keys: new Set(), sent: new Set(), tokens: new Map(), nextToken: 1, uids: new Map() }))
+
+/** a fresh token for the customer of `phone` */
+export function signInCustomer(state: FixtureState, phone: string): string {
+  const s = customers(state)
+  const token = `customer-${phone}-${s.nextToken++}`
+  s.tokens.set(token, phone)
+  customerUid(state, phone)
+  return token
+}
+
+/** the customer's uid, the same on every sign-in; the first customer of the world is 10001 */
+export function customerUid(state: FixtureState, phone: string): number {
+  const uids = customers(state).uids
+  if (!uids.has(phone)) uids.set(phone, 10001 + uids.size)
+  return uids.get(phone)!
+}
 
 export const bearer = (req: FixtureRequest): string => tokenOf(req, 'Bearer')
 

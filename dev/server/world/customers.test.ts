@@ -1,0 +1,121 @@
+// @vitest-environment node
+// Each customer's records are their own: two customers share no bill row, settlement account,
+// team member, sign-in run or order; a customer's own rows carry their own masked phone, and a
+// new sign-in of the same phone finds the same records.
+import { describe, expect, it } from 'vitest'
+import { fixtureEachTest } from '../testServer'
+import { customerSignIn } from '../testApi'
+import { fen } from '../money'
+import { STORE_CODE } from './checkout'
+
+const ME = '13800000001'
+const OTHER = '13900000002'
+const fixture = fixtureEachTest([ME, OTHER])
+const api = fixture.call
+
+const BILLS = ['v4/bill/commission', 'v4/bill/integral', 'v4/bill/red_envelope'] as const
+const masked = (phone: string) => phone.slice(0, 3) + '****' + phone.slice(-4)
+
+/** every row of a paged answer */
+async function every(path: string, token: string, query: Record<string, string | number> = {}, rowsOf = (d: any) => d.list): Promise<any[]> {
+  const rows: any[] = []
+  for (let page = 1; page < 30; page++) {
+    const got = rowsOf((await api(path, { token, query: { state: '', time: '', keyword: '', ...query, page } })).data) ?? []
+    if (!got.length) break
+    rows.push(...got)
+  }
+  return rows
+}
+
+/** the customer's first-level team and the members below them */
+async function team(token: string): Promise<any[]> {
+  const first = await every('v4/share/teams', token, { parent_uid: '' }, (d) => d)
+  const below = await Promise.all(first.map((m) => every('v4/share/teams', token, { parent_uid: m.uid }, (d) => d)))
+  return [...first, ...below.flat()]
+}
+
+/** what a customer holds and may see: the bills' order numbers, account, team, run and orders */
+async function records(phone: string) {
+  const token = fixture.customer(phone)
+  const bills = await Promise.all(BILLS.map((p) => every(p, token)))
+  const account = (await api('v3/user/get_cash_info', { token })).data
+  await api('v4/order/cashier/create', { token, body: { code: STORE_CODE, total_price: '5.00', integral_num: 0, balance_num: '0' } })
+  return {
+    token,
+    bills,
+    orders: bills.flat().map((r) => r.mark).filter((m: string) => m.startsWith('订单号：')),
+    account: [account.card_name, account.card_no, account.cert_id, account.phone],
+    team: await team(token),
+    paid: await every('v4/order/cashier/list', token, { status: 2 }, (d) => d),
+  }
+}
+
+describe("each customer's own records", () => {
+  it('two customers share no bill row, account, team member or order; the team never holds the customer', async () => {
+    await fixture.start()
+    const [me, other] = [await records(ME), await records(OTHER)]
+    for (const r of [me, other]) expect(new Set(r.orders).size).toBe(r.orders.length)
+    expect(me.orders.filter((o) => other.orders.includes(o))).toEqual([])
+    expect(me.account.filter((v, i) => v === other.account[i])).toEqual([])
+    expect(me.account[3]).toBe(ME)
+    const people = (r: typeof me) => r.team.flatMap((m) => [String(m.uid), m.phone])
+    expect(people(me).filter((p) => people(other).includes(p))).toEqual([])
+    expect([people(me).includes(ME), people(other).includes(OTHER)]).toEqual([false, false])
+    expect([me.paid.length, other.paid.length]).toEqual([1, 1])
+  })
+
+  it("names the customer's own masked phone on every row of their own spending, and a team member on every commission", async () => {
+    await fixture.start()
+    const me = await records(ME)
+    const [commission, points, reds] = me.bills
+    const members = new Set(me.team.map((m) => masked(m.phone)))
+    const phones = (rows: any[]) => new Set(rows.map((r) => r.mark_data.user_phone))
+    expect(phones(commission.filter((r) => r.pm !== 1))).toEqual(new Set([masked(ME)]))
+    expect([...phones(commission.filter((r) => r.pm === 1))].every((p) => members.has(p))).toBe(true)
+    expect(phones(points)).toEqual(new Set([masked(ME)]))
+    expect(phones(reds.filter((r) => r.pm !== 1))).toEqual(new Set([masked(ME)]))
+    // every spending row names its order
+    expect([...commission, ...points].filter((r) => r.pm !== 1 && !/^订单号：\S+$/.test(r.mark))).toEqual([])
+  })
+
+  it('keeps no bill time later than now', async () => {
+    await fixture.start()
+    const now = new Date()
+    const stamp = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
+    const times = (await records(ME)).bills.flat().map((r) => r.add_time as string)
+    expect(times.filter((t) => t > stamp(now))).toEqual([])
+  })
+
+  it('the balance and points bills add up to what the record shows, and the cash-out offers the balance', async () => {
+    await fixture.start()
+    const token = fixture.customer(ME)
+    const user = (await api('user/info', { token })).data
+    const total = async (path: string) => (await api(path, { token, query: { page: 1, state: '', time: '', keyword: '' } })).data
+    const [balance, points, reds] = await Promise.all(BILLS.map(total))
+    expect([user.integral, user.brokerage_price, user.red_envelope_num]).toEqual([120, '30.00', 3])
+    expect(fen(balance.sure_number) - fen(balance.expend_number)).toBe(fen(user.brokerage_price))
+    expect(Number(points.sure_number) - Number(points.expend_number)).toBe(user.integral)
+    expect(Number(reds.sure_number) - Number(reds.expend_number)).toBe(user.red_envelope_num)
+    expect(user.commissionCount).toBe(user.brokerage_price)
+  })
+
+  it('a new sign-in of the same phone finds the same uid, orders, account, team and run; a new phone starts on its own', async () => {
+    await fixture.start()
+    const before = await records(ME)
+    const uid = async (token: string) => (await api('user/info', { token })).data.uid
+    const first = await uid(before.token)
+    await api('v4/sign/sign', { token: before.token, body: {} })
+    await api('logout', { token: before.token })
+    const again = await customerSignIn(fixture.server.url, ME)
+    expect(await uid(again)).toBe(first)
+    expect((await every('v4/order/cashier/list', again, { status: 2 }, (d) => d))).toHaveLength(1)
+    expect((await api('v3/user/get_cash_info', { token: again })).data.card_no).toBe(before.account[1])
+    expect((await team(again)).map((m) => m.uid)).toEqual(before.team.map((m) => m.uid))
+    expect((await api('v4/sign/config', { token: again })).data.sign_num).toBe(4)
+
+    const newcomer = await customerSignIn(fixture.server.url, '13712345678')
+    const user = (await api('user/info', { token: newcomer })).data
+    expect([user.integral, user.brokerage_price, user.red_envelope_num, user.uid]).toEqual([120, '30.00', 3, 10003])
+    expect(await every('v4/order/cashier/list', newcomer, { status: 2 }, (d) => d)).toEqual([])
+  })
+})

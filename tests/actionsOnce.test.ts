@@ -9,6 +9,7 @@ import { mountApp, type TestApp } from './support/app'
 import { backends, seedStorage } from './support/backends'
 import { envelope, fakeServer, raw, takenThenDropped, type FakeServer, type Target } from './support/fakeServer'
 import { UNKNOWN_RESULT } from '@/utils/actionLocks'
+import { POPUP_DELAY_MS } from '@/families/CashOutPage/CashOutPage.vue'
 import { typeInto } from './support/fields'
 import { pickPhoto } from './support/storeApplication'
 import { CATEGORIES, REGION_TREE, profile } from './support/storeProfile'
@@ -690,9 +691,11 @@ const PARTNER_ROWS: [string, Row][] = [
 // each role's cash-out: its route, the header naming the balance, and the operation
 const CASH_OUTS: [string, string, Target, string, Target, Target, Record<string, unknown>][] = [
   ['the store', 'pages/new_uniapp/stores/groupCashOut', 'home_page', 'money', 'get_cash_info', 'cashout', STORE],
+  ['the store on its older page', 'pages/new_uniapp/stores/cashOut', 'home_page', 'now_money', 'get_cash_info', 'cashout', STORE],
   ['the customer', 'pages/new_uniapp/homes/userCashOut', 'getUserInfo', 'commissionCount', 'UserCashInfo', 'UserCashout', {}],
   ['the regional agent', 'pages/new_uniapp/stores/seeCashOut', 'distrcenter_count', 'now_balance', 'distr_get_cash_info', 'distr_cashout', { distrcenter_token: 'A1' }],
   ['the investment company', 'pages/new_uniapp/stores/seeCashOutZS', 'distrcenter_count4', 'now_balance', 'distr_get_cash_info4', 'distr_cashout4', { distrcenter_token_center: 'Z1' }],
+  ['the investment company on its own centre', 'pages/userCenter/investmentCenter/vestmentSeeCashOut', 'distrcenter_count4', 'now_balance', 'distr_get_cash_info4', 'distr_cashout4', { distrcenter_token_center: 'Z1' }],
   ['the operation centre', 'pages/userCenter/operationCenter/opshubIndex/opshubSeeCashOut?type=4', { name: 'OpshubDistrInfo', set: 2 }, 'now_balance', { name: 'opshubCashInfo', set: 2 }, { name: 'opshubCashout', set: 2 }, { opshub_token: 'O1' }],
   ['the supplier', 'pages/new_uniapp/suppliers/suppliersCashOut', 'supplier_home_page', 'money', 'supplier_get_cash_info', 'supplier_cashout', { suppliers_token: 'P1' }],
 ]
@@ -711,6 +714,29 @@ const CASH_OUT_ROWS: [string, Row][] = CASH_OUTS.map(([who, route, header, amoun
     op: cashout,
   },
 ])
+
+describe('the cash-out success popup', () => {
+  it.each(CASH_OUTS.map(([who, , header], i) => [who, header, CASH_OUT_ROWS[i]![1]] as const))(
+    '%s: a double tap closing it sends nothing more; the next cash-out needs its amount again, against a balance read afresh',
+    async (_who, header, row) => {
+      const app = await open(row)
+      await app.click(row.tap(app))
+      await pass(app, POPUP_DELAY_MS)
+      const balanceReads = server.calls(header).length
+      // the first tap lands on the mask, the second where the popup was
+      await app.click(at('.cop-mask')(app))
+      await app.click(row.tap(app))
+      await pass(app, 0)
+      expect(server.calls(row.op)).toHaveLength(1)
+      expect(at('.cop-money')(app)).toHaveProperty('value', '')
+      expect(server.calls(header)).toHaveLength(balanceReads + 1)
+      await typeInto(app, '.cop-money', '50')
+      await app.click(row.tap(app))
+      await pass(app, 0)
+      expect(server.calls(row.op).map((r) => r.record.money)).toEqual(['100', '50'])
+    },
+  )
+})
 
 // each role's settlement account form: its route and the operation that submits it
 const ACCOUNT_FORMS: [string, string, Target, Record<string, unknown>][] = [

@@ -189,7 +189,7 @@ describe('cash-out page', () => {
     expect(backends.ui.toasts()).toEqual([toast ?? '提现申请已提交'])
   })
 
-  it('two quick taps of "确认提现" send one request; after the popup it takes taps again', async () => {
+  it('two quick taps of "确认提现" send one request; after the popup it takes another amount', async () => {
     let release!: () => void
     const app = await open('seeCashOut')
     server.on(MEMBERS.seeCashOut!.cashout, () => new Promise((r) => (release = () => r(envelope(200, '提现申请已提交')))))
@@ -201,8 +201,8 @@ describe('cash-out page', () => {
     expect(cashouts('seeCashOut')).toHaveLength(1)
     await later(app, 700)
     await app.click('.cop-mask')
-    await press(app, '确认提现')
-    expect(cashouts('seeCashOut')).toHaveLength(2)
+    await cashOut(app, '50')
+    expect(cashouts('seeCashOut').map((r) => r.record.money)).toEqual(['100', '50'])
   })
 
   it('a refused request frees the button and shows no popup', async () => {
@@ -289,6 +289,21 @@ describe('cash-out page', () => {
     await typeInto(app, '.cop-money', '50')
     await press(app, '确认提现')
     expect(cashouts('cashOut').map((r) => [r.record.money, r.record.is_cash_freeze])).toEqual([['300.00', 1], ['50', undefined]])
+  })
+
+  it('older page: after the popup closes, the whole-balance rule waits for the balance read afresh, and an emptied one sends nothing', async () => {
+    const app = await open('cashOut', '', ACCOUNT, '300.00')
+    await press(app, '确认提现')
+    await later(app, 700)
+    server.on(MEMBERS.cashOut!.header, { now_money: '0.00' }).slow(MEMBERS.cashOut!.header, 1000)
+    await app.click('.cop-mask')
+    await press(app, '确认提现')
+    expect(cashouts('cashOut')).toHaveLength(1)
+    await later(app, 1000)
+    expect(app.find('.cop-most')?.textContent).toContain('0.00')
+    await press(app, '确认提现')
+    expect(cashouts('cashOut').map((r) => r.record.money)).toEqual(['300.00'])
+    expect(backends.ui.toasts()).toContain('请输入正确的金额')
   })
 
   it.each([

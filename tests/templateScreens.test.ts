@@ -61,7 +61,6 @@ const SIGNPOSTS: [string, string, string][] = [
   ['pages/users/message_center/index', '', '暂无消息'],
   ['pages/users/message_center/messageDetail', '', '暂无消息内容'],
   ['pages/users/scan_login/index', '', '不支持扫码授权登录'],
-  ['pages/users/user_invoice_list/index', 'from=invoice_form', '发票抬头在开票时填写'],
   ['pages/users/retrievePassword/index', '', '无需找回密码'],
   ['pages/users/user_get_coupon/index', '', '暂无可领取的优惠券'],
   ['pages/users/visit_list/index', '', '暂无浏览记录'],
@@ -177,19 +176,6 @@ describe('signpost screens', () => {
   ])('group status with %s names the group only when its number is sound', async (query, line) => {
     const app = await openRoute(url('pages/activity/goods_combination_status/index', query))
     expect(app.find('.tpl-screen-detail')?.textContent ?? '').toBe(line)
-  })
-
-  it('the invoice list returns to the form that opened it, and offers the form otherwise', async () => {
-    const alone = await openRoute('/pages/users/user_invoice_list/index')
-    await alone.click('.tpl-screen-link--main')
-    expect(alone.router.top?.route.path).toBe('pages/users/user_invoice_form/index')
-    alone.unmount()
-    const app = await openRoute('/pages/users/user_invoice_form/index')
-    await app.router.navigateTo({ url: '/pages/users/user_invoice_list/index?from=invoice_form' })
-    await app.flush()
-    expect(app.find('.tpl-screen-link--main')).toBeNull()
-    await app.click('.tpl-screen-link')
-    expect(app.router.stack.map((r) => r.route.path)).toEqual(['pages/users/user_invoice_form/index'])
   })
 
   it('the phone screen shows the signed-in phone masked', async () => {

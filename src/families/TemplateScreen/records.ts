@@ -55,12 +55,6 @@ export const templateRecords: Record<string, TemplateRecord> = {
   'pages/users/message_center/index': nothingYet('comment-o', '暂无消息'),
   'pages/users/message_center/messageDetail': nothingYet('comment-o', '暂无消息内容'),
   'pages/users/scan_login/index': { icon: 'scan', text: '本应用不支持扫码授权登录，请在手机上直接登录', links: only(LOGIN) },
-  'pages/users/user_invoice_list/index': {
-    icon: 'description',
-    text: '发票抬头在开票时填写，暂无已保存的发票抬头',
-    // opened from the invoice form: going back returns to it; from anywhere else the form opens
-    links: (q) => (q.from === 'invoice_form' ? [] : [{ text: '添加新发票', url: '/pages/users/user_invoice_form/index' }]),
-  },
   'pages/users/retrievePassword/index': { icon: 'lock', text: '本应用使用手机验证码登录，无需找回密码', links: only(LOGIN) },
   'pages/users/user_get_coupon/index': { icon: 'coupon-o', text: '暂无可领取的优惠券', links: only({ text: '我的优惠券', url: '/pages/users/user_coupon/index' }) },
   'pages/users/visit_list/index': nothingYet('browsing-history-o', '暂无浏览记录'),

@@ -47,3 +47,6 @@ export function invoiceProblem(e: InvoiceEntries): string | null {
 }
 
 export const INVOICE_TYPE_NAMES: Record<string, string> = { '1': '增值税电子普通发票', '2': '增值税电子专用发票' }
+
+/** the invoice a header is made out for: a special one only to an enterprise */
+export const invoiceTypeName = (headerType: string, type: string): string => INVOICE_TYPE_NAMES[headerType === '2' && type === '2' ? '2' : '1']!

@@ -64,9 +64,9 @@ export const handlers = defineHandlers([
       const before = o ? s.taken.get(o.id) : undefined
       if (!o || !before || before.owner !== owner) return fail('订单不存在')
       if (o.paid === 1) return fail('订单已支付')
-      take(w, before, -1)
+      take(w, before, -1, o.order_id)
       const split = splitOf(toFen(o.total_price), w, b.integral_num, b.balance_num)
-      take(w, split, 1)
+      take(w, split, 1, o.order_id)
       s.taken.set(o.id, { ...split, owner })
       Object.assign(o, { use_integral: split.points, use_balance: fenToYuan(split.balanceFen), pay_price: fenToYuan(split.cashFen) })
       return ok({ result: { orderId: o.id } }, '下单成功')
@@ -75,7 +75,6 @@ export const handlers = defineHandlers([
     if (!c || c.owner !== owner) return fail('订单已过期，请重新下单')
     if (c.orderId !== null) return fail('订单已生成，请勿重复提交')
     const split = splitOf(c.totalFen, w, b.integral_num, b.balance_num)
-    take(w, split, 1)
     c.orderId = addFoodOrder(req.state, {
       lines: c.lines,
       total_price: fenToYuan(c.totalFen),
@@ -88,6 +87,8 @@ export const handlers = defineHandlers([
       user_phone: typeof b.phone === 'string' ? b.phone : '',
       unique: c.key,
     })
+    // the wallet's bill names the order it paid
+    take(w, split, 1, foodOrder(req.state, c.orderId)?.order_id)
     s.taken.set(c.orderId, { ...split, owner })
     return ok({ result: { orderId: c.orderId } }, '下单成功')
   }),
@@ -100,11 +101,10 @@ export const handlers = defineHandlers([
     if (known) {
       amountFen = toFen(known.total_price)
       // what this order holds already is the customer's to spend on it
+      // (a quote moves nothing: it is priced on the wallet with the held split back in it)
       const held = s.taken.get(known.id)
-      if (held) take(w, held, -1)
-      const answer = quoteOf(amountFen, w, q.integral_num, q.balance_num)
-      if (held) take(w, held, 1)
-      return ok(answer)
+      const spendable = held ? { ...w, points: w.points + held.points, balanceFen: w.balanceFen + held.balanceFen } : w
+      return ok(quoteOf(amountFen, spendable, q.integral_num, q.balance_num))
     }
     if (q.type === 'tangshi') {
       const last = [...s.confirmations.values()].filter((c) => c.owner === owner && c.orderId === null).at(-1)

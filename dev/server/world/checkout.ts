@@ -87,16 +87,16 @@ export function cashierPaymentsOf(state: FixtureState, owner: string) {
 
 
 /** Takes what an order of another kind spends (whole points, then balance) from the wallet; the rest is cash. */
-export function spendWallet(state: FixtureState, owner: string, amountFen: number, points: unknown, balance: unknown): Split {
+export function spendWallet(state: FixtureState, owner: string, amountFen: number, points: unknown, balance: unknown, order = '', store?: string): Split {
   const w = walletOf(state, owner)
   const split = splitOf(amountFen, w, points, balance)
-  take(w, split, 1)
+  take(w, split, 1, order, store)
   return split
 }
 
 /** Gives back what spendWallet took, as an order is cancelled. */
-export function refundWallet(state: FixtureState, owner: string, split: Split): void {
-  take(walletOf(state, owner), split, -1)
+export function refundWallet(state: FixtureState, owner: string, split: Split, order = '', store?: string): void {
+  take(walletOf(state, owner), split, -1, order, store)
 }
 
 /**

@@ -67,7 +67,7 @@ describe("each customer's own records", () => {
   it("names the customer's own masked phone on every row of their own spending, and a team member on every commission", async () => {
     await fixture.start()
     const me = await records(ME)
-    const [commission, points, reds] = me.bills
+    const [commission, points, reds] = me.bills as [any[], any[], any[]]
     const members = new Set(me.team.map((m) => masked(m.phone)))
     const phones = (rows: any[]) => new Set(rows.map((r) => r.mark_data.user_phone))
     expect(phones(commission.filter((r) => r.pm !== 1))).toEqual(new Set([masked(ME)]))

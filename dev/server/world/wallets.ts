@@ -152,7 +152,7 @@ export function walletView(state: FixtureState, owner: string): { points: number
 export const maskedPhoneOf = (w: Wallet) => maskPhone(w.phone)
 
 /** takes a split out of the wallet (sign 1) or gives it back (sign -1), each move on its bill */
-export function take(w: Wallet, split: Split, sign: 1 | -1, order = '', store = SHOPS[0]!): void {
+export function take(w: Wallet, split: Split, sign: 1 | -1, order = '', store: string = SHOPS[0]!): void {
   w.points -= sign * split.points
   w.balanceFen -= sign * split.balanceFen
   const pm = sign === 1 ? 0 : 1
@@ -171,10 +171,10 @@ export function cashOutBalance(state: FixtureState, w: Wallet, fen: number): voi
 }
 
 /** red envelopes in (n > 0) or out (n < 0); false, and nothing moves, when too few are held */
-export function moveReds(state: FixtureState, owner: string, n: number, title: string, order = ''): boolean {
+export function moveReds(state: FixtureState, owner: string, n: number, title: string, order = '', store = ''): boolean {
   const w = walletOf(state, owner)
   if (w.reds + n < 0) return false
   w.reds += n
-  if (n) w.redMoves.unshift({ at: new Date(), pm: n > 0 ? 1 : 0, amount: Math.abs(n), title, order, store: '', phone: w.phone })
+  if (n) w.redMoves.unshift({ at: new Date(), pm: n > 0 ? 1 : 0, amount: Math.abs(n), title, order, store, phone: w.phone })
   return true
 }

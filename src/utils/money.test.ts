@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { toFen, fenToYuan, money, addYuan, subYuan, timesFen, isMoneyText } from './money'
+import { toFen, fenToYuan, money, addYuan, subYuan, timesFen, isMoneyText, sendableAmount, amountEntry, filledAmountsFit } from './money'
 
 describe('money in fen', () => {
   it.each([
@@ -18,4 +18,30 @@ describe('money in fen', () => {
   })
 
   it.each([['', false], ['0', false], ['-1', false], ['1.234', false], ['01', false], ['1.', false], ['0.01', true], ['12.5', true], ['100', true]])('isMoneyText(%j) = %s', (t, ok) => expect(isMoneyText(t)).toBe(ok))
+})
+
+describe('typed amounts: one grammar for what may be sent', () => {
+  // typed (or a number), what is sent (null: refused with the screen's message)
+  it.each([
+    ['12.5', '12.5'], ['100', '100'], ['0.01', '0.01'], ['0', '0'], ['0.00', '0.00'], [' 8.80 ', '8.80'], [12.5, '12.5'], [0, '0'],
+    ['01', null], ['007', null], ['00.5', null], ['1.', null], ['.5', null], ['12.345', null], ['-1', null], ['+1', null], ['1e3', null],
+    ['NaN', null], ['Infinity', null], ['', null], ['1,000', null], ['１２', null], ['1 000', null], ['99999999999999999', null],
+    [0.1 + 0.2, null], [1e21, null], [-3, null], [Number.NaN, null], [null, null], [undefined, null], [{}, null], [['5'], null],
+  ])('%j → %j', (typed, sent) => {
+    expect(sendableAmount(typed)).toBe(sent)
+    // the positive check reads the same grammar
+    if (typeof typed === 'string') expect(isMoneyText(typed)).toBe(sent !== null && toFen(sent) > 0)
+    // a form's price fits exactly when it is sendable (or left empty)
+    expect(filledAmountsFit(typed)).toBe(sent !== null || typed === null || typed === undefined || (typeof typed === 'string' && !typed.trim()))
+  })
+
+  // a server amount put into a field ("全部"): what shows is what would be sent
+  it.each([
+    ['800.00', '800.00'], ['12.5', '12.5'], [12.5, '12.5'], [0, '0'], ['0', '0'],
+    ['007', '7.00'], ['1.', '1.00'], ['.5', '0.50'], ['12.345', '12.35'], [19.999, '20.00'],
+    ['-3', ''], [-0.5, ''], ['abc', ''], ['NaN', ''], [Number.POSITIVE_INFINITY, ''], ['', ''], [null, ''], [undefined, ''],
+  ])('the server amount %j fills the field as %j', (server, shown) => {
+    expect(amountEntry(server)).toBe(shown)
+    if (shown) expect(sendableAmount(shown)).toBe(shown)
+  })
 })

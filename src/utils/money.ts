@@ -44,23 +44,26 @@ export function timesFen(price: unknown, count: number): number {
   return (toFen(price) || 0) * Math.round(count)
 }
 
-/** typed amount: digits with at most two decimals, above zero */
-export function isMoneyText(text: string): boolean {
-  return /^(0|[1-9]\d*)(\.\d{1,2})?$/.test(text.trim()) && toFen(text) > 0
-}
+// The one grammar of a typed amount: digits without a leading zero, at most two decimals. "007",
+// "1." and ".5" are refused rather than tidied, so the text sent is always the text shown.
+const AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/
 
 /** the refusal of an amount sendableAmount does not pass, where a screen has no wording of its own */
 export const BAD_AMOUNT = '请输入正确的金额'
 
-const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
-
 /**
- * An amount as it may leave the app: the text shown (trimmed), with at most two decimals, a finite
- * number not below zero; null for anything else ("12.345", "1e3", "NaN", "-1", "").
+ * An amount as it may leave the app: the text shown (trimmed), in the grammar above, a finite
+ * number not below zero; null for anything else ("12.345", "1e3", "NaN", "-1", "01", "1.", "").
  */
 export function sendableAmount(v: unknown): string | null {
   const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   return AMOUNT.test(text) && Number.isSafeInteger(toFen(text)) ? text : null
+}
+
+/** a typed amount that may be sent and is above zero */
+export function isMoneyText(text: string): boolean {
+  const sent = sendableAmount(text)
+  return sent !== null && toFen(sent) > 0
 }
 
 /** a form's prices may go: each one filled in is sendable (one left empty is for the server to ask for) */

@@ -3,18 +3,13 @@
 // derived tables built in as values.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
-import { join, resolve } from 'node:path'
+import { runInNewContext } from 'node:vm'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
-import type { Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rollup'
-
-/** The entry's road, as src/main.ts takes it: a newcomer at the entry goes straight to the sign-in. */
-export interface EntryRoad {
-  entry: string
-  newcomer: string
-  /** the storage key whose absence makes a newcomer (as localStorage holds it) */
-  tokenKey: string
-}
+import { build, type Plugin } from 'vite'
+import type { OutputBundle, OutputChunk, RollupOutput } from 'rollup'
+import type { EarlyRequest, PageStart } from '../src/boot/page'
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|map|xml)$/i
 /** below this a compressed copy saves less than its headers cost */
@@ -93,15 +88,13 @@ export function fontFiles(): Plugin {
 
 /**
  * The build's screens as a graph: each file beyond the entry's own with the files it needs (its
- * imports and style sheets), each route's chunk and, where that chunk holds more than the screen,
- * the export under which it gives the screen's module. Kept as a graph, not a list per route, so
+ * imports and style sheets), and each route's chunk. Kept as a graph, not a list per route, so
  * the page that carries it stays small.
  */
 export interface RouteTable {
   files: string[]
   deps: Record<number, number[]>
   routes: Record<string, number>
-  names: Record<string, string>
 }
 
 export function routeTable(bundle: OutputBundle, pagesDir = 'src/pages/'): RouteTable {
@@ -116,7 +109,7 @@ export function routeTable(bundle: OutputBundle, pagesDir = 'src/pages/'): Route
     c.imports.forEach(collect)
   }
   for (const c of chunks.values()) if (c.isEntry) collect(c.fileName)
-  const table: RouteTable = { files: [], deps: {}, routes: {}, names: {} }
+  const table: RouteTable = { files: [], deps: {}, routes: {} }
   const at = new Map<string, number>()
   const add = (file: string): number => {
     const known = at.get(file)
@@ -143,7 +136,7 @@ export function routeTable(bundle: OutputBundle, pagesDir = 'src/pages/'): Route
 
 /** the part of a table the given routes need, indexed anew */
 export function tablePart(table: RouteTable, routes: readonly string[]): RouteTable {
-  const part: RouteTable = { files: [], deps: {}, routes: {}, names: {} }
+  const part: RouteTable = { files: [], deps: {}, routes: {} }
   const at = new Map<number, number>()
   const add = (i: number): number => {
     const known = at.get(i)
@@ -157,99 +150,128 @@ export function tablePart(table: RouteTable, routes: readonly string[]): RouteTa
   for (const r of routes) {
     if (!(r in table.routes)) continue
     part.routes[r] = add(table.routes[r]!)
-    if (table.names[r]) part.names[r] = table.names[r]
   }
   return part
 }
 
-/** A first call the page starts itself for a first screen (see EARLY_CALLS of src/app/entryRoad.ts). */
-export interface EarlyRequest {
-  route: string
-  /** the whole address, as the request layer would send it; a query value's mark stands for it */
-  url: string
-  /** the tokens the layer would send, first held wins: [storage key, scheme] */
-  tokens: readonly (readonly [string, string])[]
-  /** values the page fills in: [mark in the address, "q" the route's query, key], [mark, "s" the storage, key, else],
-   * [mark, "a" the answer of the call followed, dotted path] */
-  values: readonly (readonly string[])[]
-  /** the call (by its place in the list) whose answer starts this one, unless a field of that answer holds a value */
-  after?: { call: number; unless?: readonly [string, string] }
-  /** the screen's largest picture: a dotted path to its address in the answer's data, or a picture shown when a field holds a value */
-  picture?: string | { when: string; is: string; image: string }
-}
-
-/** what the page needs to start first calls as the request layer would send them */
-export interface EarlyPage {
-  calls: readonly EarlyRequest[]
-  /** the layer's fixed headers */
-  header: Record<string, string>
-  tokenName: string
-  /** the customer's token, sent where no role's token applies */
+/** how the page starts: where a newcomer goes, and the request layer's header rules */
+export interface StartOptions {
+  entry: string
+  newcomer: string
+  /** the customer's token: [storage key, scheme] (the newcomer holds none) */
   customer: readonly [string, string]
+  /** the request layer's fixed headers and its token header */
+  header: Readonly<Record<string, string>>
+  tokenName: string
   /** the stored language, sent as "Ov-lang" */
   localeKey: string
-  /** what a stored token or language must look like to be sent, as the request layer reads it */
-  headerSafe: RegExp
-  /** where the page keeps the answers */
-  key: string
+  /** screens a first screen always leads to: their files are asked for with its own */
+  next?: Readonly<Record<string, readonly string[]>>
+}
+
+export interface PreloadOptions extends StartOptions {
+  /** the routes the app is usually opened on */
+  table: RouteTable
+  /** the base the files sit under */
+  base: string
+  /** the whole table's file, asked for at once only when the page opens on a route not in `table` */
+  whole?: string
+  calls?: readonly EarlyRequest[]
+}
+
+const PAGE_SOURCE = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'boot', 'inline.ts')
+// what the compiled start names in place of what it starts with
+const PAGE_MARK = 'PAGE_START'
+let pageCode: Promise<string> | undefined
+
+/** src/boot/inline.ts compiled into one script (once per process), minified as the app is */
+export function pageStartCode(): Promise<string> {
+  pageCode ??= build({
+    configFile: false,
+    root: dirname(PAGE_SOURCE),
+    logLevel: 'silent',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2020',
+      minify: 'terser',
+      terserOptions: { ecma: 2020, toplevel: true, compress: { passes: 2 } },
+      modulePreload: false,
+      rollupOptions: { input: PAGE_SOURCE, output: { format: 'iife' } },
+    },
+  }).then((out) => {
+    const code = (out as RollupOutput).output[0].code.trim()
+    if (code.split(PAGE_MARK).length !== 2) throw new Error(`the page's start names ${PAGE_MARK} other than once`)
+    return code
+  })
+  return pageCode
 }
 
 /**
- * The inline start of index.html: asks for the first screen's files (and those of the screens it
- * always leads to, `next`) while the entry script loads, and starts its first calls. `routes` is
- * the table of the routes the app is usually opened on; `whole`, when given, names the file of the
- * whole table, which the page asks for at once only when its route is not in `routes` (the screen
- * loader reads it for later screens).
+ * The inline start of index.html (src/boot/page.ts): asks for the first screen's files (and
+ * those of the screens it always leads to) while the entry script loads, and starts its first
+ * calls. The table stays on the page for the app's screen loader.
  */
-export function preloadScript(routes: RouteTable, road: EntryRoad, prefix: string, early?: EarlyPage, routesKey = '__hlRoutes', whole?: string, next: Readonly<Record<string, readonly string[]>> = {}): string {
-  // the table stays on the page for the app's screen loader; a link notes when it has settled
-  return `(function(){var P=${JSON.stringify(prefix)},B=window[${JSON.stringify(routesKey)}]={F:${JSON.stringify(routes.files)},D:${JSON.stringify(routes.deps)},R:${JSON.stringify(routes.routes)},N:${JSON.stringify(routes.names)},P:P${whole ? ',W:' + JSON.stringify(whole) : ''}};` +
-    `var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(road.entry)};` +
-    `var t=null;try{t=localStorage.getItem(${JSON.stringify(road.tokenKey)})}catch(e){}var n=!t||t==='""';` +
-    `if(r===${JSON.stringify(road.entry)}&&n)r=${JSON.stringify(road.newcomer)};` +
-    (early ? earlyPart(early) : '') +
-    `var X=${JSON.stringify(next)};` +
-    `function L(T){var o=[];function w(i){if(typeof i!=='number'||o.indexOf(i)>=0)return;o.push(i);(T.D[i]||[]).forEach(w)}` +
-    `[r].concat(X[r]||[]).forEach(function(s){w(Object.prototype.hasOwnProperty.call(T.R,s)?T.R[s]:null)});` +
-    `o.forEach(function(i){var f=T.F[i],l=document.createElement('link');` +
-    `l.rel=/\\.css$/.test(f)?'stylesheet':'modulepreload';l.crossOrigin='';` +
-    `l.onload=function(){l.setAttribute('data-hl','ok')};l.onerror=function(){l.setAttribute('data-hl','err')};l.href=P+f;document.head.appendChild(l)});return o.length}` +
-    `if(!L(B)&&B.W)B.whole=fetch(P+B.W).then(function(x){if(!x.ok)throw new Error(x.status);return x.json()}).then(function(T){L(T);return T});` +
-    `if(B.whole)B.whole.catch(function(){})})()`
+export async function preloadScript(o: PreloadOptions): Promise<string> {
+  const start: PageStart = {
+    table: { F: o.table.files, D: o.table.deps, R: o.table.routes },
+    base: o.base,
+    ...(o.whole ? { whole: o.whole } : {}),
+    entry: o.entry,
+    newcomer: o.newcomer,
+    customer: o.customer,
+    next: o.next ?? {},
+    calls: o.calls ?? [],
+    header: o.header,
+    tokenName: o.tokenName,
+    localeKey: o.localeKey,
+  }
+  // no "</script>" can end the page's script early: "<" goes escaped (only strings hold one)
+  const json = JSON.stringify(start).replace(/</g, '\\u003c')
+  const [before, after] = (await pageStartCode()).split(PAGE_MARK) as [string, string]
+  return before + json + after
 }
 
-// A stored token or language is read as the app's storage reads it (JSON) and sent only when the
-// browser would take it as a header value. The calls go without credentials: the token is in the
-// header, and they do not wait for a connection the screen's files hold. The answer is parsed as
-// the app's own HTTP layer parses it; a picture is asked for only by an http(s) address.
-function earlyPart(e: EarlyPage): string {
-  if (!e.calls.length) return ''
-  const calls = e.calls.map((c) => {
-    const p = c.picture
-    return { r: c.route, u: c.url, t: c.tokens, v: c.values, f: c.after ? c.after.call : -1, x: c.after?.unless ?? null, p: typeof p === 'string' ? p : '', w: typeof p === 'object' ? [p.when, p.is, p.image] : null }
+/** the page's inline start in a built index.html */
+export function pageStartOf(html: string): string {
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1]
+  if (!script) throw new Error('the page has no inline start')
+  return script
+}
+
+/** what the page's start did: the links it added (their properties), the calls it made, its window */
+export interface StartRun {
+  window: Record<string, unknown>
+  links: Record<string, string>[]
+  fetched: { url: string; headers?: Record<string, string>; credentials?: string }[]
+}
+
+/**
+ * Runs the page's inline start outside a browser (for checks and the size report). `stored` reads
+ * the browser's storage by its own keys; `answer` gives the text the server sends for an address.
+ */
+export function runPageStart(script: string, o: { hash?: string; stored?: (key: string) => string | null; answer?: (url: string) => string; window?: Record<string, unknown> } = {}): StartRun {
+  const run: StartRun = { window: o.window ?? {}, links: [], fetched: [] }
+  const element = () => {
+    const l: Record<string, unknown> = {}
+    l.setAttribute = (name: string, v: string) => (l[name] = String(v))
+    return l
+  }
+  const text = (url: string) => Promise.resolve(o.answer?.(url) ?? '{}')
+  runInNewContext(script, {
+    window: run.window,
+    location: { hash: o.hash ?? '' },
+    localStorage: { getItem: (k: string) => o.stored?.(k) ?? null },
+    document: {
+      createElement: element,
+      head: { appendChild: (l: Record<string, unknown>) => run.links.push(Object.fromEntries(Object.entries(l).filter((e): e is [string, string] => typeof e[1] === 'string'))) },
+    },
+    fetch: (url: string, init?: { headers?: Record<string, string>; credentials?: string }) => {
+      run.fetched.push({ url, ...(init ? { headers: init.headers, credentials: init.credentials } : {}) })
+      return Promise.resolve({ status: 200, ok: true, text: () => text(url), json: () => text(url).then((t) => JSON.parse(t) as unknown) })
+    },
   })
-  return `var W=window[${JSON.stringify(e.key)}]={},H=${JSON.stringify(e.header)},Q={},C=${JSON.stringify(calls)};` +
-    `(location.hash.split('?')[1]||'').split('&').forEach(function(p){var i=p.indexOf('=');if(i>0)try{Q[decodeURIComponent(p.slice(0,i))]=decodeURIComponent(p.slice(i+1))}catch(x){}});` +
-    `function S(k){var v;try{v=JSON.parse(localStorage.getItem(k))}catch(x){return ''}if(typeof v==='number')v=String(v);return typeof v==='string'&&${e.headerSafe}.test(v)?v:''}` +
-    `function G(o,p){var v=p.split('.').reduce(function(o,k){return o!==null&&typeof o==='object'?o[k]:undefined},o);return typeof v==='number'?String(v):v}` +
-    // Z: the data of the answer this call follows
-    `function R(c,i,Z){var u=c.u,h={},k,a,v,s;` +
-    // a value goes in as is: nothing that encoding would change, no "." or ".." segment
-    `for(k=0;k<c.v.length;k++){s=c.v[k];v=s[1]==='q'?Q[s[2]]:s[1]==='s'?S(s[2])||s[3]:G(Z,s[2]);if(typeof v!=='string'||!/^(?!\\.+$)[-\\w.]{1,64}$/.test(v))return;u=u.split(s[0]).join(v)}` +
-    `for(k in H)h[k]=H[k];v='';c.t.concat([${JSON.stringify(e.customer)}]).forEach(function(x){var o=S(x[0]);if(!v&&o)v=x[1]+' '+o});if(v)h[${JSON.stringify(e.tokenName)}]=v;` +
-    `v=S(${JSON.stringify(e.localeKey)});if(v)h['Ov-lang']=v;` +
-    `a=fetch(u,{headers:h,credentials:'omit'}).then(function(x){return x.text().then(function(s){var d;try{d=JSON.parse(s)}catch(y){d=s}return{statusCode:x.status,data:d}})});W[u]={h:h,a:a,t:Date.now()};` +
-    `a.then(function(x){var d=x.data&&x.data.data,v=c.p?G(d,c.p):c.w&&String(G(d,c.w[0]))===c.w[1]?c.w[2]:'';` +
-    // the calls that follow this one, on a good answer that does not send the screen elsewhere
-    `if(x.data&&x.data.status==200)C.forEach(function(n,j){if(n.f===i&&!(n.x&&String(G(d,n.x[0]))===n.x[1]))R(n,j,d)});` +
-    `if(typeof v!=='string'||!/^https?:\\/\\//.test(v))return;` +
-    `var l=document.createElement('link');l.rel='preload';l.as='image';l.href=v;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},function(){})}` +
-    `C.forEach(function(c,i){if(c.r===r&&c.f<0)R(c,i)});`
-}
-
-/** the page's first calls for a server address, and how to send them */
-export interface EarlyCallsOption extends Omit<EarlyPage, 'calls'> {
-  calls: (server: string) => EarlyRequest[]
+  return run
 }
 
 /** the http(s) origins of the given addresses, each once; others (empty, relative) are left out */
@@ -268,9 +290,17 @@ export function origins(addresses: readonly string[]): string[] {
   return out
 }
 
-/** the routes the page's own table names: the app is usually opened on these */
-/** `more`: further fields of the whole table (the route rows the entry leaves out) */
-export function routePreload(road: EntryRoad, early?: EarlyCallsOption, routesKey?: string, startRoutes: readonly string[] = [], next: Readonly<Record<string, readonly string[]>> = {}, more: Readonly<Record<string, unknown>> = {}): Plugin {
+export interface RoutePreloadOptions extends StartOptions {
+  /** the page's first calls for a server address */
+  calls?: (server: string) => EarlyRequest[]
+  /** the routes the page's own table names: the app is usually opened on these */
+  startRoutes?: readonly string[]
+  /** further fields of the whole table (the route rows the entry leaves out) */
+  more?: Readonly<Record<string, unknown>>
+}
+
+/** Writes the page's inline start into index.html, and the whole route table as a file of its own. */
+export function routePreload(o: RoutePreloadOptions): Plugin {
   let base = './'
   let server = ''
   let pictureHosts: string[] = []
@@ -286,24 +316,25 @@ export function routePreload(road: EntryRoad, early?: EarlyCallsOption, routesKe
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         if (!ctx.bundle) return
         const table = routeTable(ctx.bundle)
-        const source = JSON.stringify({ F: table.files, D: table.deps, R: table.routes, N: table.names, ...more })
+        const source = JSON.stringify({ F: table.files, D: table.deps, R: table.routes, ...o.more })
         const assets = table.files[0]?.replace(/[^/]*$/, '') ?? 'assets/'
         whole = { fileName: `${assets}routes-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.json`, source }
-        const part = tablePart(table, [road.entry, road.newcomer, ...startRoutes, ...Object.values(next).flat()])
+        const part = tablePart(table, [o.entry, o.newcomer, ...(o.startRoutes ?? []), ...Object.values(o.next ?? {}).flat()])
         // the first screen's pictures come from the server (or its static host): the connection is
         // opened while the scripts load; the server's calls go without credentials, on a pool of their own
         const connect = pictureHosts.flatMap((href) => [
           { tag: 'link', attrs: { rel: 'preconnect', href }, injectTo: 'head-prepend' as const },
           ...(href === origins([server])[0] ? [{ tag: 'link', attrs: { rel: 'preconnect', href, crossorigin: '' }, injectTo: 'head-prepend' as const }] : []),
         ])
-        const start = { tag: 'script', children: preloadScript(part, road, base, early && { ...early, calls: early.calls(server) }, routesKey, whole.fileName, next), injectTo: 'head-prepend' as const }
+        const script = await preloadScript({ ...o, table: part, base, whole: whole.fileName, calls: o.calls?.(server) })
+        const tag = { tag: 'script', children: script, injectTo: 'head-prepend' as const }
         // the character set stays in the page's first bytes, ahead of the start-up script
         const charset = /<meta\s+charset=["']?([\w-]+)["']?\s*\/?>\s*/i.exec(html)
-        if (!charset) return [start, ...connect]
-        return { html: html.replace(charset[0], ''), tags: [{ tag: 'meta', attrs: { charset: charset[1]! }, injectTo: 'head-prepend' as const }, start, ...connect] }
+        if (!charset) return [tag, ...connect]
+        return { html: html.replace(charset[0], ''), tags: [{ tag: 'meta', attrs: { charset: charset[1]! }, injectTo: 'head-prepend' as const }, tag, ...connect] }
       },
     },
     // the whole table as a file of its own (the page's table only names the usual first screens)

@@ -5,7 +5,7 @@ import { ROLES, listHolds } from '../src/api/tokenRoles'
 import { withQuery } from '../src/platform/http'
 import { STORAGE_PREFIX } from '../src/platform/storage'
 import type { EarlyCall } from '../src/app/entryRoad'
-import type { EarlyRequest } from './buildPlugins'
+import type { EarlyRequest } from '../src/boot/page'
 
 export function earlyRequests(calls: readonly EarlyCall[], server: string): EarlyRequest[] {
   if (server.includes('hlq')) throw new Error('the server address holds a query mark')

@@ -4,7 +4,8 @@ import { readFileSync, existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { routeFilesOf, type BuiltRoutes } from '../src/app/screenLoader'
-import { riddenSheets } from './buildPlugins'
+import { BUILT_ROUTES_KEY } from '../src/boot/page'
+import { pageStartOf, riddenSheets, runPageStart } from './buildPlugins'
 
 const KIB = 1024
 const FIRST_JS_BUDGET = 90 * KIB
@@ -85,11 +86,11 @@ const largest = routes[0]
 const largestOther = lazy.find((c) => !c.route)
 const overRoute = routes.filter((r) => r.size > ROUTE_JS_BUDGET)
 
-// the screens the page preloads beside the entry (its own route table): each is a first screen
-const table = /F:(\[[^\]]*\]),D:(\{[^}]*\}),R:(\{[^}]*\})/.exec(html)
+// the screens the page preloads beside the entry (its own route table, as its start leaves it): each is a first screen
+const table = runPageStart(pageStartOf(html)).window[BUILT_ROUTES_KEY] as BuiltRoutes | undefined
 const firstScreens: { route: string; js: number; css: number; files: number }[] = []
 if (table) {
-  const built: BuiltRoutes = { F: JSON.parse(table[1]!), D: JSON.parse(table[2]!), R: JSON.parse(table[3]!), P: '' }
+  const built: BuiltRoutes = { ...table, P: '' }
   for (const route of Object.keys(built.R)) {
     const files = routeFilesOf(built, route).map((i) => built.F[i]!)
     const sum = (re: RegExp) => files.filter((f) => re.test(f)).reduce((n, f) => n + gz(f), 0)
@@ -102,7 +103,7 @@ if (table) {
 }
 
 // shared chunks by the number of routes that load them (the whole route table names them all)
-const wholeName = /W:"([^"]+)"/.exec(html)?.[1]
+const wholeName = table?.W
 const shared: { file: string; size: number; routes: number }[] = []
 if (wholeName && existsSync(join(dist, wholeName))) {
   const whole = JSON.parse(readFileSync(join(dist, wholeName), 'utf8')) as Omit<BuiltRoutes, 'P'>

@@ -1,16 +1,18 @@
 import { startApp } from './app/createApp'
 import { ENTRY_PAGE } from './pages'
 import { ENTRY_ROUTE, NEWCOMER_ROUTE } from './app/entryRoad'
-import { Cache } from './utils/cache'
+import { liveValue, newcomerAtEntry } from './boot/session'
+import { getStorageSync } from './platform/storage'
 import { LOGIN_STATUS_TOKEN } from './store'
 import { fromIndex, loadScreen, warmRouteTable } from './app/screenLoader'
 
 const { app, router } = startApp({ useHistory: true, followVisibility: true })
 app.mount('#app')
 // a newcomer at the entry would only be sent on to the sign-in: open it directly, without the
-// entry screen's chunk and the calls it makes
-const hashRoute = location.hash.replace(/^#\/?/, '').split('?')[0] || ENTRY_ROUTE
-const started = hashRoute === ENTRY_ROUTE && !Cache.get(LOGIN_STATUS_TOKEN) ? router.start(NEWCOMER_ROUTE, '') : router.start(ENTRY_PAGE)
+// entry screen's chunk and the calls it makes (the page's start asked for the sign-in's files by
+// the same rule)
+const newcomer = newcomerAtEntry(location.hash, ENTRY_ROUTE, liveValue(getStorageSync, LOGIN_STATUS_TOKEN))
+const started = newcomer ? router.start(NEWCOMER_ROUTE, '') : router.start(ENTRY_PAGE)
 // the page's own start-up text stays until the first screen is there to replace it
 void started.finally(() => {
   document.getElementById('hl-boot')?.remove()

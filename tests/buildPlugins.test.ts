@@ -3,21 +3,20 @@
 // early call and its picture) and derived tables built in as values.
 import { describe, expect, it } from 'vitest'
 import { runInNewContext } from 'node:vm'
-import { adoptSheet, builtValues, origins, preloadScript, screenChunks, rewriteKitImports, routeTable, stylesInChunks, tablePart, type RouteTable } from '../scripts/buildPlugins'
+import { adoptSheet, builtValues, origins, preloadScript, runPageStart, screenChunks, rewriteKitImports, routeTable, stylesInChunks, tablePart, type RouteTable } from '../scripts/buildPlugins'
 import type { OutputBundle } from 'rollup'
 import { routeFilesOf } from '@/app/screenLoader'
 import { tokenPathLists } from '@/api/operations/table'
-import { HEADER_SAFE } from '@/api/tokenRoles'
+import { BUILT_ROUTES_KEY, EARLY_ANSWERS_KEY } from '@/boot/page'
 
-const ROAD = { entry: 'pages/guide/index', newcomer: 'pages/users/login/index', tokenKey: 'hl:TOKEN' }
+const START = { entry: 'pages/guide/index', newcomer: 'pages/users/login/index', customer: ['hl:TOKEN', 'Bearer'] as const, header: { 'Form-type': 'app' }, tokenName: 'Authori-zation', localeKey: 'hl:locale' }
 const FILES = {
   files: ['assets/login-1.js', 'assets/login-1.css', 'assets/guide-1.js'],
   deps: { 0: [1] },
   routes: { 'pages/users/login/index': 0, 'pages/guide/index': 2 },
-  names: {},
 }
 // the whole table, which also names a screen the page's own does not
-const WHOLE = { F: ['assets/other-1.js', 'assets/shared-1.js'], D: { 0: [1] }, R: { 'pages/other/index': 0 }, N: {} }
+const WHOLE = { F: ['assets/other-1.js', 'assets/shared-1.js'], D: { 0: [1] }, R: { 'pages/other/index': 0 } }
 const EARLY = [
   { route: 'pages/users/login/index', url: 'http://api.test/api/logo?type=2', tokens: [], values: [], picture: 'logo_url' },
   { route: 'pages/desk/index', url: 'http://api.test/api/desk/hlq0x?id=hlq0x', tokens: [['hl:store_token', 'Store']] as const, values: [['hlq0x', 'q', 'scene']] as const },
@@ -26,29 +25,17 @@ const EARLY = [
   { route: 'pages/table/index', url: 'http://api.test/api/table', tokens: [], values: [] },
   { route: 'pages/table/index', url: 'http://api.test/api/menu?store=hlq0x&at=hlq1x', tokens: [], values: [['hlq0x', 'a', 'info.store_id'], ['hlq1x', 's', 'hl:my_lng', '1']], after: { call: 4, unless: ['fee', '1'] as const } },
 ]
-const PAGE = { calls: EARLY, header: { 'Form-type': 'app' }, tokenName: 'Authori-zation', customer: ['hl:TOKEN', 'Bearer'] as const, localeKey: 'hl:locale', headerSafe: HEADER_SAFE, key: '__early' }
+const SCRIPT = preloadScript({ ...START, table: FILES, base: './', whole: 'assets/routes-1.json', next: { 'pages/desk/index': ['pages/users/login/index'] }, calls: EARLY })
 
 /** runs the inline script on a page at `hash` with `token` stored as the customer's (and `more` stored); the server answers `body` */
 async function runStart(hash: string, token: string | null, body: string, more: Record<string, string> = {}) {
-  const links: Record<string, string>[] = []
-  const fetched: { url: string; headers: unknown; credentials?: string }[] = []
-  const win: Record<string, unknown> = {}
-  const el = () => {
-    const attrs: Record<string, string> = {}
-    return new Proxy(attrs, { set: (t, k, v) => ((t[String(k)] = String(v)), true), get: (t, k) => (k === 'setAttribute' ? (n: string, v: string) => (t[n] = v) : t[String(k)]) })
-  }
-  runInNewContext(preloadScript(FILES, ROAD, './', PAGE, '__routes', 'assets/routes-1.json', { 'pages/desk/index': ['pages/users/login/index'] }), {
-    window: win,
-    location: { hash },
-    localStorage: { getItem: (k: string) => (k === 'hl:TOKEN' ? token : (more[k] ?? null)) },
-    document: { createElement: el, head: { appendChild: (l: Record<string, string>) => links.push({ ...l }) } },
-    fetch: (url: string, o?: { headers: unknown; credentials?: string }) => {
-      fetched.push(o ? { url, headers: o.headers, credentials: o.credentials } : { url, headers: undefined })
-      return Promise.resolve({ status: 200, ok: true, text: () => Promise.resolve(body), json: () => Promise.resolve(WHOLE) })
-    },
+  const { window: win, links, fetched } = runPageStart(await SCRIPT, {
+    hash,
+    stored: (k) => (k === 'hl:TOKEN' ? token : (more[k] ?? null)),
+    answer: (url) => (url.endsWith('.json') ? JSON.stringify(WHOLE) : body),
   })
-  await ((win.__routes as { whole?: Promise<unknown> }).whole ?? Promise.resolve())
-  const answers = (win.__early ?? {}) as Record<string, { h: unknown; a: Promise<unknown> }>
+  await ((win[BUILT_ROUTES_KEY] as { whole?: Promise<unknown> }).whole ?? Promise.resolve())
+  const answers = (win[EARLY_ANSWERS_KEY] ?? {}) as Record<string, { h: unknown; a: Promise<unknown> }>
   const answer = await Object.values(answers)[0]?.a
   await new Promise((ok) => setTimeout(ok, 0))
   return { links, fetched, answer, answers }
@@ -180,8 +167,8 @@ describe('the route table of a build', () => {
   })
 
   it('keeps, for the page, only what the given routes need', () => {
-    const t: RouteTable = { files: ['x.js', 'a.js', 'y.js', 'b.js'], deps: { 1: [2], 3: [2, 0] }, routes: { 'p/a': 1, 'p/b': 3 }, names: { 'p/b': 'q' } }
-    expect(tablePart(t, ['p/b', 'p/none'])).toEqual({ files: ['b.js', 'y.js', 'x.js'], deps: { 0: [1, 2] }, routes: { 'p/b': 0 }, names: { 'p/b': 'q' } })
+    const t: RouteTable = { files: ['x.js', 'a.js', 'y.js', 'b.js'], deps: { 1: [2], 3: [2, 0] }, routes: { 'p/a': 1, 'p/b': 3 } }
+    expect(tablePart(t, ['p/b', 'p/none'])).toEqual({ files: ['b.js', 'y.js', 'x.js'], deps: { 0: [1, 2] }, routes: { 'p/b': 0 } })
   })
 
   it.each([

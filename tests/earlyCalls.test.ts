@@ -2,12 +2,11 @@
 // take each over as the very request it would send, whoever is signed in (otherwise every early
 // call is a request sent twice).
 import { describe, expect, it } from 'vitest'
-import { runInNewContext } from 'node:vm'
 import { set1, set2, shopTemplate, operation } from '@/api'
 import { config } from '@/api/config'
-import { CUSTOMER_SCHEME, HEADER_SAFE } from '@/api/tokenRoles'
-import { EARLY_ANSWERS_KEY, EARLY_CALLS, LOCALE_STORAGE_KEY, TOKEN_STORAGE_KEY } from '@/app/entryRoad'
-import { preloadScript } from '../scripts/buildPlugins'
+import { EARLY_CALLS, PAGE_START } from '@/app/entryRoad'
+import { EARLY_ANSWERS_KEY } from '@/boot/page'
+import { preloadScript, runPageStart } from '../scripts/buildPlugins'
 import { earlyRequests } from '../scripts/earlyCalls'
 import { STORAGE_PREFIX } from '@/platform/storage'
 import { backends, seedEveryRole, seedStorage } from './support/backends'
@@ -16,25 +15,23 @@ import { mountApp } from './support/app'
 import { marketRoutes } from './support/tuanMarket'
 import { vi } from 'vitest'
 
-const ROAD = { entry: 'pages/guide/index', newcomer: 'pages/users/login/index', tokenKey: TOKEN_STORAGE_KEY }
-const NO_FILES = { files: [], deps: {}, routes: {}, names: {} }
-const PAGE = { header: { ...config.HEADER }, tokenName: config.TOKENNAME, customer: [TOKEN_STORAGE_KEY, CUSTOMER_SCHEME] as const, localeKey: LOCALE_STORAGE_KEY, headerSafe: HEADER_SAFE, key: EARLY_ANSWERS_KEY }
+// the page's start as the build writes it, without route files
+const SCRIPT = preloadScript({
+  ...PAGE_START,
+  table: { files: [], deps: {}, routes: {} },
+  base: './',
+  calls: earlyRequests(EARLY_CALLS, config.HTTP_REQUEST_URL),
+})
 // the table look-up's store is what the menu's call after it takes
 const ANSWER = { status: 200, msg: 'from the page', data: { n: 1, info: { store_id: 'S101' } } }
 
 /** runs the page's start on `hash` over the app's storage (the server answering `answer`); what it fetched */
-function startPage(hash: string, answer: (url: string) => unknown = () => ANSWER): { url: string; headers: Record<string, string> }[] {
-  const fetched: { url: string; headers: Record<string, string> }[] = []
-  const win = window as unknown as Record<string, unknown>
-  runInNewContext(preloadScript(NO_FILES, ROAD, './', { ...PAGE, calls: earlyRequests(EARLY_CALLS, config.HTTP_REQUEST_URL) }), {
-    window: win,
-    location: { hash },
-    localStorage: { getItem: (k: string) => (k.startsWith(STORAGE_PREFIX) ? backends.storage.getItem(k.slice(STORAGE_PREFIX.length)) : null) },
-    document: { createElement: () => ({ setAttribute: () => undefined }), head: { appendChild: () => undefined } },
-    fetch: (url: string, o: { headers: Record<string, string> }) => {
-      fetched.push({ url, headers: o.headers })
-      return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify(answer(url))) })
-    },
+async function startPage(hash: string, answer: (url: string) => unknown = () => ANSWER) {
+  const { fetched } = runPageStart(await SCRIPT, {
+    hash,
+    window: window as unknown as Record<string, unknown>,
+    stored: (k) => (k.startsWith(STORAGE_PREFIX) ? backends.storage.getItem(k.slice(STORAGE_PREFIX.length)) : null),
+    answer: (url) => JSON.stringify(answer(url)),
   })
   return fetched
 }
@@ -62,6 +59,11 @@ const queryOf = (route: string) => [...new Set(EARLY_CALLS.filter((c) => c.route
 const SESSIONS: [string, () => void][] = [
   ['everyone signed in, with a language', () => (seedEveryRole(), seedStorage({ locale: 'zh_CN' }))],
   ['the customer only', () => seedStorage({ LOGIN_STATUS_TOKEN: 'c1' })],
+  // the app reads the token through its expiry: the layer sends none, so must the page
+  ['a customer whose token expired, and a store', () => seedStorage({ LOGIN_STATUS_TOKEN: 'c1', LOGIN_STATUS_TOKEN__expires: 1_000_000, store_token: 's1' })],
+  ['a customer whose token lasts', () => seedStorage({ LOGIN_STATUS_TOKEN: 'c1', LOGIN_STATUS_TOKEN__expires: Math.round(Date.now() / 1000) + 3600 })],
+  // a token the storage holds as plain text, not JSON, is read as the storage reads it
+  ['a partner whose token is stored as plain text', () => backends.storage.setItem('distrcenter_token', 'a1')],
   ['nobody', () => undefined],
 ]
 
@@ -72,7 +74,7 @@ describe('first calls the page starts', () => {
       seedStorage(KEPT)
       const server = fakeServer()
       const query = queryOf(c.route).map((k) => `${k}=A57`).join('&')
-      const fetched = startPage(`#/${c.route}${query ? '?' + query : ''}`)
+      const fetched = await startPage(`#/${c.route}${query ? '?' + query : ''}`)
       // a call that follows another starts once that answer is in
       await new Promise((ok) => setTimeout(ok, 0))
       expect(fetched).toHaveLength(EARLY_CALLS.filter((e) => e.route === c.route).length)
@@ -86,9 +88,9 @@ describe('first calls the page starts', () => {
     ['no kept position', {}],
     ['half a position', { _lat: '30.27' }],
     ['a position that is not a number', { _lat: '30.27', _lng: '1/../x' }],
-  ])('starts no store list for %s', (_, kept) => {
+  ])('starts no store list for %s', async (_, kept) => {
     seedStorage({ LOGIN_STATUS_TOKEN: 'c1', ...kept })
-    expect(startPage('#/pages/new_uniapp/service_life/index')).toEqual([])
+    expect(await startPage('#/pages/new_uniapp/service_life/index')).toEqual([])
   })
 
   it('the order centre asks for its list anew after a store switch, also when the switch keeps the token', async () => {
@@ -97,7 +99,7 @@ describe('first calls the page starts', () => {
     const home = { store_id: 11, tuan_store_id: 12, is_clerk: 0, is_vendor: 0, is_switch: 1, store_name: '禾岭小馆' }
     seedStorage({ store_token: 'st1', storeInfo: { ...home, is_tuan: 1 } })
     // the page asked while the token stood for the group-buy side
-    startPage('#/' + screen, (url) => ({ status: 200, msg: 'ok', data: /home_info/.test(url) ? { ...home, is_tuan: 1 } : /order_count/.test(url) ? { total: {} } : { list: [{ order_id: 'tuan-side', status: 0, cart_list: [] }] } }))
+    await startPage('#/' + screen, (url) => ({ status: 200, msg: 'ok', data: /home_info/.test(url) ? { ...home, is_tuan: 1 } : /order_count/.test(url) ? { total: {} } : { list: [{ order_id: 'tuan-side', status: 0, cart_list: [] }] } }))
     const server = fakeServer()
     server.on('SwitchStore', { token: 'st1' })
     server.on('HomeInfo', { ...home, is_tuan: 0 })

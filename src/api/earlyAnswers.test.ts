@@ -1,7 +1,7 @@
 // The request layer takes over a call the page started early only for the very request it would send,
 // with the very headers.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { EARLY_ANSWERS_KEY } from '@/app/entryRoad'
+import { EARLY_ANSWERS_KEY } from '@/boot/page'
 import type { HttpResponse } from '@/platform/http'
 import { config } from './config'
 import { EARLY_LIFE, earlyOr, type EarlyAnswer } from './earlyAnswers'

@@ -1,7 +1,7 @@
 // Answers to calls the page started before the app's script ran (see EARLY_CALLS). Each is taken
 // once, and only for the very request the layer would send now: a GET to the same address with
 // the same headers (the same token, the same language), so nobody's session is mixed in.
-import { EARLY_ANSWERS_KEY } from '@/app/entryRoad'
+import { EARLY_ANSWERS_KEY, type EarlyAnswer as PageAnswer } from '@/boot/page'
 import { withQuery, type HttpRequest, type HttpResponse } from '@/platform/http'
 
 /** an early answer that has not come by then is given up for a call of our own */
@@ -10,7 +10,7 @@ const EARLY_WAIT = 10_000
 export const EARLY_LIFE = 20_000
 
 /** what the page keeps per address: the headers it sent, the answer and when it asked */
-export interface EarlyAnswer { h: Record<string, string>; a: Promise<HttpResponse>; t: number }
+export type EarlyAnswer = PageAnswer<HttpResponse>
 type Held = Record<string, EarlyAnswer | undefined>
 
 function held(): Held | undefined {

@@ -10,7 +10,8 @@ import { keepOpenForms } from '@/utils/keptForms'
 import { t } from '@/locale'
 import { config } from './config'
 import { earlyOr } from './earlyAnswers'
-import { CUSTOMER_SCHEME, ROLES, headerValue, listHolds } from './tokenRoles'
+import { CUSTOMER_SCHEME, ROLES, listHolds } from './tokenRoles'
+import { callHeaders, firstToken, headerValue } from '@/boot/session'
 import type { TokenFamily } from './operations/types'
 
 export type Params = Record<string, unknown>
@@ -38,14 +39,10 @@ function readToken(key: string): string {
   return headerValue(getStorageSync<unknown>(key))
 }
 
-/** the "Authori-zation" value for this request, or null when no held token applies */
-function tokenHeader(path: string, record: Params = {}): string | null {
-  for (const role of ROLES) {
-    const token = readToken(role.key)
-    if (token && listHolds(role.family, path, record)) return `${role.scheme} ${token}`
-  }
-  const customer = headerValue(useAppStore().token)
-  return customer ? `${CUSTOMER_SCHEME} ${customer}` : null
+/** the "Authori-zation" value for this request: the first held token of the roles whose list holds the path, else the customer's; '' for none */
+function tokenHeader(path: string, record: Params = {}): string {
+  const roles = ROLES.filter((role) => listHolds(role.family, path, record)).map((role) => [role.scheme, readToken(role.key)] as const)
+  return firstToken([...roles, [CUSTOMER_SCHEME, headerValue(useAppStore().token)]])
 }
 
 /** reads the role's token each time it is called */
@@ -55,12 +52,7 @@ function roleToken(role: TokenFamily): () => string {
 }
 
 function buildHeaders(path: string, record: Params): Record<string, string> {
-  const header: Record<string, string> = { ...config.HEADER }
-  const token = tokenHeader(path, record)
-  if (token) header[config.TOKENNAME] = token
-  const locale = headerValue(getStorageSync<unknown>('locale'))
-  if (locale) header['Ov-lang'] = locale
-  return header
+  return callHeaders(config.HEADER, config.TOKENNAME, tokenHeader(path, record), headerValue(getStorageSync<unknown>('locale')))
 }
 
 export function failureRecord(): FailureRecord {

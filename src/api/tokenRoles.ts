@@ -4,15 +4,6 @@ import { encodeSegment } from './operations/paths'
 import { tokenPathLists } from './operations/tokenPaths'
 import type { ListFamily } from './operations/types'
 
-// A value the browser refuses as a header (control characters, non-ASCII) would fail the whole
-// call before it leaves: such a stored token or language counts as absent.
-export const HEADER_SAFE = /^[\x21-\x7e]+(?: +[\x21-\x7e]+)*$/
-
-export function headerValue(v: unknown): string {
-  const text = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-  return HEADER_SAFE.test(text) ? text : ''
-}
-
 /** the customer's token goes as "Bearer"; the back-office roles' below */
 export const CUSTOMER_SCHEME = 'Bearer'
 

@@ -1,16 +1,50 @@
 // The entry's road, shared by the start-up and the build's first-screen preload: a newcomer
-// (no customer token) who opens the entry goes straight to the customer sign-in.
+// (no customer token) who opens the entry goes straight to the customer sign-in. The screens
+// people open the app on, and the calls the page starts for them.
 import { STORAGE_PREFIX } from '../platform/storage'
+import { config } from '../api/config'
+import { CUSTOMER_SCHEME } from '../api/tokenRoles'
+
+export { BUILT_ROUTES_KEY } from '../boot/page'
 
 export const ENTRY_ROUTE = 'pages/guide/index'
 export const NEWCOMER_ROUTE = 'pages/users/login/index'
+
+/** the first screens by name: the sign-ins, the table code and its menu, the customer's homes, the store's centres, the partner homes */
+export const FIRST = {
+  entry: ENTRY_ROUTE,
+  signIn: NEWCOMER_ROUTE,
+  roleSignIn: 'pages/new_uniapp/stores/loginStores/loginStore',
+  companySignIn: 'pages/userCenter/investmentCenter/loginInvestment/loginInvestment',
+  centreSignIn: 'pages/userCenter/operationCenter/loginOperation/loginOperation',
+  tableCode: 'pages/new_uniapp/tangShi/tangShi',
+  menu: 'pages/new_uniapp/orderingFood/orderingFood',
+  homeTab: 'pages/new_index/tabbar/newsHome',
+  tuanHome: 'pages/new_uniapp/service_life/index',
+  storeCentre: 'pages/new_uniapp/stores/storeCenter',
+  orderCentre: 'pages/new_uniapp/stores/orderCenter/orderCenter',
+  partnerHome: 'pages/new_uniapp/homes/distributionCenter',
+  companyHome: 'pages/userCenter/investmentCenter/investmentCenter',
+  centreHome: 'pages/userCenter/operationCenter/operationCenter',
+} as const
+
+/**
+ * The screens people open the app on, by what they may load (see FirstScreens of
+ * scripts/buildPlugins.ts): the sign-in gets no byte it does not use; the back-office sign-ins and
+ * the screens that show server data stay within one round of connections.
+ */
+export const FIRST_SCREENS = {
+  lean: [FIRST.signIn],
+  light: [FIRST.roleSignIn, FIRST.companySignIn, FIRST.centreSignIn],
+  data: [FIRST.entry, FIRST.tableCode, FIRST.menu, FIRST.homeTab, FIRST.tuanHome, FIRST.storeCentre, FIRST.orderCentre, FIRST.partnerHome, FIRST.companyHome, FIRST.centreHome],
+} as const satisfies Record<string, readonly string[]>
+
+export const FIRST_ROUTES: readonly string[] = [...FIRST_SCREENS.lean, ...FIRST_SCREENS.light, ...FIRST_SCREENS.data]
+
 /** the customer token as the browser's storage holds it */
 export const TOKEN_STORAGE_KEY = STORAGE_PREFIX + 'LOGIN_STATUS_TOKEN'
 /** the language the request layer sends as "Ov-lang", as the storage holds it */
 export const LOCALE_STORAGE_KEY = STORAGE_PREFIX + 'locale'
-
-const TABLE_LANDING = 'pages/new_uniapp/tangShi/tangShi'
-const MENU = 'pages/new_uniapp/orderingFood/orderingFood'
 
 /** where a record field's value comes from: the route's query, stored values (joined by ",", else
  * `or`), or the answer of the call this one follows */
@@ -37,16 +71,12 @@ export interface EarlyCall {
   picture?: string | { when: string; is: string; image: string }
 }
 
-const STORE_CENTRE = 'pages/new_uniapp/stores/storeCenter'
-const ORDER_CENTRE = 'pages/new_uniapp/stores/orderCenter/orderCenter'
-const TUAN_HOME = 'pages/new_uniapp/service_life/index'
-
 export const EARLY_CALLS: readonly EarlyCall[] = [
   { route: NEWCOMER_ROUTE, operation: 'getLogo', set: 'template', record: { type: 2 }, picture: 'logo_url' },
-  { route: TABLE_LANDING, operation: 'store_desk', set: 1, record: {}, from: { id: { query: 'scene' } } },
+  { route: FIRST.tableCode, operation: 'store_desk', set: 1, record: {}, from: { id: { query: 'scene' } } },
   // the menu the table opens on: its store from the table, the position the menu keeps or 1
   {
-    route: TABLE_LANDING,
+    route: FIRST.tableCode,
     operation: 'cateInfo',
     set: 1,
     record: { longitude: '', latitude: '', store_id: '', delivery_pm: 1 },
@@ -54,25 +84,30 @@ export const EARLY_CALLS: readonly EarlyCall[] = [
     after: { operation: 'store_desk', unless: ['is_teaTableFee', '1'] },
     picture: 'store_info.banner_image.0',
   },
-  { route: 'pages/new_index/tabbar/newsHome', operation: 'index_navi', set: 2, record: {} },
+  { route: FIRST.homeTab, operation: 'index_navi', set: 2, record: {} },
   // the daily sign-in invitation, shown over the home while the day's sign-in is open
-  { route: 'pages/new_index/tabbar/newsHome', operation: 'homeInfo', set: 2, record: {}, picture: { when: 'sign_status', is: '0', image: '/statics/news/i4.png' } },
+  { route: FIRST.homeTab, operation: 'homeInfo', set: 2, record: {}, picture: { when: 'sign_status', is: '0', image: '/statics/news/i4.png' } },
   // a position kept from an earlier visit: the list goes at once
-  { route: TUAN_HOME, operation: 'TuanStore', set: 1, record: { cate_id: 0, store_id: 0, keywords: '', latlng: '', sort: '', page: 1 }, from: { latlng: { stored: ['_lat', '_lng'] } }, picture: 'list.0.image' },
-  { route: STORE_CENTRE, operation: 'HomeInfo', set: 1, record: { is_tuan: 0 } },
-  { route: ORDER_CENTRE, operation: 'HomeInfo', set: 1, record: {} },
-  { route: ORDER_CENTRE, operation: 'order_count', set: 1, record: { shipping_type: 2 } },
-  { route: ORDER_CENTRE, operation: 'order_list', set: 1, record: { shipping_type: 2, status: 'all', page: 1 } },
-  { route: 'pages/new_uniapp/homes/distributionCenter', operation: 'DistrInfo', set: 2, record: {}, from: { type: { query: 'type' } } },
-  { route: 'pages/userCenter/investmentCenter/investmentCenter', operation: 'DistrInfo4', set: 2, record: { type: 3 } },
-  { route: 'pages/userCenter/operationCenter/operationCenter', operation: 'OpshubDistrInfo', set: 2, record: { type: 4 } },
+  { route: FIRST.tuanHome, operation: 'TuanStore', set: 1, record: { cate_id: 0, store_id: 0, keywords: '', latlng: '', sort: '', page: 1 }, from: { latlng: { stored: ['_lat', '_lng'] } }, picture: 'list.0.image' },
+  { route: FIRST.storeCentre, operation: 'HomeInfo', set: 1, record: { is_tuan: 0 } },
+  { route: FIRST.orderCentre, operation: 'HomeInfo', set: 1, record: {} },
+  { route: FIRST.orderCentre, operation: 'order_count', set: 1, record: { shipping_type: 2 } },
+  { route: FIRST.orderCentre, operation: 'order_list', set: 1, record: { shipping_type: 2, status: 'all', page: 1 } },
+  { route: FIRST.partnerHome, operation: 'DistrInfo', set: 2, record: {}, from: { type: { query: 'type' } } },
+  { route: FIRST.companyHome, operation: 'DistrInfo4', set: 2, record: { type: 3 } },
+  { route: FIRST.centreHome, operation: 'OpshubDistrInfo', set: 2, record: { type: 4 } },
 ]
 
 /** screens a first screen always leads to: their files are asked for with its own */
-export const NEXT_ROUTES: Readonly<Record<string, readonly string[]>> = { [TABLE_LANDING]: [MENU] }
+export const NEXT_ROUTES: Readonly<Record<string, readonly string[]>> = { [FIRST.tableCode]: [FIRST.menu] }
 
-/** where the page keeps the early answers, by the address asked */
-export const EARLY_ANSWERS_KEY = '__hlEarly'
-
-/** where the page keeps the build's route files (the same table its first-screen preload reads) */
-export const BUILT_ROUTES_KEY = '__hlRoutes'
+/** how the page's start tells a newcomer and sends a first screen's calls: the request layer's rules */
+export const PAGE_START = {
+  entry: ENTRY_ROUTE,
+  newcomer: NEWCOMER_ROUTE,
+  customer: [TOKEN_STORAGE_KEY, CUSTOMER_SCHEME] as const,
+  header: config.HEADER,
+  tokenName: config.TOKENNAME,
+  localeKey: LOCALE_STORAGE_KEY,
+  next: NEXT_ROUTES,
+}

@@ -1,5 +1,6 @@
 // Synchronous key-value storage that survives reloads. Values are kept as JSON so numbers,
 // flags and records come back with their type; a key never written reads as ''.
+import { storedValue } from '../boot/session'
 
 export interface StorageBackend {
   getItem(key: string): string | null
@@ -65,13 +66,7 @@ export function setStorageBackend(b: StorageBackend): void {
 }
 
 export function getStorageSync<T = any>(key: string): T {
-  const raw = current().getItem(key)
-  if (raw === null) return '' as T
-  try {
-    return JSON.parse(raw) as T
-  } catch {
-    return raw as T
-  }
+  return storedValue(current().getItem(key)) as T
 }
 
 /** the stored text as kept (JSON), or null when absent: for readers that parse it once per change */

@@ -1,8 +1,7 @@
 // Cache with expiry over the app's storage. Values stay readable by plain storage reads
 // (screens test LOGIN_STATUS_TOKEN that way); the expiry sits beside them.
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
-
-const EXPIRES = '__expires'
+import { EXPIRES_SUFFIX as EXPIRES, expired } from '../boot/session'
 
 export const Cache = {
   /** now, in seconds, on the clock of the server's `expires_time` */
@@ -19,8 +18,8 @@ export const Cache = {
     return this.get(key) !== ''
   },
   get<T = any>(key: string, fallback: T | '' = ''): T | '' {
-    const until = getStorageSync<number | ''>(key + EXPIRES)
-    if (typeof until === 'number' && until > 0 && until < this.time()) {
+    // the rule the page's start reads the customer's token by
+    if (expired(getStorageSync<unknown>(key + EXPIRES), this.time())) {
       this.clear(key)
       return fallback
     }

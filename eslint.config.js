@@ -9,16 +9,26 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import globals from 'globals'
 
 // From the bottom up. A file belongs to the first layer whose pattern it matches, so the pure
-// helpers that every layer uses (money, the cache over storage) sit with the platform although
-// they live in src/utils.
+// helpers that every layer uses sit with the platform although they live in src/utils (money,
+// the cache over storage, the style-scope patch the router applies to each screen), as do the
+// app's route rows and settings (pure data). The start-up script (src/boot) is inlined into the
+// page ahead of everything, so it imports nothing above it.
 const layers = [
   {
     name: 'platform',
-    files: ['src/platform/**', 'src/utils/money.ts', 'src/utils/cache.ts', 'src/routeRows.ts', 'src/env.d.ts'],
+    files: [
+      'src/platform/**',
+      'src/boot/**',
+      'src/utils/money.ts',
+      'src/utils/cache.ts',
+      'src/utils/styleScope.ts',
+      'src/routeRows.ts',
+      'src/appSettings.ts',
+      'src/env.d.ts',
+    ],
   },
   { name: 'store', files: ['src/store/**', 'src/locale/**'] },
-  // the start-up script is inlined into the page and shares the request layer's header rules
-  { name: 'api', files: ['src/api/**', 'src/boot/**'] },
+  { name: 'api', files: ['src/api/**'] },
   { name: 'utils', files: ['src/utils/**', 'src/mixins/**', 'src/common/**'] },
   { name: 'composables', files: ['src/composables/**'] },
   { name: 'components', files: ['src/components/**'] },
@@ -38,8 +48,9 @@ const elements = [
   // tests and build tools may import anything; tests beside their screen come before its layer
   { type: 'test', pattern: testFiles, mode: 'full' },
   { type: 'tool', pattern: toolFiles, mode: 'full' },
-  // the fixture server plays the real server: of src/ it knows the operation table only
-  { type: 'operations', pattern: ['src/api/operations/**'], mode: 'full' },
+  // the operation table is pure data below every layer; the fixture server plays the real
+  // server, and of src/ it knows that table only (not the calls built from it)
+  { type: 'operations', pattern: ['src/api/operations/!(calls|templateCalls|index).ts'], mode: 'full' },
   { type: 'server', pattern: ['dev/**'], mode: 'full' },
   ...layers.map((layer) => ({ type: layer.name, pattern: layer.files, mode: 'full' })),
 ]
@@ -48,7 +59,7 @@ const layerPolicies = layers.map((layer, i) => ({
   from: { element: { type: layer.name } },
   allow: {
     to: {
-      element: { types: [...layers.slice(0, i + 1).map((l) => l.name), ...(i >= 2 ? ['operations'] : [])] },
+      element: { types: [...layers.slice(0, i + 1).map((l) => l.name), 'operations'] },
     },
   },
 }))
@@ -86,6 +97,22 @@ export default tseslint.config(
       'boundaries/legacy-warnings': false,
     },
     rules: {
+      // widgets and screens keep the names the route table and the platform gave them
+      'vue/multi-word-component-names': 'off',
+      // a form's rows fill in the one record their screen passes down; reassigning a prop is
+      // still an error
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
+      // a leading "_" marks a parameter a signature needs but the body does not read
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        {
+          argsIgnorePattern: '^_',
+          varsIgnorePattern: '^_',
+          caughtErrorsIgnorePattern: '^_',
+          destructuredArrayIgnorePattern: '^_',
+          ignoreRestSiblings: true,
+        },
+      ],
       'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
       'boundaries/dependencies': [
         'error',
@@ -95,7 +122,7 @@ export default tseslint.config(
           policies: [
             { from: { element: { types: ['test', 'tool'] } }, allow: { to: { element: { type: '*' } } } },
             { from: { element: { type: 'server' } }, allow: { to: { element: { types: ['server', 'operations'] } } } },
-            { from: { element: { type: 'operations' } }, allow: { to: { element: { types: ['operations', 'platform', 'store'] } } } },
+            { from: { element: { type: 'operations' } }, allow: { to: { element: { type: 'operations' } } } },
             ...layerPolicies,
           ],
         },
@@ -103,5 +130,10 @@ export default tseslint.config(
       // every file of the app has a layer
       'boundaries/no-unknown-files': 'error',
     },
+  },
+  {
+    // fixtures hand partial records and fakes to the code under test
+    files: testFiles,
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 )

@@ -2,7 +2,7 @@
 // Loaded only where the page names no route files (development, tests); a build's entry never
 // carries it.
 import type { Component } from 'vue'
-import { unbuiltScreen } from './pages'
+import { unbuiltScreen } from './app/unbuiltScreen'
 
 const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 

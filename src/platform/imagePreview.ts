@@ -1,7 +1,8 @@
 // The kit's full-screen image preview; loaded on the first preview.
 import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style/index'
-import type { PreviewRequest } from './media'
+
+export interface PreviewRequest { urls: string[]; start: number; onLongPress?: (index: number) => void }
 
 export function openPreview(o: PreviewRequest): void {
   // the kit's function form passes listeners through to the component, long press included

@@ -9,11 +9,10 @@ import {
   mapLink,
   openLocation,
   openSetting,
-  parseLatLng,
-  placeFromForm,
   setLocationBackend,
   wgs84ToGcj02,
 } from './location'
+import { parseLatLng, placeFromForm } from './places'
 
 let fake: ReturnType<typeof fakeLocation>
 beforeEach(() => {

@@ -3,6 +3,9 @@
 import type { PlatformFailure } from './device'
 import { showModal } from './ui'
 import { lateModule } from './lateCode'
+import { validCoords, type PickedPlace, type Position } from './places'
+
+export type { PickedPlace, Position } from './places'
 
 const pickerCode = lateModule(() => import('./locationPicker'))
 
@@ -10,9 +13,7 @@ type Failure = PlatformFailure
 const fail = (errMsg: string): Failure => ({ errMsg })
 
 export type CoordType = 'wgs84' | 'gcj02'
-export interface Position { latitude: number; longitude: number; accuracy: number }
 export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'unsupported'
-export interface PickedPlace { name: string; address: string; latitude: number; longitude: number }
 export interface MapPlace { latitude: number; longitude: number; name: string; address: string; scale?: number }
 
 export interface LocationBackend {
@@ -57,28 +58,6 @@ export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; long
   const dLat = (shiftLat(lng - 105, lat - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI)
   const dLng = (shiftLng(lng - 105, lat - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI)
   return { latitude: lat + dLat, longitude: lng + dLng }
-}
-
-const validCoords = (lat: number, lng: number) =>
-  Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180
-
-/** Reads "纬度,经度" as typed (either comma, blanks allowed); null when it is not a point. */
-export function parseLatLng(text: string): { latitude: number; longitude: number } | null {
-  const m = /^\s*(-?\d+(?:\.\d+)?)\s*[,，]\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text ?? '')
-  if (!m) return null
-  const lat = Number(m[1])
-  const lng = Number(m[2])
-  return validCoords(lat, lng) ? { latitude: lat, longitude: lng } : null
-}
-
-/** The picker's form as a place, or the text telling the user what is missing. */
-export function placeFromForm(f: { name: string; address: string; coords: string }): PickedPlace | string {
-  const name = f.name.trim()
-  const address = f.address.trim()
-  if (!name && !address) return '请输入地点名称或地址'
-  const p = parseLatLng(f.coords)
-  if (!p) return '请输入正确的经纬度，如 30.27,120.15'
-  return { name: name || address, address: address || name, ...p }
 }
 
 /** Fills {lat} {lng} {name} of a map link setting, each value encoded. */

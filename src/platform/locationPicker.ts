@@ -9,8 +9,8 @@ import 'vant/es/field/style/index'
 import 'vant/es/button/style/index'
 import './locationPicker.css'
 import { showToast } from './ui'
-import { placeFromForm, type PickedPlace, type Position } from './location'
-import { askService, geocoder, hasService } from '@/utils/location'
+import { placeFromForm, type PickedPlace, type Position } from './places'
+import { askService, geocoder, hasService } from './mapServices'
 
 const fixed = (n: number) => String(Math.round(n * 1e6) / 1e6)
 const SEARCH_DELAY = 350

@@ -3,6 +3,9 @@
 import type { PlatformFailure } from './device'
 import { showActionSheet } from './ui'
 import { lateModule } from './lateCode'
+import type { PreviewRequest } from './imagePreview'
+
+export type { PreviewRequest } from './imagePreview'
 
 const previewCode = lateModule(() => import('./imagePreview'))
 
@@ -16,7 +19,6 @@ export interface ChooseVideoResult { tempFilePath: string; size: number; duratio
 export interface LongPressActions { itemList: string[]; success?: (r: { tapIndex: number; index: number }) => void }
 
 export interface PickRequest { accept: 'image/*' | 'video/*'; multiple: boolean; capture: boolean }
-export interface PreviewRequest { urls: string[]; start: number; onLongPress?: (index: number) => void }
 
 export interface MediaBackend {
   /** null when the user closes the picker without a file */

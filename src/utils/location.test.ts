@@ -8,13 +8,12 @@ import {
   askAddressFlag,
   askEveryTime,
   geocodeRegion,
-  geocoder,
   locateAndGeocode,
   pickPlaceWithPermission,
-  regeo,
   type GeocodeMode,
   type PermissionVariant,
 } from './location'
+import { geocoder, regeo } from '@/platform/mapServices'
 
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),

@@ -3,7 +3,7 @@
 import { set1, set2 } from '@/api/operations'
 import type { Envelope } from '@/api/request'
 import type { RouteQuery } from '@/platform/router'
-import type { MenuTile } from '@/pages/new_uniapp/stores/storeCenterTiles'
+import type { MenuTile } from '@/components/storeCenter/types'
 
 export const LOGOUT_DELAY = 700
 

@@ -1,13 +1,7 @@
 // The store centre's menu tiles, one list per role and side, and the day-figure cells.
+import type { FigureCell, MenuTile } from '@/components/storeCenter/types'
 
-/** One tile of a back-office home grid; `id` marks a tile with its own target. */
-export interface MenuTile {
-  icon: string
-  title: string
-  text: string
-  url: string
-  id?: number
-}
+export type { FigureCell, MenuTile }
 
 export const PASSWORD_TILE_ID = 8
 
@@ -56,7 +50,6 @@ export function tileUrl(tile: MenuTile, isClerk: 0 | 1): string {
   return tile.url + (tile.url.includes('?') ? '&' : '?') + 'is_clerk=' + isClerk
 }
 
-export interface FigureCell { label: string; field: string; money: boolean }
 
 export const DINE_IN_FIGURES: readonly FigureCell[] = [
   { label: '今日营收(元)', field: 'today_income', money: true },

@@ -1,7 +1,7 @@
 // Arithmetic of the menu cart. Every price is server yuan text, so totals and the missing amount
 // of a minimum order are worked out in integer fen and shown with two decimals.
-import { fenToYuan, toFen } from './money'
-import type { CartLine, MenuCategory, MenuProduct, SpecGroup } from '@/components/menu/types'
+import { fenToYuan, toFen } from '@/utils/money'
+import type { CartLine, MenuCategory, MenuProduct, SpecGroup } from './types'
 
 const fen = (v: unknown): number => toFen(v) || 0
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
-import { ok, type Handler } from '../types'
-import { FIXTURE_PASSWORD, bankAccountOf, fileBankAccount, payeeOf, type PayeeKind } from '../world'
+import { FIXTURE_PASSWORD } from '../world'
+import { approveAccount as approve, CASH_OUT_CARD as CARD } from '../testReview'
 
 const fixture = fixtureEachTest()
 
@@ -11,24 +11,10 @@ function api(path: string, auth: string, body?: unknown) {
 }
 const fen = (v: string) => Math.round(Number(v) * 100)
 
-// the platform's review, done for a test: the caller's account on file becomes approved
-const approve: Handler = {
-  method: 'POST',
-  path: '__fixture/approve/{kind}',
-  handle(req) {
-    const payee = payeeOf(req, req.params.kind as PayeeKind)
-    if ('status' in payee) return payee
-    fileBankAccount(req.state, payee, { ...bankAccountOf(req, payee), card_no: '6214830100112233', audit_state: 'E', audit_desc: '审核通过' })
-    return ok()
-  },
-}
-
 async function signIn(path: string, account: string, scheme: string, type?: number) {
   const r = await api(path, '', { account, password: FIXTURE_PASSWORD, type })
   return `${scheme} ${r.data.token as string}`
 }
-
-const CARD = { bank_name: '招商银行', bank_num: '6214830100112233', real_name: '林小禾', type: 0, code: '' }
 
 describe("the fixture's cash-out", () => {
   it('judges the store\'s account on file, the amount, minimum, balance and code; an accepted one is held under review', async () => {

@@ -4,27 +4,13 @@
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
 import { fen } from '../money'
-import { ok, type Handler } from '../types'
+import { approveAccount as approve, CASH_OUT_CARD as CARD } from '../testReview'
 import { FIXTURE_PASSWORD } from './sessions'
-import { bankAccountOf, fileBankAccount, payeeOf, type PayeeKind } from './partners'
 
 const ME = '13800000001'
 const OTHER = '13900000002'
 const fixture = fixtureEachTest([ME, OTHER])
 const api = fixture.call
-
-// the platform's review, done for a test: the caller's account on file becomes approved
-const approve: Handler = {
-  method: 'POST',
-  path: '__fixture/approve/{kind}',
-  handle(req) {
-    const payee = payeeOf(req, req.params.kind as PayeeKind)
-    if ('status' in payee) return payee
-    fileBankAccount(req.state, payee, { ...bankAccountOf(req, payee), card_no: '6214830100112233', audit_state: 'E', audit_desc: '审核通过' })
-    return ok()
-  },
-}
-const CARD = { bank_name: '招商银行', bank_num: '6214830100112233', real_name: '林小禾', type: 0, code: '' }
 
 const PARTNERS = {
   agent: { login: 'v3/distrcenter/login', account: 'hlagent', type: 2, scheme: 'Distr' },

@@ -26,7 +26,7 @@ describe('fixture catalogue', () => {
     await api('v3/store/manage_product_on', { token: T, body: { id: row.id } })
     await api('v3/store/manage_product_edit', { token: T, body: { id: row.id, type: 1, value: '新品' } })
     const shown = (await menu({ cate_id: 13 })).data.find((d: any) => d.store_name === '柠檬茶')
-    expect(shown).toMatchObject({ price: '9.00', cy_diy_label: '新品', image: pic, food_attr: [{ group: '甜度', value: [{ name: '七分糖', price: '1.50' }, { name: '无糖', price: '0' }] }] })
+    expect(shown).toMatchObject({ price: '9.00', cy_diy_label: '新品', image: pic, food_attr: [{ group: '甜度', value: [{ name: '七分糖', price: '1.50' }, { name: '无糖', price: '0.00' }] }] })
   })
 
   it('keeps categories: the menu follows their saved order, and one holding dishes is not deleted', async () => {

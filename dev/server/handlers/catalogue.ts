@@ -3,6 +3,8 @@
 // categories. The customer's menu (menu.ts) reads the same slice, so what the store writes is what
 // customers see.
 import { defineHandlers, fail, ok } from '../types'
+import { amountText } from '../money'
+import { group } from '../world/groupCatalogue'
 import { PAGE_SIZE, seed, sortedCategories, body, int, urls, specGroups, store, inTab, listRow, formRecord, dishOf, saveCategory, sortCategories, countOf } from '../world/catalogue'
 
 export const handlers = defineHandlers([
@@ -28,7 +30,7 @@ export const handlers = defineHandlers([
       const search = String(req.query.search ?? '')
       const page = Math.max(1, int(req.query.page) || 1)
       const rows = s.dishes.filter((d) => inTab(String(req.query.tabidx ?? 'on'))(d) && (!cate || d.cate_id === cate) && d.store_name.includes(search))
-      return ok(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((d) => listRow(req, d)))
+      return ok(rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((d) => listRow(req, d, s.storeId)))
     }),
   },
   {
@@ -36,7 +38,7 @@ export const handlers = defineHandlers([
     path: 'v3/store/manage_product_info/{id}',
     handle: store((req, s) => {
       const d = dishOf(s, req.params.id)
-      return d ? ok(formRecord(req, d)) : fail('商品不存在')
+      return d ? ok(formRecord(req, d, s.storeId)) : fail('商品不存在')
     }),
   },
   {
@@ -48,8 +50,8 @@ export const handlers = defineHandlers([
       if (!name) return fail('请输入商品名称')
       const cate = s.categories.find((c) => c.id === int(b.cate_id))
       if (!cate) return fail('请选择分类')
-      const price = String(b.price ?? '').trim()
-      if (!/^\d+(\.\d{1,2})?$/.test(price)) return fail('请输入正确的价格')
+      const price = amountText(b.price)
+      if (price === null) return fail('请输入正确的价格')
       const pictures = urls(b.slider_image)
       if (!pictures.length) return fail('请上传商品图片')
       const fields = { store_name: name, cate_id: cate.id, price, cost_price: price, pictures, details: urls(b.description), food_attr: specGroups(b.food_attr) }
@@ -57,7 +59,7 @@ export const handlers = defineHandlers([
       if (id === 0) {
         const nid = s.nextDish++
         // the store's own new dish goes on the shelf at once, without a daily limit
-        s.dishes.push(seed({ id: nid, stock: 99, ...fields, sales: 0, store_msales: 0, detail_html: '' }))
+        s.dishes.push(seed({ id: nid, stock: 99, ...fields, detail_html: '' }))
         return ok(null, '添加成功')
       }
       const d = dishOf(s, id)
@@ -135,8 +137,9 @@ export const handlers = defineHandlers([
         if ([...value].length > 10) return fail('标签最多10个字')
         d.cy_diy_label = value
       } else {
-        if (!/^\d+(\.\d{1,2})?$/.test(value)) return fail('只允许保留2位小数')
-        d.price = value
+        const price = amountText(value)
+        if (price === null) return fail('只允许保留2位小数')
+        d.price = price
       }
       return ok(null, '修改成功')
     }),
@@ -150,7 +153,8 @@ export const handlers = defineHandlers([
       if (!d) return fail('商品不存在')
       const target = int(b.cate_id) || d.cate_id
       if (!s.categories.some((c) => c.id === target)) return fail('分类不存在')
-      s.dishes.push({ ...structuredClone(d), id: s.nextDish++, cate_id: target, status: 0, sales: 0, store_msales: 0 })
+      const id = s.nextDish++
+      s.dishes.push({ ...structuredClone(d), id, product_id: 1000 + id, cate_id: target, status: 0 })
       return ok(null, '复制成功')
     }),
   },
@@ -169,8 +173,11 @@ export const handlers = defineHandlers([
   {
     method: 'GET',
     path: 'v3/store/tuan/cate',
-    handle: store((_req, s) => ok(sortedCategories(s.tuan).map(({ is_must: _m, delivery_pm: _d, ...c }) => ({ ...c, product_num: 0 })))),
+    handle: store((req, _s, t) => {
+      const goods = group(req.state, t.storeId).dishes
+      return ok(sortedCategories(t.tuan).map(({ is_must: _m, delivery_pm: _d, ...c }) => ({ ...c, product_num: goods.filter((g) => g.cate_id === c.id).length })))
+    }),
   },
-  { method: 'POST', path: 'v3/store/tuan/cate/{type}/{id}', handle: store((req, s) => saveCategory(s.tuan, s, req, false)) },
-  { method: 'POST', path: 'v3/store/tuan/cate/sort', handle: store((req, s) => sortCategories(s.tuan, req)) },
+  { method: 'POST', path: 'v3/store/tuan/cate/{type}/{id}', handle: store((req, _s, t) => saveCategory(t.tuan, t, req, false)) },
+  { method: 'POST', path: 'v3/store/tuan/cate/sort', handle: store((req, _s, t) => sortCategories(t.tuan, req)) },
 ])

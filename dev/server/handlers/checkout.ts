@@ -36,7 +36,7 @@ export const handlers = defineHandlers([
       key,
       owner,
       totalFen,
-      lines: lines.map((l) => ({ name: l.store_name, suk: l.suk, price: fenToYuan(unit(l)), num: l.cart_num, image: l.image.replace(statics, '') })),
+      lines: lines.map((l) => ({ name: l.store_name, suk: l.suk, price: fenToYuan(unit(l)), num: l.cart_num, image: l.image.replace(statics, ''), product_id: l.product_id })),
       desk: String(b.desk_number ?? ''),
       people: Number(b.desk_people) || 0,
       orderId: null,

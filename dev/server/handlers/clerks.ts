@@ -5,13 +5,13 @@
 // which its landing reads for the name.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type Handler } from '../types'
 import { pictureUrl } from '../pictures'
-import { FIXTURE_PASSWORD, STORE_ID, centreHeader, partnerSession, qrImage, storeName, storeSession } from '../world'
+import { FIXTURE_PASSWORD, STALL_STORE_ID, STORE_ID, centreHeader, partnerSession, qrImage, storeName, storeSession, storesOf } from '../world'
 
 type Kind = 'store' | 'agent' | 'company' | 'opshub'
 
 interface Clerk { uid: number; avatar: string; nickname: string; phone: string; state: 0 | 1 }
 interface Account { id: number; kind: Kind; name: string; account: string; clerks: Clerk[] }
-interface ClerkSlice { accounts: Record<Kind, Account>; customers: Map<string, number> }
+interface ClerkSlice { accounts: Record<Exclude<Kind, 'store'>, Account>; /** each store's own account, by its dine-in store */ stores: Map<number, Account>; customers: Map<string, number> }
 
 // the invitation types the codes carry: 0 a store clerk, any other an administrator of a centre
 const TYPE: Record<Kind, number> = { store: 0, agent: 2, company: 3, opshub: 4 }
@@ -27,8 +27,11 @@ const clerk = (uid: number, nickname: string, phone: string, state: 0 | 1, avata
 
 function seed(): ClerkSlice {
   return {
+    stores: new Map([
+      [STORE_ID, { id: STORE_ID, kind: 'store', name: storeName(STORE_ID), account: 'hlstore', clerks: [clerk(30001, '林小禾', '13800000011', 1), clerk(30002, '阿杰', '13800000012', 0, ''), clerk(30003, '周周', '13800000013', 1, 'userAvatar.png')] }],
+      [STALL_STORE_ID, { id: STALL_STORE_ID, kind: 'store', name: storeName(STALL_STORE_ID), account: 'hlstall', clerks: [clerk(30041, '小摊帮手', '13800000016', 1, '')] }],
+    ]),
     accounts: {
-      store: { id: STORE_ID, kind: 'store', name: storeName(STORE_ID), account: 'hlstore', clerks: [clerk(30001, '林小禾', '13800000011', 1), clerk(30002, '阿杰', '13800000012', 0, ''), clerk(30003, '周周', '13800000013', 1, 'userAvatar.png')] },
       agent: { id: 201, kind: 'agent', name: '禾岭西湖区域代理', account: 'hlagent', clerks: [clerk(30011, '陈配货', '13900000021', 1), clerk(30012, '小吴', '13900000022', 0, 'userAvatar.png')] },
       company: { id: 301, kind: 'company', name: '禾岭招商公司', account: 'hlcompany', clerks: [clerk(30021, '王招商', '13700000031', 1)] },
       opshub: { id: 401, kind: 'opshub', name: '禾岭杭州运营中心', account: 'hlopshub', clerks: [clerk(30031, '赵运营', '13600000041', 1), clerk(30032, '钱小运', '13600000042', 1, '')] },
@@ -47,7 +50,10 @@ const picture = (req: FixtureRequest, name: string) => (name ? pictureUrl(req, n
 /** the account the request's back-office token stands for, or its expiry answer */
 function ownAccount(req: FixtureRequest, kind: Kind): Account | Envelope {
   const expired = { status: EXPIRY[kind], msg: '登录已过期，请重新登录' }
-  if (kind === 'store') return 'status' in storeSession(req) ? expired : slice(req).accounts.store
+  if (kind === 'store') {
+    const session = storeSession(req)
+    return 'status' in session ? expired : (slice(req).stores.get(storesOf(req.state, session).dine) ?? expired)
+  }
   return 'status' in partnerSession(req, kind) ? expired : slice(req).accounts[kind]
 }
 
@@ -64,7 +70,7 @@ async function qrcodeOf(req: FixtureRequest, kind: Kind): Promise<Envelope> {
   // the code's link comes to the landing encoded twice, as scanned codes hand it over
   const link = `${req.baseUrl}/invite?id=${a.id}&type=${TYPE[kind]}`
   const address = `${req.baseUrl}/#/${BIND_ROUTE[kind]}?q=${encodeURIComponent(encodeURIComponent(link))}`
-  return ok({ qrcode_url: await qrImage(req, `clerk-invite-${kind}.png`, address) })
+  return ok({ qrcode_url: await qrImage(req, `clerk-invite-${kind}-${a.id}.png`, address) })
 }
 
 function clerkOf(req: FixtureRequest, kind: Kind): [Account, Clerk] | Envelope {
@@ -89,6 +95,12 @@ function unbind(req: FixtureRequest, kind: Kind): Envelope {
   return ok(null, '解绑成功')
 }
 
+/** the accounts of those kinds an invitation may name */
+function accountsOf(req: FixtureRequest, kinds: Kind[]): Account[] {
+  const s = slice(req)
+  return kinds.flatMap((k) => (k === 'store' ? [...s.stores.values()] : [s.accounts[k]]))
+}
+
 // sign-ins of the fixture hand out "customer-<phone>-<n>"
 const customerToken = (req: FixtureRequest) => /^Bearer (.+)$/.exec(req.headers['authori-zation'] ?? '')?.[1] ?? ''
 const phoneOf = (token: string) => /^customer-(\d{11})-/.exec(token)?.[1] ?? ''
@@ -97,7 +109,7 @@ function bindCustomer(req: FixtureRequest, kinds: Kind[]): Envelope {
   const token = customerToken(req)
   if (!token) return fail('请先登录', 110002)
   const s = slice(req)
-  const a = kinds.map((k) => s.accounts[k]).find((x) => String(x.id) === field(req.body, 'id'))
+  const a = accountsOf(req, kinds).find((x) => String(x.id) === field(req.body, 'id'))
   if (!a) return fail(kinds.includes('store') ? '门店不存在' : '邀请已失效')
   if (!s.customers.has(token)) s.customers.set(token, 31000 + s.customers.size + 1)
   const uid = s.customers.get(token)!
@@ -109,7 +121,7 @@ function bindCustomer(req: FixtureRequest, kinds: Kind[]): Envelope {
 
 /** the inviting account's name, looked up by the id its invitation carries */
 function nameOf(req: FixtureRequest, kinds: Kind[], key: string): Envelope {
-  const a = kinds.map((k) => slice(req).accounts[k]).find((x) => String(x.id) === field(req.query, key))
+  const a = accountsOf(req, kinds).find((x) => String(x.id) === field(req.query, key))
   return a ? ok({ id: a.id, name: a.name }) : fail(kinds.includes('store') ? '门店不存在' : '该中心不存在')
 }
 

@@ -2,32 +2,38 @@
 // deletes and the QR codes of a range of numbers (real PNGs that open the table landing).
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
 import { DESKS } from '../world/menu'
-import { qrImage, storeSession } from '../world'
+import { qrImage, STORE_ID, storeSession, storesOf } from '../world'
 
 const PAGE_SIZE = 20
 
 interface Desk { id: number; store_id: number; number: number; title: string }
 interface DeskSlice { next: number; desks: Desk[] }
 
-const STORE = Object.values(DESKS)[0]?.store_id ?? 3
-
-function desks(req: FixtureRequest): DeskSlice {
-  return req.state.slice<DeskSlice>('desks', () => {
+// one list of tables per store, their ids apart: 禾岭小馆's from 100 on, another store's from its own range
+function desksOf(req: FixtureRequest, store: number): DeskSlice {
+  return req.state.slice<DeskSlice>(store === STORE_ID ? 'desks' : `desks-${store}`, () => {
+    if (store !== STORE_ID) return { next: store * 1000, desks: [] }
     // the tables the landing knows, then a few more of the same store
     const known = Object.values(DESKS).map(({ id, store_id, number, title }) => ({ id, store_id, number, title }))
-    const more = [1, 2, 3, 5, 6, 8].map((n, i) => ({ id: 60 + i, store_id: STORE, number: n, title: n === 8 ? '包间' : '' }))
+    const more = [1, 2, 3, 5, 6, 8].map((n, i) => ({ id: 60 + i, store_id: store, number: n, title: n === 8 ? '包间' : '' }))
     const all = [...more, ...known].sort((a, b) => a.number - b.number)
     return { next: 100, desks: all }
   })
 }
 
+/** answers only a signed-in store, with its own tables */
+const withDesks = (handle: (req: FixtureRequest, s: DeskSlice, store: number) => Envelope | Promise<Envelope>) => (req: FixtureRequest) => {
+  const session = storeSession(req)
+  if ('status' in session) return session
+  const store = storesOf(req.state, session).dine
+  return handle(req, desksOf(req, store), store)
+}
+
 const body = (req: FixtureRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {})
 const whole = (v: unknown): number | null => (/^\d{1,3}$/.test(String(v ?? '').trim()) ? Number(v) : null)
 
-/** the signed-in store's range of table numbers, or the answer that refuses it */
+/** the range of table numbers sent, or the answer that refuses it */
 function storeRange(req: FixtureRequest): [number, number] | Envelope {
-  const session = storeSession(req)
-  if ('status' in session) return session
   const b = body(req)
   const start = whole(b.start)
   const end = whole(b.end)
@@ -41,73 +47,64 @@ export const handlers = defineHandlers([
   {
     method: 'GET',
     path: 'v3/store/desk/lst',
-    handle(req) {
-      const session = storeSession(req)
-      if ('status' in session) return session
+    handle: withDesks((req, s) => {
       const page = Math.max(1, Math.trunc(Number(req.query.page)) || 1)
-      return ok(desks(req).desks.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE))
-    },
+      return ok(s.desks.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE))
+    }),
   },
   {
     method: 'POST',
     path: 'v3/store/desk/create',
-    handle(req) {
+    handle: withDesks((req, s, store) => {
       const r = storeRange(req)
       if (!Array.isArray(r)) return r
       const [from, to] = r
       if (to - from >= 50) return fail('创建桌号数量不能大于50！')
-      const s = desks(req)
       let made = 0
       for (let n = from; n <= to; n++) {
         if (s.desks.some((d) => d.number === n)) continue
-        s.desks.push({ id: s.next++, store_id: STORE, number: n, title: '' })
+        s.desks.push({ id: s.next++, store_id: store, number: n, title: '' })
         made++
       }
       s.desks.sort((a, b) => a.number - b.number)
       return made ? ok(null, `成功创建${made}个桌号`) : fail('这些桌号都已存在')
-    },
+    }),
   },
   {
     method: 'POST',
     path: 'v3/store/desk/edit',
-    handle(req) {
-      const session = storeSession(req)
-      if ('status' in session) return session
+    handle: withDesks((req, s) => {
       const b = body(req)
-      const desk = desks(req).desks.find((d) => String(d.id) === String(b.id))
+      const desk = s.desks.find((d) => String(d.id) === String(b.id))
       if (!desk) return fail('桌号不存在')
       const title = String(b.title ?? '')
       if ([...title].length > 10) return fail('桌名不能超过10个字')
       desk.title = title
       return ok(null, '修改成功')
-    },
+    }),
   },
   {
     method: 'DELETE',
     path: 'v3/store/desk/del/{id}',
-    handle(req) {
-      const session = storeSession(req)
-      if ('status' in session) return session
-      const s = desks(req)
+    handle: withDesks((req, s) => {
       const i = s.desks.findIndex((d) => String(d.id) === req.params.id)
       if (i < 0) return fail('桌号不存在')
       s.desks.splice(i, 1)
       return ok(null, '删除成功')
-    },
+    }),
   },
   {
     method: 'POST',
     path: 'v3/store/desk/qrs',
-    async handle(req) {
+    handle: withDesks(async (req, s) => {
       const r = storeRange(req)
       if (!Array.isArray(r)) return r
       const [from, to] = r
-      const inRange = desks(req).desks.filter((d) => d.number >= from && d.number <= to)
       const rows = []
-      for (const d of inRange) {
+      for (const d of s.desks.filter((x) => x.number >= from && x.number <= to)) {
         rows.push({ qrimage: await qrImage(req, `desk-${d.id}.png`, `${req.baseUrl}/#/pages/new_uniapp/tangShi/tangShi?scene=${d.id}`) })
       }
       return ok(rows)
-    },
+    }),
   },
 ])

@@ -3,6 +3,7 @@
 // carousel pictures. Categories are the group-buy categories of catalogue.ts.
 import { defineHandlers, fail, ok } from '../types'
 import { catalogue, pictureUrl } from '../world/catalogue'
+import { fen } from '../money'
 import { PAGE_SIZE, RED_PACKET_CATE, TuanGoods, goods, library, LIBRARY_CATES, CAROUSEL, WEEK, HOLIDAY, record0, body, int, money, urls, list, store, shelfOf, row, record, packages } from '../world/groupCatalogue'
 
 export const handlers = defineHandlers([
@@ -71,7 +72,7 @@ export const handlers = defineHandlers([
       const b = body(req)
       const name = String(b.store_name ?? '').trim()
       if (!name) return fail('请输入商品名称')
-      const cate = catalogue(req.state).tuan.find((c) => c.id === int(b.cate_id))
+      const cate = catalogue(req.state, s.storeId).tuan.find((c) => c.id === int(b.cate_id))
       if (!cate) return fail('请选择分类')
       const red = cate.id === RED_PACKET_CATE
       const price = money(b.price)
@@ -89,6 +90,8 @@ export const handlers = defineHandlers([
         stock: Math.max(0, int(b.stock) || 0), is_show: String(b.is_show) === '1' ? 1 : 0,
         // the server decides the kind from the category
         goods_type: red ? 1 : 0, profit_rate: red ? 0 : int(b.profit_rate) || 0,
+        // a red-packet good costs envelopes: as sent, or one a yuan of its price
+        exchange_price: red ? String(int(b.exchange_price) > 0 ? int(b.exchange_price) : Math.max(1, Math.round(fen(price) / 100))) : '',
         notice: list<unknown>(b.notice).map(String).slice(0, 2), deadline: String(b.deadline ?? ''), start_time: String(b.start_time ?? ''),
         buss_time_allow: allow === 1 || allow === 2 ? allow : '', allow_time: slots,
         no_allow_date: { week: list(no.week), holiday: list(no.holiday), other: list(no.other) }, buss_cate: groups, pictures, details: urls(b.details),

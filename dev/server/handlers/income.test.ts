@@ -117,7 +117,7 @@ describe('every home shows what its lists add up to', () => {
     const lists = await Promise.all([0, 1].map(async (is_other) => (await api('v3/store/income_list', me, { page: 1, state: 0, time: '', is_other })).data))
     const sum = (key: string) => lists.reduce((n, l) => n + fen(l[key]), 0)
     expect(stat.cable_balance).toBe(money)
-    expect(fen(money)).toBe(sum('sure_number') + sum('cashier_number') - sum('withdraw_number'))
+    expect(fen(money)).toBe(sum('sure_number') + sum('cashier_number') - sum('withdraw_number') - sum('refund_number'))
     expect(fen(stat.not_balance)).toBe(sum('frozen_number'))
     const pending = await everyRow('v3/store/balance_lst', me, { pm: 1, status: 0, day: '' }, (d) => d)
     expect(total(pending, () => true)).toBe(fen(stat.not_balance))

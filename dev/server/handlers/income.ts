@@ -2,13 +2,12 @@
 // account's one book (../world), so each list's totals, each ledger and each home agree.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
 import { yuan } from '../money'
+import { maskPhone } from '../world/customers'
+import { dayText, minuteText as timeText } from '../world/clock'
 import { bookOf, figuresOf, partnerSession, payeeOf, storeSession, type MoneyEntry, type Owner, type PartnerKind } from '../world'
 
 const PAGE = 10
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const timeText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 const STATE_TEXT: Record<number, string> = { 1: '待结算', 2: '已结算', 3: '已提现', 4: '已到账' }
 const TUAN_TEXT: Record<number, string> = { 1: '待核销', 2: '已结算', 3: '已退款' }
 
@@ -30,10 +29,11 @@ function row(e: MoneyEntry, statusText: Record<number, string>): Record<string, 
     title: e.title,
     mark: orderText(e),
     add_time: timeText(e.at),
-    mark_data: { user_phone: `138****${String(e.id % 10000).padStart(4, '0')}`, store_name: e.store, distr_name: '西湖区代理' },
+    // the buyer as the customer's own screens mask them, the same on every row
+    mark_data: { user_phone: maskPhone(e.phone), store_name: e.store, distr_name: '西湖区代理' },
     pm: e.pm,
     num: yuan(e.fen),
-    status_text: e.kind === 'cashout' && e.review === 2 ? '已驳回' : (statusText[e.state] ?? ''),
+    status_text: e.kind === 'refund' ? '已退款' : e.kind === 'cashout' && e.review === 2 ? '已驳回' : (statusText[e.state] ?? ''),
   }
 }
 

@@ -36,9 +36,9 @@ export const handlers = defineHandlers([
   {
     method: 'GET',
     path: 'v3/store/order_detail/{id}',
-    handle: store((req, s) => {
+    handle: store((req, s, id) => {
       const o = s.food.find((x) => x.order_id === req.params.id)
-      return o ? ok(foodDetail(req, o)) : fail('订单不存在')
+      return o ? ok(foodDetail(req, o, id)) : fail('订单不存在')
     }),
   },
   {
@@ -49,6 +49,8 @@ export const handlers = defineHandlers([
       if (!o) return fail('订单不存在')
       if (o.status !== 0) return fail('订单已完成')
       o.status = 1
+      // a completed order has every batch served
+      for (const b of o.batches) if (b.state) b.state = '已上菜'
       return ok(null, '操作成功')
     }),
   },
@@ -75,14 +77,14 @@ export const handlers = defineHandlers([
   {
     method: 'POST',
     path: 'v3/store/refund_cy_order',
-    handle: store((req, s) => {
+    handle: store((req, s, storeId) => {
       const id = field(req, 'order_id')
       const o = s.food.find((x) => x.order_id === id) ?? s.cashier.find((x) => x.order_id === id)
       if (!o) return fail('订单不存在')
       if (o.is_refund !== 0) return fail('该订单已退款')
       if (badAmount(field(req, 'refund_price'), o.total_price)) return fail('退款金额有误')
       o.is_refund = 1
-      refundPaidOrder(req.state, o.order_id, toFen(field(req, 'refund_price')), toFen(o.total_price))
+      refundPaidOrder(req.state, storeId, o.order_id, toFen(field(req, 'refund_price')), toFen(o.total_price))
       return ok(null, '退款成功')
     }),
   },
@@ -105,7 +107,7 @@ export const handlers = defineHandlers([
   {
     method: 'POST',
     path: 'v3/store/refund_order/{id}',
-    handle: store((req, s) => {
+    handle: store((req, s, storeId) => {
       const r = s.refunds.find((x) => String(x.id) === req.params.id)
       if (!r) return fail('申请不存在')
       if (r.status !== 0) return fail('该申请已处理')
@@ -118,7 +120,7 @@ export const handlers = defineHandlers([
         // the refund made shows on the order it was asked for
         const o = s.food.find((x) => x.order_id === r.order_id)
         if (o) o.is_refund = 1
-        refundPaidOrder(req.state, r.order_id, toFen(amount), toFen(o?.total_price ?? r.product_price))
+        refundPaidOrder(req.state, storeId, r.order_id, toFen(amount), toFen(o?.total_price ?? r.product_price))
         return ok(null, '审核通过')
       }
       if (decision === '2') {

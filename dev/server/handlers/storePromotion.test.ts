@@ -35,10 +35,10 @@ describe('the fixture\'s store promotions', () => {
     await signedIn()
     const packs = (await api('v3/store/tuan/store_goods?keyword=&page=1')).data
     expect(packs.map((p: any) => p.min_tuan_price)).toEqual(['99.00', '199.00', '29.90'])
-    expect((await api('v3/store/tuan/tuan_goods?product_id=92&page=1')).data.map((g: any) => [g.id, g.is_checked])).toEqual([[301, 0], [304, 0]])
+    expect((await api('v3/store/tuan/tuan_goods?product_id=92&page=1')).data.map((g: any) => [g.id, g.is_checked])).toEqual([[2101, 0], [2102, 0], [2103, 0], [301, 0], [304, 0]])
     expect((await api('v3/store/tuan/save_store_relation', { product_id: 92, tuan_ids: '301' })).msg).toBe('选中的商品总价格需大于或等于礼包金额')
     expect((await api('v3/store/tuan/save_store_relation', { product_id: 92, tuan_ids: '301,304' })).status).toBe(200)
-    expect((await api('v3/store/tuan/tuan_goods?product_id=92&page=1')).data.map((g: any) => g.is_checked)).toEqual([1, 1])
+    expect((await api('v3/store/tuan/tuan_goods?product_id=92&page=1')).data.map((g: any) => g.is_checked)).toEqual([0, 0, 0, 1, 1])
     expect((await fixture.call('product/market_intro/99')).data.body).toContain('推广礼包说明')
   })
 })

@@ -38,7 +38,7 @@ describe('the group-buy marketplace fixture', () => {
     const goods = (await api('v3/tuan/product?store_id=102&goods_type=0&cate_id=212')).list
     const reds = (await api('v3/tuan/product?store_id=102&goods_type=1')).list
     expect(goods.map((d: { store_name: string }) => d.store_name)).toEqual(['美式咖啡', '拿铁两杯'])
-    expect(reds).toHaveLength(1)
+    expect(reds.map((d: { store_name: string }) => d.store_name)).toEqual(['手冲咖啡一杯', '百元红包兑换券'])
     const one = (await api(`v3/tuan/product/${goods[0].id}`)).storeInfo
     expect(one).toMatchObject({ store_id: 102, name: head.name, price: goods[0].price, phone: head.phone, goods_type: 0 })
   })

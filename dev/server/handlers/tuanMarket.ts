@@ -5,7 +5,7 @@
 import { defineHandlers, fail, ok, type Envelope } from '../types'
 import { nearbyStores } from '../world/devices'
 import { centreStores } from '../world'
-import { PAGE, CATEGORIES, STORES, BUYERS, pic, storePic, dealPic, market, distanceKm, pointOf, lowest, findStore, storeHeader, dealRow } from '../world/tuanMarket'
+import { PAGE, CATEGORIES, marketStores, BUYERS, pic, storePic, dealPic, market, distanceKm, pointOf, lowest, findStore, storeHeader, dealRow } from '../world/tuanMarket'
 
 export const handlers = defineHandlers([
   {
@@ -23,7 +23,7 @@ export const handlers = defineHandlers([
       const cate = Number(q.cate_id) || 0
       const limit = Number(q.distance) || 0
       const words = String(q.keywords ?? '').trim()
-      let rows = STORES.map((s) => ({ s, km: distanceKm(from, s) }))
+      let rows = marketStores(req.state).map((s) => ({ s, km: distanceKm(from, s) }))
         .filter(({ s }) => !cate || s.cate_id === cate)
         .filter(({ s }) => !words || s.name.includes(words) || (CATEGORIES.find((c) => c.id === s.cate_id)?.name ?? '').includes(words) || s.deals.some((d) => d.store_name.includes(words)))
         .filter(({ km }) => !limit || km === null || km <= limit)
@@ -48,14 +48,14 @@ export const handlers = defineHandlers([
     method: 'GET',
     path: 'v3/user/get_store_detail',
     handle(req): Envelope {
-      const s = findStore(req.query.store_id)
+      const s = findStore(req.state, req.query.store_id)
       return s ? ok(storeHeader(req, s)) : fail('门店不存在')
     },
   },
   {
     method: 'GET',
     path: 'v3/tuan/store/cate',
-    handle: (req): Envelope => ok(findStore(req.query.store_id)?.cates ?? []),
+    handle: (req): Envelope => ok(findStore(req.state, req.query.store_id)?.cates ?? []),
   },
   {
     method: 'GET',
@@ -64,7 +64,8 @@ export const handlers = defineHandlers([
       market(req)
       const type = Number(req.query.goods_type) === 1 ? 1 : 0
       const cate = Number(req.query.cate_id) || 0
-      const stores = req.query.store_id ? STORES.filter((s) => String(s.store_id) === String(req.query.store_id)) : STORES
+      const all = marketStores(req.state)
+      const stores = req.query.store_id ? all.filter((s) => String(s.store_id) === String(req.query.store_id)) : all
       const page = Math.max(1, Number(req.query.page) || 1)
       const words = String(req.query.keywords ?? '').trim()
       let list = stores.filter((s) => !s.is_vendor).flatMap((s) => s.deals.filter((d) => d.goods_type === type && (!cate || d.cate_id === cate) && (!words || d.store_name.includes(words))).map((d) => ({ ...dealRow(req, d), store_id: s.store_id, sales: d.sales })))
@@ -77,17 +78,17 @@ export const handlers = defineHandlers([
     path: 'v3/tuan/product/{id}',
     handle(req): Envelope {
       market(req)
-      const s = STORES.find((st) => st.deals.some((d) => String(d.id) === req.params.id))
+      const s = marketStores(req.state).find((st) => st.deals.some((d) => String(d.id) === req.params.id))
       const d = s?.deals.find((x) => String(x.id) === req.params.id)
       if (!s || !d) return fail('商品不存在')
       const h = storeHeader(req, s)
       return ok({
         storeInfo: {
           ...dealRow(req, d), store_id: s.store_id, name: s.name, address: h.address, detailed_address: h.detailed_address, latitude: h.latitude, longitude: h.longitude, phone: h.phone,
-          slider_image: [1, 2, 3].map((n) => pic(req, dealPic(d, n))),
+          slider_image: d.pictures?.length ? d.pictures.map((p) => pic(req, p)) : [1, 2, 3].map((n) => pic(req, dealPic(d, n))),
           buss_cate: d.goods_type ? [] : [{ name: '套餐内容', list: [{ name: d.store_name, num: 1, unit: '份', price: d.cost_price }] }],
           deadline: '购买后 90 天内有效', no_allow_date: ['法定节假日'], use_time: s.hours || '营业时间内可用', notice: d.notice,
-          details: [2, 3].map((n) => pic(req, dealPic(d, n))),
+          details: d.details ? d.details.map((p) => pic(req, p)) : [2, 3].map((n) => pic(req, dealPic(d, n))),
         },
       })
     },

@@ -3,9 +3,8 @@
 // payment and channel QR codes (real PNGs) and its pay fans. Changes stay in this server's memory.
 import { defineHandlers, fail, ok } from '../types'
 import { pictureUrl } from '../pictures'
-import { fen } from '../money'
-import { qrImage, recordIncome, storeOwner, storeSession } from '../world'
-import { PAGE_SIZE, tuanOrders, record, FILTERS, groupStore, ordersOf, page, FANS } from '../world/tuanOrders'
+import { qrImage, settleIncome, storeIdOf, storeOwner, storeSession } from '../world'
+import { PAGE_SIZE, tuanOrders, record, FILTERS, groupStore, ordersOf, page, fansOf, isExpired } from '../world/tuanOrders'
 
 export const handlers = defineHandlers([
   {
@@ -27,8 +26,11 @@ export const handlers = defineHandlers([
     handle(req) {
       const store = groupStore(req)
       if (store && 'status' in store) return store
-      const orders = store ? ordersOf(req.state, store) : []
-      return ok({ wait: orders.filter((o) => o.status === 1).length, verified: orders.filter((o) => o.status === 2).length })
+      // the counts of the very filters the lists apply, of the kind asked (group-buy by default)
+      const red = req.query.is_red_envelope === '1'
+      const orders = store ? ordersOf(req.state, store).filter((o) => o.red === red) : []
+      const n = (filter: string) => orders.filter(FILTERS[filter]!).length
+      return ok({ all: n('0'), wait: n('1'), verified: n('2'), refunded: n('3') })
     },
   },
   {
@@ -46,10 +48,12 @@ export const handlers = defineHandlers([
       if (order.store_id !== store.market) return fail('该核销码不属于本店')
       if (voucher.status === 1) return fail('该核销码已核销')
       if (voucher.status === 2 || order.status === 98) return fail('该订单已退款')
+      if (isExpired(order)) return fail(`该核销码已过期（有效期至${order.valid_time_text}）`)
       voucher.status = 1
       if (order.vouchers.every((v) => v.status !== 0)) order.status = 2
-      // a red-packet exchange was paid in envelopes: the store earns nothing on its codes
-      if (!order.red) recordIncome(storeOwner(store.id), fen(order.price), { title: '团购券核销', orderNo: order.order_id })
+      // the code's share was sold at the payment and waits in the book: the check-off settles it, no
+      // second sale (a red-packet exchange was paid in envelopes: nothing waits)
+      if (!order.red) settleIncome(req.state, storeOwner(store.id), order.order_id)
       return ok(record(req, order), '核销成功')
     },
   },
@@ -59,7 +63,8 @@ export const handlers = defineHandlers([
     async handle(req) {
       const session = storeSession(req)
       if ('status' in session) return session
-      return ok({ url: await qrImage(req, 'qr-cashier.png', `${req.baseUrl}/pay/store/101`) })
+      const id = storeIdOf(req.state, session)
+      return ok({ url: await qrImage(req, `qr-cashier-${id}.png`, `${req.baseUrl}/pay/store/${id}`) })
     },
   },
   {
@@ -68,7 +73,8 @@ export const handlers = defineHandlers([
     async handle(req) {
       const session = storeSession(req)
       if ('status' in session) return session
-      return ok({ url: await qrImage(req, 'qr-channel.png', `${req.baseUrl}/channel/store/101`) })
+      const id = storeIdOf(req.state, session)
+      return ok({ url: await qrImage(req, `qr-channel-${id}.png`, `${req.baseUrl}/channel/store/${id}`) })
     },
   },
   {
@@ -77,7 +83,7 @@ export const handlers = defineHandlers([
     handle(req) {
       const session = storeSession(req)
       if ('status' in session) return session
-      const list = page(req) === 1 ? FANS.map((f) => ({ ...f, avatar: f.avatar && pictureUrl(req, f.avatar) })) : []
+      const list = page(req) === 1 ? fansOf(storeIdOf(req.state, session)).map((f) => ({ ...f, avatar: f.avatar && pictureUrl(req, f.avatar) })) : []
       return ok({ list })
     },
   },

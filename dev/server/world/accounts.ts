@@ -3,8 +3,12 @@
 // a sale, a refund, a shipment or a cash-out shows the same everywhere.
 import { AsyncLocalStorage } from 'node:async_hooks'
 import type { FixtureState } from '../types'
-import { STORE_ID, TUAN_STORE_ID } from './sessions'
+import { STALL_STORE_ID, STORE_ID, TUAN_STORE_ID } from './sessions'
 import { storeName as nameOf, STORE_TABLE } from './stores'
+import { daysAgo, earlierToday } from './clock'
+import { yuan } from '../money'
+import { seededMoney } from './orders'
+import { seededVouchers } from './tuanOrders'
 
 export type Owner = { kind: 'store' | 'agent' | 'company' | 'opshub' | 'supplier'; id: number }
 export type OwnerKind = Owner['kind']
@@ -34,9 +38,11 @@ export interface MoneyEntry {
   /** the investment company's agent it came through */
   agent?: number
   review?: Review
+  /** the customer who paid or was paid back, '' when none */
+  phone: string
 }
 
-export interface EntryInfo { title: string; orderNo?: string; at?: Date }
+export interface EntryInfo { title: string; orderNo?: string; at?: Date; phone?: string }
 
 interface Book { entries: MoneyEntry[] }
 interface AccountsSlice { books: Map<string, Book>; nextId: number }
@@ -57,18 +63,27 @@ const slice = (state: FixtureState) => state.slice<AccountsSlice>('accounts', ()
 // ---- the books each account starts with: three days back from today, newest first
 
 const PER_DAY = 20
+// today's entries lie between midnight and now, the earlier days' from 08:00 on the half hour
 function stamp(k: number): Date {
-  const d = new Date()
-  d.setDate(d.getDate() - Math.floor(k / PER_DAY))
+  const back = Math.floor(k / PER_DAY)
+  if (back === 0) return earlierToday(k, PER_DAY)
   const minutes = 8 * 60 + (PER_DAY - 1 - (k % PER_DAY)) * 30
-  d.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0)
-  return d
+  return daysAgo(back, Math.floor(minutes / 60), minutes % 60)
 }
 
+// the diners of the seeded history: one buyer is one phone on every row
+const DINERS = ['13811110001', '13811110002', '13811110003', '13822220001', '13822220002', '13811110006']
+
 type Kind = 'income' | 'pending' | 'cashier' | 'cashout' | 'refund'
-interface Seed { seed: number; kinds: Kind[]; titles: Partial<Record<Kind, string>>; store: string; count?: number; other?: boolean; agents?: boolean }
+interface Seed {
+  seed: number; kinds: Kind[]; titles: Partial<Record<Kind, string>>; store: string; count?: number; other?: boolean; agents?: boolean
+  /** the days it starts from: 1 leaves today to the store's own orders */
+  from?: number
+  buyers?: boolean
+}
 
 function seeded(s: Seed, next: () => number): MoneyEntry[] {
+  const from = (s.from ?? 0) * PER_DAY
   return Array.from({ length: s.count ?? 3 * PER_DAY }, (_, k) => {
     const kind = s.kinds[k % s.kinds.length]!
     const out = kind === 'cashout' || kind === 'refund'
@@ -78,12 +93,33 @@ function seeded(s: Seed, next: () => number): MoneyEntry[] {
       id: next(), pm: out ? 0 : 1, fen, state: kind === 'pending' ? 1 : out ? 3 : kind === 'cashier' ? 4 : 2,
       kind: kind === 'cashout' ? 'cashout' : kind === 'refund' ? 'refund' : 'income',
       at: stamp(k), title: s.titles[kind] ?? s.titles.income ?? '', orderNo: `HL${s.seed}${String(k + 1).padStart(4, '0')}`, store: s.store,
+      phone: s.buyers && kind !== 'cashout' ? DINERS[(k * 5 + s.seed) % DINERS.length]! : '',
     }
     if (s.other) e.other = true
     if (s.agents && !out) e.agent = k % 2 ? 8 : 7
     // the reviews come in runs of three, so the first ledger page shows each tag
     if (kind === 'cashout') e.review = ([0, 1, 2] as const)[Math.floor(k / 3) % 3]!
     return e
+  }).filter((_, k) => k >= from)
+}
+
+/** a store's own orders in its book: their sales, and the money given back on them */
+function fromOrders(state: FixtureState, storeId: number, next: () => number): MoneyEntry[] {
+  const store = nameOf(storeId)
+  const { sales, refunds } = seededMoney(state, storeId)
+  return [
+    ...sales.map((x): MoneyEntry => ({ id: next(), pm: 1, fen: x.fen, state: x.cashier ? 4 : 2, kind: 'income', at: x.at, title: x.title, orderNo: x.orderNo, store, phone: x.phone })),
+    ...refunds.map((x): MoneyEntry => ({ id: next(), pm: 0, fen: x.fen, state: 3, kind: 'refund', at: x.at, title: '订单退款', orderNo: x.orderNo, store, phone: x.phone })),
+  ]
+}
+
+/** the group-buy store's vouchers in its book: each code's share pending until checked off, a refunded one given back */
+function fromVouchers(state: FixtureState, marketId: number, next: () => number): MoneyEntry[] {
+  const store = nameOf(marketId)
+  return seededVouchers(state, marketId).flatMap((v): MoneyEntry[] => {
+    const sale: MoneyEntry = { id: next(), pm: 1, fen: v.fen, state: v.status === 0 ? 1 : 2, kind: 'income', at: v.at, title: '团购券核销', orderNo: v.orderNo, store, phone: v.phone }
+    if (v.status !== 2) return [sale]
+    return [sale, { id: next(), pm: 0, fen: v.fen, state: 3, kind: 'refund', at: new Date(v.at.getTime() + 3_600_000), title: '团购退款', orderNo: v.orderNo, store, phone: v.phone }]
   })
 }
 
@@ -93,13 +129,15 @@ const PARTNER_KINDS: Kind[] = ['pending', 'income', 'cashout']
 function seedsOf(o: Owner): Seed[] {
   switch (o.kind) {
     case 'store':
-      if (o.id === TUAN_STORE_ID) return [{ seed: 3, kinds: ['pending', 'income', 'refund'], titles: { pending: '团购券核销', income: '团购券核销', refund: '团购退款' }, store: nameOf(TUAN_STORE_ID) }]
+      // the group-buy store's book is its vouchers' (below)
+      if (o.id === TUAN_STORE_ID) return []
       if (o.id === STORE_ID)
         return [
-          { seed: 1, kinds: ['pending', 'income', 'cashier', 'cashout'], titles: { income: '堂食订单收入', cashier: '收银台收款', cashout: '余额提现' }, store: nameOf(STORE_ID) },
-          { seed: 2, kinds: ['pending', 'income', 'cashout'], titles: { income: '异店消费分成', cashout: '余额提现' }, store: nameOf(LAKESIDE_NOODLES), other: true },
+          { seed: 1, kinds: ['pending', 'income', 'cashier', 'cashout'], titles: { income: '堂食订单收入', cashier: '收银台收款', cashout: '余额提现' }, store: nameOf(STORE_ID), from: 1, buyers: true },
+          { seed: 2, kinds: ['pending', 'income', 'cashout'], titles: { income: '异店消费分成', cashout: '余额提现' }, store: nameOf(LAKESIDE_NOODLES), other: true, buyers: true },
         ]
-      return [{ seed: 10 + (o.id % 80), kinds: ['pending', 'income', 'income'], titles: { income: '堂食订单收入' }, store: STORE_TABLE.find((s) => s.id === o.id)?.name ?? '门店', count: 12 }]
+      if (o.id === STALL_STORE_ID) return [{ seed: 9, kinds: ['income', 'cashier', 'income'], titles: { income: '堂食订单收入', cashier: '收银台收款' }, store: nameOf(STALL_STORE_ID), from: 1, count: 2 * PER_DAY, buyers: true }]
+      return [{ seed: 10 + (o.id % 80), kinds: ['pending', 'income', 'income'], titles: { income: '堂食订单收入' }, store: STORE_TABLE.find((s) => s.id === o.id)?.name ?? '门店', count: 12, buyers: true }]
     case 'agent':
       return [{ seed: 4, kinds: PARTNER_KINDS, titles: { income: '辖区门店分成', cashout: '收益提现' }, store: nameOf(STORE_ID) }]
     case 'company':
@@ -116,7 +154,10 @@ export function bookOf(state: FixtureState, owner: Owner): MoneyEntry[] {
   const s = slice(state)
   let book = s.books.get(keyOf(owner))
   if (!book) {
-    const entries = seedsOf(owner).flatMap((seed) => seeded(seed, () => s.nextId++))
+    const next = () => s.nextId++
+    const entries = seedsOf(owner).flatMap((seed) => seeded(seed, next))
+    if (owner.kind === 'store' && owner.id === TUAN_STORE_ID) entries.push(...fromVouchers(state, owner.id, next))
+    else if (owner.kind === 'store') entries.push(...fromOrders(state, owner.id, next))
     book = { entries: entries.sort((a, b) => b.at.getTime() - a.at.getTime()) }
     s.books.set(keyOf(owner), book)
   }
@@ -178,11 +219,14 @@ export function settleIncome(state: FixtureState, owner: Owner, orderNo: string)
   return !!e
 }
 
-export function creditIncome(state: FixtureState, owner: Owner, fen: number, entry: EntryInfo & { pending?: boolean; store?: string }): void {
+export function creditIncome(state: FixtureState, owner: Owner, fen: number, entry: EntryInfo & { pending?: boolean; store?: string; cashier?: boolean }): void {
   if (!Number.isSafeInteger(fen) || fen <= 0) return
   // the check-off of a paid voucher settles what its payment left pending
   if (entry.orderNo && !entry.pending && settleIncome(state, owner, entry.orderNo)) return
-  add(state, owner, { pm: 1, fen, state: entry.pending ? 1 : 2, kind: 'income', at: entry.at ?? new Date(), title: entry.title, orderNo: entry.orderNo ?? '', store: entry.store ?? storeName(owner) })
+  add(state, owner, {
+    pm: 1, fen, state: entry.pending ? 1 : entry.cashier ? 4 : 2, kind: 'income', at: entry.at ?? new Date(), title: entry.title,
+    orderNo: entry.orderNo ?? '', store: entry.store ?? storeName(owner), phone: entry.phone ?? '',
+  })
 }
 
 /** money leaving the balance that is no cash-out: a refund, or a payment made with the balance */
@@ -190,17 +234,17 @@ export function debit(state: FixtureState, owner: Owner, fen: number, entry: Ent
   if (!Number.isSafeInteger(fen) || fen <= 0) return
   // refunding an order whose income still awaits settlement takes that income back
   if (entry.orderNo) settleIncome(state, owner, entry.orderNo)
-  add(state, owner, { pm: 0, fen, state: 3, kind: entry.kind ?? 'refund', at: entry.at ?? new Date(), title: entry.title, orderNo: entry.orderNo ?? '', store: storeName(owner) })
+  add(state, owner, { pm: 0, fen, state: 3, kind: entry.kind ?? 'refund', at: entry.at ?? new Date(), title: entry.title, orderNo: entry.orderNo ?? '', store: storeName(owner), phone: entry.phone ?? '' })
 }
 
 /** an accepted withdrawal: out of what may be withdrawn, held while the platform reviews it */
 export function requestCashOut(state: FixtureState, owner: Owner, fen: number, title: string): MoneyEntry {
-  return add(state, owner, { pm: 0, fen, state: 3, kind: 'cashout', review: 0, at: new Date(), title, orderNo: '', store: '' })
+  return add(state, owner, { pm: 0, fen, state: 3, kind: 'cashout', review: 0, at: new Date(), title, orderNo: '', store: '', phone: '' })
 }
 
 /** a sale, a check-off, a delivery paid… enters the owner's revenue list and ledger (settled
  *  unless told `pending`; a later call for the same order settles a pending one) */
-export function recordIncome(owner: Owner, fen: number, entry: EntryInfo & { pending?: boolean }): void {
+export function recordIncome(owner: Owner, fen: number, entry: EntryInfo & { pending?: boolean; cashier?: boolean }): void {
   creditIncome(current(), owner, fen, entry)
 }
 
@@ -216,25 +260,34 @@ const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString()
 /** the store home's figures from the books: the day figures are the dine-in store's, the totals
  *  the side's own (a pay enters a sale, a check-off settles it, a refund takes it back) */
 export function storeCounters(state: FixtureState, ids: { dine: number; tuan: number }, side: 'dine' | 'tuan') {
-  const salesOf = (id: number) => bookOf(state, { kind: 'store', id }).filter((e) => e.pm === 1)
   const book = bookOf(state, { kind: 'store', id: side === 'tuan' ? ids.tuan : ids.dine })
   const sales = book.filter((e) => e.pm === 1)
-  const own = sales.filter((e) => !e.other)
+  const refunds = book.filter((e) => e.kind === 'refund')
+  const sum = (es: MoneyEntry[]) => es.reduce((n, e) => n + e.fen, 0)
   const yesterday = new Date()
   yesterday.setDate(yesterday.getDate() - 1)
-  const dineOn = (d: Date) => salesOf(ids.dine).filter((e) => !e.other && sameDay(e.at, d))
-  const sum = (es: MoneyEntry[]) => (es.reduce((n, e) => n + e.fen, 0) / 100).toFixed(2)
-  const refunded = new Set(book.filter((e) => e.kind === 'refund' && e.orderNo).map((e) => e.orderNo))
-  const received = (es: MoneyEntry[]) => es.filter((e) => e.state !== 1 && !refunded.has(e.orderNo))
+  // a day's revenue is its own sales less the money given back that day; an order given back in
+  // full is no order of the day
+  const dine = bookOf(state, { kind: 'store', id: ids.dine }).filter((e) => !e.other)
+  const day = (d: Date) => {
+    const on = dine.filter((e) => sameDay(e.at, d))
+    const sold = on.filter((e) => e.pm === 1)
+    const back = on.filter((e) => e.kind === 'refund')
+    const backOf = (no: string) => sum(dine.filter((e) => e.kind === 'refund' && e.orderNo === no))
+    return { income: yuan(sum(sold) - sum(back)), count: sold.filter((e) => !e.orderNo || backOf(e.orderNo) < e.fen).length }
+  }
+  const today = day(new Date())
+  const before = day(yesterday)
+  // what is actually received: the settled sales less what was given back on them
+  const received = (other: boolean) => yuan(sum(sales.filter((e) => !!e.other === other && e.state !== 1)) - sum(refunds.filter((e) => !!e.other === other)))
   return {
-    today_income: sum(dineOn(new Date())),
-    yesterday_income: sum(dineOn(yesterday)),
-    today_count: dineOn(new Date()).length,
-    yesterday_count: dineOn(yesterday).length,
-    total_income: sum(sales),
-    order_count: sales.length,
-    // what is actually received: the settled sales no refund took back
-    our_income: sum(received(own)),
-    other_income: sum(received(sales.filter((e) => e.other))),
+    today_income: today.income,
+    yesterday_income: before.income,
+    today_count: today.count,
+    yesterday_count: before.count,
+    total_income: yuan(sum(sales)),
+    order_count: new Set(sales.map((e) => e.orderNo || `#${e.id}`)).size,
+    our_income: received(false),
+    other_income: received(true),
   }
 }

@@ -1,6 +1,10 @@
 // The catalogue area's records and the rules that move them, read here by every handler that needs them.
 import { fail, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
-import { storeSession } from './sessions'
+import { STALL_STORE_ID, STORE_ID, storeSession, TUAN_STORE_ID } from './sessions'
+import { storesOf } from './stores'
+import { orders } from './orders'
+import { momentOf } from './clock'
+import { amountText } from '../money'
 import { pictureUrl } from '../pictures'
 
 export const PAGE_SIZE = 10
@@ -28,8 +32,6 @@ export interface CatalogueDish {
   losses_stock: number
   init_stock: number
   is_set_stock: 0 | 1
-  store_msales: number
-  sales: number
   cy_diy_label: string
   food_attr: SpecGroup[]
   /** picture names under /statics/news/, or full addresses of uploads */
@@ -38,7 +40,7 @@ export interface CatalogueDish {
   detail_html: string
 }
 
-export interface CatalogueSlice { nextDish: number; nextCate: number; categories: Category[]; dishes: CatalogueDish[]; tuan: Category[] }
+export interface CatalogueSlice { storeId: number; nextDish: number; nextCate: number; categories: Category[]; dishes: CatalogueDish[]; tuan: Category[] }
 
 export const v = (name: string, price = '', is_price = price !== ''): SpecValue => ({ name, price, is_price })
 export const SPICY: SpecGroup = { group: '辣度', value: [v('微辣', '0', false), v('特辣', '2.00')] }
@@ -57,8 +59,6 @@ export const seed = (d: Seed): CatalogueDish => ({
   losses_stock: 0,
   init_stock: 0,
   is_set_stock: 0,
-  store_msales: 12,
-  sales: 86,
   cy_diy_label: '',
   food_attr: [],
   pictures: [`dish${d.id}.png`, `dish${d.id}-2.png`],
@@ -76,21 +76,26 @@ export const SEED_DISHES = (): CatalogueDish[] => [
   seed({ id: 105, cate_id: 13, store_name: '酸梅汤', price: '6.50', stock: 30, food_attr: [TEMPERATURE], add_type: 0, total_stock: 48, losses_stock: 2 }),
 ]
 
-export const catalogue = (state: FixtureState): CatalogueSlice =>
-  state.slice<CatalogueSlice>('catalogue', () => ({
-    nextDish: 200,
-    nextCate: 20,
-    categories: [
-      { id: 11, cate_name: '招牌热菜', is_must: 0, delivery_pm: 0, sort: 0 },
-      { id: 12, cate_name: '主食', is_must: 1, delivery_pm: 0, sort: 1 },
-      { id: 13, cate_name: '饮品', is_must: 0, delivery_pm: 0, sort: 2 },
-    ],
-    dishes: SEED_DISHES(),
-    tuan: [
-      { id: 1, cate_name: '红包商品', is_must: 0, delivery_pm: 0, sort: 0 },
-      { id: 21, cate_name: '双人套餐', is_must: 0, delivery_pm: 0, sort: 1 },
-    ],
-  }))
+// the stall's own cart: pancakes and soy milk, nothing of the shop's
+const HOT_COLD: SpecGroup = { group: '温度', value: [v('热', '0', false), v('冰', '0', false)] }
+const STALL_DISHES = (): CatalogueDish[] => [
+  seed({ id: 601, cate_id: 31, store_name: '煎饼果子', store_info: '现摊现卖', price: '10.00', stock: 40, food_attr: [{ group: '加料', value: [v('不加', '0', false), v('加蛋', '0', false)] }] }),
+  seed({ id: 602, cate_id: 31, store_name: '鸡蛋灌饼', price: '8.00', stock: 30 }),
+  seed({ id: 603, cate_id: 32, store_name: '豆浆', price: '3.50', stock: 50, food_attr: [HOT_COLD] }),
+]
+
+function seedCatalogue(storeId: number): CatalogueSlice {
+  const cate = (id: number, cate_name: string, sort: number, is_must: 0 | 1 = 0): Category => ({ id, cate_name, is_must, delivery_pm: 0, sort })
+  if (storeId === STORE_ID) return { storeId, nextDish: 200, nextCate: 20, categories: [cate(11, '招牌热菜', 0), cate(12, '主食', 1, 1), cate(13, '饮品', 2)], dishes: SEED_DISHES(), tuan: [] }
+  if (storeId === STALL_STORE_ID) return { storeId, nextDish: 650, nextCate: 40, categories: [cate(31, '煎饼', 0), cate(32, '饮品', 1)], dishes: STALL_DISHES(), tuan: [] }
+  // the group-buy store: its categories only, the market's shelves of its deals
+  if (storeId === TUAN_STORE_ID) return { storeId, nextDish: 0, nextCate: 220, categories: [], dishes: [], tuan: [cate(1, '红包商品', 0), cate(21, '双人套餐', 1), cate(211, '下午茶', 2), cate(212, '咖啡', 3)] }
+  return { storeId, nextDish: 0, nextCate: 0, categories: [], dishes: [], tuan: [] }
+}
+
+/** one store's catalogue: 禾岭小馆's (the customer's menu) by default */
+export const catalogue = (state: FixtureState, storeId = STORE_ID): CatalogueSlice =>
+  state.slice<CatalogueSlice>(storeId === STORE_ID ? 'catalogue' : `catalogue-${storeId}`, () => seedCatalogue(storeId))
 
 // the catalogue's pictures live under /statics/news/, as every picture address is made
 export { pictureUrl }
@@ -107,26 +112,55 @@ export function specGroups(x: unknown): SpecGroup[] {
   if (!Array.isArray(x)) return []
   return x.map((g: any) => ({
     group: String(g?.group ?? ''),
-    value: (Array.isArray(g?.value) ? g.value : []).map((o: any) => ({ name: String(o?.name ?? ''), price: String(o?.price ?? ''), is_price: o?.is_price === true })),
+    value: (Array.isArray(g?.value) ? g.value : []).map((o: any) => ({ name: String(o?.name ?? ''), price: amountText(o?.price) ?? '', is_price: o?.is_price === true })),
   }))
 }
 
-/** answers only a signed-in store */
-export const store = (handle: (req: FixtureRequest, s: CatalogueSlice) => Envelope) => (req: FixtureRequest): Envelope => {
+/** answers only a signed-in store, with its own catalogue: the dine-in side's dishes, the
+ *  group-buy side's categories */
+export const store = (handle: (req: FixtureRequest, s: CatalogueSlice, tuan: CatalogueSlice) => Envelope) => (req: FixtureRequest): Envelope => {
   const session = storeSession(req)
   if ('status' in session) return session
-  return handle(req, catalogue(req.state))
+  const ids = storesOf(req.state, session)
+  return handle(req, catalogue(req.state, ids.dine), catalogue(req.state, ids.tuan))
 }
 
 export const inTab = (tab: string) => (d: CatalogueDish) => (tab === 'off' ? d.status === 0 : tab === 'sellout' ? d.stock < 1 : d.status !== 0)
 
-export function listRow(req: FixtureRequest, d: CatalogueDish) {
-  const { pictures, details, detail_html: _h, advent: _a, ...rest } = d
-  return { ...rest, image: pictureUrl(req, pictures[0] ?? `dish${d.id}.png`), add_type_name: d.add_type === 0 ? '配送' : '自制' }
+/** a paid order's pieces leave the stock of the dishes it was ordered from */
+export function takeFromStock(state: FixtureState, storeId: number, lines: { product_id?: number; num: number }[]): void {
+  const s = catalogue(state, storeId)
+  for (const l of lines) {
+    const d = l.product_id === undefined ? undefined : dishOf(s, l.product_id)
+    if (d) d.stock = Math.max(0, d.stock - l.num)
+  }
 }
 
-export function formRecord(req: FixtureRequest, d: CatalogueDish) {
-  return { ...listRow(req, d), is_must: 0, slider_image: d.pictures.map((p) => pictureUrl(req, p)), description: d.details.map((p) => pictureUrl(req, p)) }
+/** pieces of the dish in the store's paid orders: all of them, and this month's */
+export function salesOf(state: FixtureState, storeId: number, d: CatalogueDish): { sales: number; store_msales: number } {
+  const now = new Date()
+  let sales = 0
+  let store_msales = 0
+  for (const o of orders(state, storeId).food) {
+    if (o.paid !== 1) continue
+    const at = momentOf(o.add_time)
+    const thisMonth = at.getMonth() === now.getMonth() && at.getFullYear() === now.getFullYear()
+    for (const l of o.batches.flatMap((b) => b.lines)) {
+      if (l.product_id !== undefined ? l.product_id !== d.id : l.name !== d.store_name) continue
+      sales += l.num
+      if (thisMonth) store_msales += l.num
+    }
+  }
+  return { sales, store_msales }
+}
+
+export function listRow(req: FixtureRequest, d: CatalogueDish, storeId: number) {
+  const { pictures, details, detail_html: _h, advent: _a, ...rest } = d
+  return { ...rest, ...salesOf(req.state, storeId, d), image: pictureUrl(req, pictures[0] ?? `dish${d.id}.png`), add_type_name: d.add_type === 0 ? '配送' : '自制' }
+}
+
+export function formRecord(req: FixtureRequest, d: CatalogueDish, storeId: number) {
+  return { ...listRow(req, d, storeId), is_must: 0, slider_image: d.pictures.map((p) => pictureUrl(req, p)), description: d.details.map((p) => pictureUrl(req, p)) }
 }
 
 export function dishOf(s: CatalogueSlice, id: unknown): CatalogueDish | undefined {

@@ -1,6 +1,6 @@
 // The menu area's records and the rules that move them, read here by every handler that needs them.
 import { fail, type Envelope, type FixtureRequest, type FixtureState } from '../types'
-import { fen as toFen, yuan as fenToYuan } from '../money'
+import { fen as toFen, money2, yuan as fenToYuan } from '../money'
 import { catalogue, pictureUrl, sortedCategories, type CatalogueDish } from './catalogue'
 
 // the customer's side orders at the back office's dine-in store
@@ -36,7 +36,7 @@ export function menuDish(req: FixtureRequest, d: CatalogueDish): Dish {
     stock: d.stock,
     cy_diy_label: d.cy_diy_label,
     // a value that adds nothing is free, whatever amount was typed beside it
-    food_attr: d.food_attr.map((g) => ({ group: g.group, value: g.value.map((o) => ({ name: o.name, price: o.is_price && o.price ? o.price : '0' })) })),
+    food_attr: d.food_attr.map((g) => ({ group: g.group, value: g.value.map((o) => ({ name: o.name, price: o.is_price && o.price ? money2(o.price) : '0.00' })) })),
     description: d.detail_html + d.details.map((p) => `<p><img src="${pictureUrl(req, p)}" alt=""></p>`).join(''),
     image: pictureUrl(req, pictures[0]!),
     slider_image: pictures.map((p) => pictureUrl(req, p)),
@@ -96,6 +96,7 @@ export function cartLine(req: FixtureRequest, l: Line) {
   const price = fenToYuan(toFen(d.price) + l.surchargeFen)
   return {
     cart_id: l.cart_id,
+    product_id: l.product_id,
     cate_id: d.cate_id,
     image: d.image,
     store_name: d.store_name,

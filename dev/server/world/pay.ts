@@ -1,7 +1,8 @@
 // The pay area's records and the rules that move them, read here by every handler that needs them.
 import { type FixtureRequest, type FixtureState } from '../types'
 import { orders, type OrdersSlice } from './orders'
-import { clearOrderedCart, STORE as CHECKOUT_STORE } from './checkout'
+import { buyerPhone, clearOrderedCart, STORE as CHECKOUT_STORE } from './checkout'
+import { takeFromStock } from './catalogue'
 import { fen as toFen } from '../money'
 import { pictureUrl } from '../pictures'
 import { settleTuanOrder } from './tuanCheckout'
@@ -70,7 +71,8 @@ export function markPaid(state: FixtureState, kind: PayKind, id: string): boolea
     if (!o) return false
     if (o.paid !== 1) {
       clearOrderedCart(state, o.id)
-      recordIncome(storeOwner(STORE_ID), toFen(o.total_price), { title: '堂食订单收入', orderNo: o.order_id })
+      takeFromStock(state, STORE_ID, o.batches.flatMap((b) => b.lines))
+      recordIncome(storeOwner(STORE_ID), toFen(o.total_price), { title: '堂食订单收入', orderNo: o.order_id, phone: buyerPhone(state, o.id) })
     }
     o.paid = 1
     return true

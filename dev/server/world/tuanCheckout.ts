@@ -2,11 +2,13 @@
 import { type Envelope, type FixtureRequest, type FixtureState, type Handler } from '../types'
 import { yuan } from '../money'
 import { refundWallet, spendWallet } from './checkout'
-import { moveReds, type Split } from './wallets'
+import { moveReds, phoneOf, type Split } from './wallets'
+import { soldGoods } from './groupCatalogue'
 import { dealById } from './tuanMarket'
-import { tuanOrders, type TuanSlice } from './tuanOrders'
+import { tuanOrders, VALID_DAYS, type TuanSlice } from './tuanOrders'
+import { dayIn } from './clock'
 import { customerSession, qrImage } from './sessions'
-import { officeOfMarket, storeOwner } from './stores'
+import { officeOfMarket, STORE_TABLE, storeOwner } from './stores'
 import { creditIncome, debit } from './accounts'
 
 /** minutes an unpaid order waits for its payment */
@@ -51,10 +53,13 @@ export const stamp = (d = new Date()) => {
 export const dayOf = (d: Date) => `${String(d.getFullYear()).slice(2)}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
 export const sharedOf = (state: FixtureState, id: string): Shared | undefined => tuanOrders(state).orders.find((o) => o.order_id === id)
 
+/** the market store's name, for the wallet's bill */
+const shopOf = (o: Own) => STORE_TABLE.find((s) => s.id === o.store_id)?.name
+
 /** what an order takes from the wallet: envelopes for an exchange, else points and balance */
 export function spendFor(state: FixtureState, o: Own, points: unknown, balance: unknown): Split | null {
-  if (!o.red) return spendWallet(state, o.owner, o.unitFen * o.total_num, points, balance)
-  return moveReds(state, o.owner, -o.envelopes * o.total_num, '兑换红包商品', o.order_id) ? { points: 0, balanceFen: 0, cashFen: 0 } : null
+  if (!o.red) return spendWallet(state, o.owner, o.unitFen * o.total_num, points, balance, o.order_id, shopOf(o))
+  return moveReds(state, o.owner, -o.envelopes * o.total_num, '兑换红包商品', o.order_id, shopOf(o)) ? { points: 0, balanceFen: 0, cashFen: 0 } : null
 }
 
 /** gives back what `spendFor` took for `codes` of the order's codes (all of them by default) */
@@ -62,15 +67,15 @@ export function giveBack(state: FixtureState, o: Own, codes = o.total_num - o.re
   const before = o.refunded
   o.refunded += codes
   if (o.red) {
-    moveReds(state, o.owner, o.envelopes * codes, o.status === 98 && !o.paid ? '兑换取消退回' : '兑换退款退回', o.order_id)
+    moveReds(state, o.owner, o.envelopes * codes, o.status === 98 && !o.paid ? '兑换取消退回' : '兑换退款退回', o.order_id, shopOf(o))
     return
   }
   // each code takes back its share; the last one whatever rounding left
   const share = (n: number, of: number) => Math.floor((n * of) / o.total_num)
   const back = (of: number) => share(o.refunded, of) - share(before, of)
-  refundWallet(state, o.owner, { points: back(o.split.points), balanceFen: back(o.split.balanceFen), cashFen: back(o.split.cashFen) })
+  refundWallet(state, o.owner, { points: back(o.split.points), balanceFen: back(o.split.balanceFen), cashFen: back(o.split.cashFen) }, o.order_id, shopOf(o))
   const office = officeOfMarket(o.store_id)
-  if (office && o.paid) for (let i = 0; i < codes; i++) debit(state, storeOwner(office.id), o.unitFen, { title: '团购退款', orderNo: o.order_id })
+  if (office && o.paid) for (let i = 0; i < codes; i++) debit(state, storeOwner(office.id), o.unitFen, { title: '团购退款', orderNo: o.order_id, phone: phoneOf(o.owner) })
 }
 
 /** Called once an order is paid: its codes are made and the store's centre lists it. */
@@ -81,11 +86,12 @@ export function settleTuanOrder(state: FixtureState, id: string): void {
   o.paid = true
   // each code's share waits in the store's book until its check-off settles it
   const office = officeOfMarket(o.store_id)
-  if (office && !o.red) for (let i = 0; i < o.total_num; i++) creditIncome(state, storeOwner(office.id), o.unitFen, { title: '团购券核销', orderNo: o.order_id, pending: true })
+  if (office && !o.red) for (let i = 0; i < o.total_num; i++) creditIncome(state, storeOwner(office.id), o.unitFen, { title: '团购券核销', orderNo: o.order_id, pending: true, phone: phoneOf(o.owner) })
+  if (office) soldGoods(state, o.store_id, o.product_id, o.total_num)
   const day = dayOf(new Date())
   const vouchers = Array.from({ length: o.total_num }, () => ({ verify_code: `8${day}${String(s.next++).padStart(5, '0')}`, status: 0 as const }))
   tuanOrders(state).orders.unshift({
-    order_id: o.order_id, store_id: o.store_id, status: 1, red: o.red, image: o.picture, store_name: o.name, valid_time_text: stamp(new Date(Date.now() + 90 * 86400e3)).slice(0, 10),
+    order_id: o.order_id, store_id: o.store_id, status: 1, red: o.red, image: o.picture, store_name: o.name, valid_time_text: dayIn(VALID_DAYS),
     price: o.red ? String(o.envelopes) : yuan(o.unitFen), total_num: o.total_num, use_integral: o.split.points, use_balance: yuan(o.split.balanceFen),
     mark: '', user_phone: o.mobile, add_time_text: o.add_time_text, vouchers,
   })
@@ -123,9 +129,11 @@ export const signedIn = (method: Handler['method'], path: string, handle: (req: 
     return 'status' in who ? who : handle(req, who.token, slice(req.state))
   },
 })
+/** orders are the customer's (the phone), whichever of their sign-ins made them */
+const sameCustomer = (a: string, b: string) => a === b || (!!phoneOf(a) && phoneOf(a) === phoneOf(b))
 export const own = (s: Slice, who: string, id: unknown): Own | undefined => {
   const o = s.orders.get(String(id ?? ''))
-  return o && o.owner === who ? o : undefined
+  return o && sameCustomer(o.owner, who) ? o : undefined
 }
 export const stateOf = (req: FixtureRequest, o: Own): number => (o.paid ? sharedOf(req.state, o.order_id)?.status ?? 1 : o.status)
-export const mine = (s: Slice, who: string, red: boolean) => [...s.orders.values()].filter((o) => o.owner === who && o.red === red).reverse()
+export const mine = (s: Slice, who: string, red: boolean) => [...s.orders.values()].filter((o) => sameCustomer(o.owner, who) && o.red === red).reverse()

@@ -1,5 +1,7 @@
 // The tuanMarket area's records and the rules that move them, read here by every handler that needs them.
-import { type FixtureRequest } from '../types'
+import { type FixtureRequest, type FixtureState } from '../types'
+import { catalogue, sortedCategories } from './catalogue'
+import { onSale, RED_PACKET_CATE } from './groupCatalogue'
 import { fen } from '../money'
 import { STORE_ID as MENU_STORE_ID, TUAN_STORE_ID } from './sessions'
 import { storeName } from './stores'
@@ -7,7 +9,11 @@ import { pictureUrl } from '../pictures'
 
 export const PAGE = 10
 
-export interface Deal { id: number; store_name: string; goods_type: 0 | 1; cate_id: number; price: string; cost_price: string; exchange_price: string; stock: number; sales: number; notice: string[] }
+export interface Deal {
+  id: number; store_name: string; goods_type: 0 | 1; cate_id: number; price: string; cost_price: string; exchange_price: string; stock: number; sales: number; notice: string[]
+  /** the store's own pictures of a deal from its catalogue; the market's drawn ones otherwise */
+  pictures?: string[]; details?: string[]
+}
 export interface Store {
   store_id: number; name: string; cate_id: number; is_vendor: 0 | 1; join_sid: number; lat: number; lng: number
   address: string; detailed_address: string; phone: string; hours: string; star: number; sales: number; uid: number
@@ -27,8 +33,8 @@ export const red = (id: number, name: string, envelopes: string, price: string):
 
 export const STORES: Store[] = [
   { store_id: TUAN_STORE_ID, name: storeName(TUAN_STORE_ID), cate_id: 2, is_vendor: 0, join_sid: MENU_STORE_ID, lat: 30.2592, lng: 120.1622, address: '杭州市上城区', detailed_address: '湖滨路 12 号', phone: '057188886601', hours: '08:00-22:00', star: 4.8, sales: 620, uid: 9021,
-    cates: [{ id: 211, cate_name: '下午茶' }, { id: 212, cate_name: '咖啡' }],
-    deals: [deal(2101, '双人下午茶', 211, '49.90', '88.00'), deal(2102, '美式咖啡', 212, '9.90', '22.00', { sales: 300 }), deal(2103, '拿铁两杯', 212, '29.90', '46.00'), red(2111, '手冲咖啡一杯', '30', '28.00')] },
+    // its categories and deals are its own catalogue's (marketStores)
+    cates: [], deals: [] },
   { store_id: 22, name: storeName(22), cate_id: 1, is_vendor: 0, join_sid: 0, lat: 30.2445, lng: 120.1688, address: '杭州市上城区', detailed_address: '河坊街 3 号', phone: '057188886602', hours: '', star: 4.6, sales: 880, uid: 9022,
     cates: [],
     deals: [deal(2201, '招牌牛肉面', 0, '19.90', '28.00'), deal(2202, '单人套餐', 0, '25.00', '36.00'), deal(2203, '小菜拼盘', 0, '9.90', '15.00'), deal(2204, '酸梅汤', 0, '3.00', '5.00'), red(2211, '馄饨一碗', '20', '12.00')] },
@@ -60,6 +66,7 @@ export const dealPic = (d: Deal, n = 1) => `tuan-deal-${d.id}-${n}.png`
 export interface MarketSlice { dishes: { pictures: string[]; store_name: string }[]; bullets: number }
 export const market = (req: FixtureRequest) =>
   req.state.slice<MarketSlice>('tuanMarket', () => ({
+    // 禾岭团购小馆's deals are titled by its catalogue
     dishes: STORES.flatMap((s) => [
       { pictures: [storePic(s, 1), storePic(s, 2)], store_name: s.name },
       ...s.deals.map((d) => ({ pictures: [dealPic(d, 1), dealPic(d, 2), dealPic(d, 3)], store_name: d.store_name })),
@@ -81,8 +88,21 @@ export function pointOf(latlng: unknown): { lat: number; lng: number } | null {
 
 export const lowest = (s: Store) => Math.min(...s.deals.filter((d) => d.goods_type === 0).map((d) => fen(d.price)), Number.MAX_SAFE_INTEGER)
 
-export function findStore(id: unknown): Store | undefined {
-  return STORES.find((s) => String(s.store_id) === String(id))
+/** the market's stores, 禾岭团购小馆 with the deals its catalogue has on sale and its categories */
+export function marketStores(state: FixtureState): Store[] {
+  return STORES.map((s) => {
+    if (s.store_id !== TUAN_STORE_ID) return s
+    const cates = sortedCategories(catalogue(state, TUAN_STORE_ID).tuan).filter((c) => c.id !== RED_PACKET_CATE).map((c) => ({ id: c.id, cate_name: c.cate_name }))
+    const deals = onSale(state, TUAN_STORE_ID).map((g): Deal => ({
+      id: g.id, store_name: g.store_name, goods_type: g.goods_type, cate_id: g.cate_id, price: g.price, cost_price: g.cost_price, exchange_price: g.exchange_price,
+      stock: g.stock, sales: g.sales, notice: g.notice.filter(Boolean), pictures: g.pictures, details: g.details,
+    }))
+    return { ...s, cates, deals }
+  })
+}
+
+export function findStore(state: FixtureState, id: unknown): Store | undefined {
+  return marketStores(state).find((s) => String(s.store_id) === String(id))
 }
 
 export function storeHeader(req: FixtureRequest, s: Store) {
@@ -94,12 +114,12 @@ export function storeHeader(req: FixtureRequest, s: Store) {
 }
 
 export function dealRow(req: FixtureRequest, d: Deal) {
-  return { id: d.id, image: pic(req, dealPic(d)), store_name: d.store_name, notice: d.notice, price: d.price, cost_price: d.cost_price, exchange_price: d.exchange_price, stock: d.stock, goods_type: d.goods_type }
+  return { id: d.id, image: pic(req, d.pictures?.[0] ?? dealPic(d)), store_name: d.store_name, notice: d.notice, price: d.price, cost_price: d.cost_price, exchange_price: d.exchange_price, stock: d.stock, goods_type: d.goods_type }
 }
 
 /** one deal as a product record, with its store's id, name, place and phone; undefined when none */
 export function dealById(req: FixtureRequest, id: unknown) {
-  const s = STORES.find((st) => st.deals.some((d) => String(d.id) === String(id)))
+  const s = marketStores(req.state).find((st) => st.deals.some((d) => String(d.id) === String(id)))
   const d = s?.deals.find((x) => String(x.id) === String(id))
   return s && d ? { ...dealRow(req, d), store: storeHeader(req, s) } : undefined
 }

@@ -83,7 +83,7 @@ describe('the fixture world', () => {
     expect((await api('v3/store/home_info', { token: owner })).data.store_name).not.toBe('禾岭小摊')
     expect(await listed(stall)).toEqual([])
     expect((await verify(mine.codes[0]!, stall)).status).toBe(400)
-    expect((await api('v3/store/order_list', { token: stall, query: { status: 3, page: 1 } })).data.list).toEqual([])
+    expect((await api('v3/store/order_list', { token: stall, query: { status: 3, page: 1 } })).data.list.map((o: { order_id: string }) => o.order_id)).not.toContain('sk240501001')
   })
 
   it('every good the home and the group-buy lists name opens its detail', async () => {

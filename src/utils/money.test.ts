@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { toFen, fenToYuan, money, addYuan, subYuan, timesFen, isMoneyText, sendableAmount, amountEntry, filledAmountsFit } from './money'
+import { toFen, fenToYuan, money, addYuan, subYuan, timesFen, isMoneyText, sendableAmount, amountEntry, filledAmountsFit, rowFigure } from './money'
 
 describe('money in fen', () => {
   it.each([
@@ -44,4 +44,14 @@ describe('typed amounts: one grammar for what may be sent', () => {
     expect(amountEntry(server)).toBe(shown)
     if (shown) expect(sendableAmount(shown)).toBe(shown)
   })
+})
+
+describe('a figure on an income or ledger row', () => {
+  // figure, sign before, unit after, stand-in when absent → shown
+  it.each([
+    ['12.50', '+￥', '', '0.00', '+￥12.50'], [12.5, '-￥', '', '0.00', '-￥12.5'], ['0', '', '', '0.00', '0'], ['-3.00', '', '', '0.00', '-3.00'], [' 8 ', '+', '分', '0.00', '+8分'],
+    ['', '-￥', '', '0.00', '-￥0.00'], [null, '￥', '', '', '￥'], [undefined, '+', '分', '0.00', '+0.00分'],
+    ['NaN', '-￥', '', '0.00', '--'], [Number.NaN, '+￥', '', '0.00', '--'], [Number.POSITIVE_INFINITY, '', '', '0.00', '--'], ['Infinity', '', '', '0.00', '--'],
+    ['abc', '+', '分', '0.00', '--'], ['1.2.3', '', '', '0.00', '--'], ['  ', '', '', '0.00', '--'], [{}, '￥', '', '', '--'], [[1], '', '', '0.00', '--'], [true, '', '', '0.00', '--'],
+  ])('%j between %j and %j (absent: %j) shows %j', (v, before, after, empty, shown) => expect(rowFigure(v, before, after, empty)).toBe(shown))
 })

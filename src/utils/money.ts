@@ -82,3 +82,16 @@ export function amountEntry(v: unknown): string {
   const fen = toFen(v)
   return Number.isSafeInteger(fen) && fen >= 0 ? fenToYuan(fen) : ''
 }
+
+/** what a row shows for a server figure that is no number ("NaN", "abc", an object) */
+export const NOT_A_FIGURE = '--'
+
+/**
+ * A server figure on an income or ledger row: as it came, between its sign or unit marks;
+ * `empty` (marks around it) when absent, and "--" alone when it is no number.
+ */
+export function rowFigure(v: unknown, before = '', after = '', empty = '0.00'): string {
+  if (v === undefined || v === null || v === '') return before + empty + after
+  const text = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+  return text && !Number.isNaN(toFen(text)) ? before + text + after : NOT_A_FIGURE
+}

@@ -90,6 +90,12 @@ describe('the balance ledgers', () => {
     expect(group.find('.bl-balance')?.textContent).toBe('0.00')
   })
 
+  it('a row figure that is no number shows "--"', async () => {
+    pages = [['12.50', 'NaN', 'abc', {}, '', null].map((num, i) => entry({ num, pm: i % 2 }))]
+    const app = await open(STORE)
+    expect(texts(app, '.bl-entry-side')).toEqual(['12.50支出金额', '--收益金额', '--支出金额', '--收益金额', '0.00支出金额', '0.00收益金额'])
+  })
+
   it.each([
     ['500.00', true],
     ['0.00', true],

@@ -170,6 +170,20 @@ describe.each([
   })
 })
 
+describe('bill row figures', () => {
+  const numbers = ['5.20', 'NaN', 'abc', {}, '']
+  it.each([
+    ['我的余额', WALLET, ['+￥5.20', '--', '--', '--', '+￥0.00']],
+    ['我的积分', WALLET, ['+5.20分', '--', '--', '--', '+0.00分']],
+    ['', RED, ['+5.20', '--', '--', '--', '+0.00']],
+  ])('%s %s: a figure that is no number shows "--"', async (account, route, shown) => {
+    pages = [numbers.map((number) => entry({ number }))]
+    const app = await open(route)
+    if (account) await app.click(tab(app, account))
+    expect(texts(app, '.ie-num')).toEqual(shown)
+  })
+})
+
 describe('the red-envelope bill', () => {
   it('sends page, state and time only, and with no totals shows 0 and 0.00 red envelopes', async () => {
     totals = {}

@@ -3,6 +3,7 @@
 // bill has one account and no search.
 import { set2, type Envelope, type Params } from '@/api'
 import { shown } from '@/utils/fields'
+import { rowFigure } from '@/utils/money'
 
 /** a totals line, shown on the sub-tabs listed */
 export interface BillTotal { label: string; field: string; on: readonly number[] }
@@ -54,13 +55,13 @@ const money: BillUnit = {
   figure: (v) => or(v, '0.00'),
   totals: walletTotals('￥'),
   total: (_f, v) => or(v, '0.00'),
-  amount: (income, v) => (income ? '+￥' : '-￥') + or(v, '0.00'),
+  amount: (income, v) => rowFigure(v, income ? '+￥' : '-￥'),
 }
 const points: BillUnit = {
   figure: wholePoints,
   totals: walletTotals(' '),
   total: (_f, v) => wholePoints(v) + '分',
-  amount: (income, v) => (income ? '+' : '-') + or(v, '0.00') + '分',
+  amount: (income, v) => rowFigure(v, income ? '+' : '-', '分'),
 }
 const envelopes: BillUnit = {
   figure: (v) => or(v, '0'),
@@ -70,7 +71,7 @@ const envelopes: BillUnit = {
   ],
   // an absent income total reads 0, an absent expense total 0.00
   total: (field, v) => or(v, field === 'sure_number' ? '0' : '0.00') + '红包',
-  amount: (income, v) => (income ? '+' : '-') + or(v, '0.00'),
+  amount: (income, v) => rowFigure(v, income ? '+' : '-'),
 }
 
 export const BILL_LISTS = {

@@ -26,6 +26,14 @@ describe('a centre\'s revenue entry', () => {
   })
 
   it.each([
+    ['18.80', '18.80'], [18.8, '18.8'], ['NaN', '--'], ['abc', '--'], [{}, '--'], ['', '0.00'],
+  ])('the amount %j shows as %j', async (num, shown) => {
+    server.on('IncomeInfo', { detail: { pm: 1, num }, params: [] })
+    const app = await open(AGENT)
+    expect(app.find('.idp-num')?.textContent).toBe(shown)
+  })
+
+  it.each([
     ['an empty answer', { detail: { pm: 1 }, params: [] }, '收益金额'],
     ['a failed load', networkError(), '支出金额'],
   ])('%s shows the head alone, the amount 0.00', async (_, reply, label) => {

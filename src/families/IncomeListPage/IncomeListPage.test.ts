@@ -163,6 +163,18 @@ describe('the store\'s revenue list', () => {
   })
 })
 
+describe('row figures', () => {
+  const nums = ['12.50', 'NaN', 'abc', {}, '', null]
+  it.each([
+    [WALLET, ['+￥12.50', '--', '--', '--', '+￥0.00', '+￥0.00', '--']],
+    [AGENT, ['￥12.50', '--', '--', '--', '￥', '￥', '--']],
+  ])('%s: a figure that is no number shows "--"', async (route, shown) => {
+    pages = [[...nums.map((num) => entry({ num })), entry({ pm: 0, num: 'NaN' })]]
+    const app = await open(route)
+    expect(texts(app, '.ie-num')).toEqual(shown)
+  })
+})
+
 describe('the group-buy side\'s revenue list', () => {
   it.each([
     ['全部', '0', ['待核销￥10.00', '已结算￥20.00', '已退款￥5.00']],

@@ -1,7 +1,7 @@
 // Stores near the customer that run a whole-order promotion, their categories, and the QR code
 // a customer's share poster carries (a real PNG that opens the store's menu).
 import { defineHandlers, fail, ok } from '../types'
-import { qrImage } from '../world'
+import { customerSession, customerUid, qrImage } from '../world'
 import { PAGE_SIZE, CATES, STORES, distance, pic, card } from '../world/promotion'
 
 export const handlers = defineHandlers([
@@ -37,7 +37,11 @@ export const handlers = defineHandlers([
     async handle(req) {
       const store = STORES.find((s) => String(s.id) === req.query.store_id)
       if (!store) return fail('门店不存在')
-      const url = await qrImage(req, `promo-${store.id}.png`, `${req.baseUrl}/#/pages/new_uniapp/orderingFood/orderingFood?sid=${store.id}&delivery_pm=1`)
+      // a signed-in customer's poster carries their own referral, as the share link does
+      const signed = customerSession(req)
+      const uid = 'status' in signed ? 0 : customerUid(req.state, signed.phone)
+      const link = `${req.baseUrl}/#/pages/new_uniapp/orderingFood/orderingFood?sid=${store.id}&delivery_pm=1${uid ? `&promo_uid=${uid}` : ''}`
+      const url = await qrImage(req, `promo-${store.id}${uid ? `-${uid}` : ''}.png`, link)
       return ok({ url })
     },
   },

@@ -118,4 +118,16 @@ describe("each customer's own records", () => {
     expect([user.integral, user.brokerage_price, user.red_envelope_num, user.uid]).toEqual([120, '30.00', 3, 10003])
     expect(await every('v4/order/cashier/list', newcomer, { status: 2 }, (d) => d)).toEqual([])
   })
+
+  it("draws each customer's share poster with their own referral link", async () => {
+    await fixture.start()
+    const poster = async (token: string) => {
+      const url = (await api('v3/promotion_qrcode', { token, query: { store_id: 101 } })).data.url as string
+      return Buffer.from(await (await fetch(url)).arrayBuffer()).toString('base64')
+    }
+    const [me, other, guest] = await Promise.all([poster(fixture.customer(ME)), poster(fixture.customer(OTHER)), poster('')])
+    expect(new Set([me, other, guest]).size).toBe(3)
+    // the same customer signed in again gets the same code
+    expect(await poster(await customerSignIn(fixture.server.url, ME))).toBe(me)
+  })
 })

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, type MockInstance } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach, type MockInstance } from 'vitest'
 import { installRouter, type Router } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { backends, seedStorage, stored } from '../../tests/support/backends'
@@ -6,7 +6,8 @@ import { fakeServer, envelope, raw, networkError, timeout, type FakeServer } fro
 import { showLoading, showToast } from '@/platform/ui'
 import { config } from './config'
 import * as layer from './request'
-import { get, post, del, STORE_LOGIN_URL, AGENT_LOGIN_URL, COMPANY_LOGIN_URL, SUPPLIER_LOGIN_URL, CENTRE_LOGIN_URL, type Params } from './request'
+import { get, post, del, onLoginExpiry, STORE_LOGIN_URL, AGENT_LOGIN_URL, COMPANY_LOGIN_URL, SUPPLIER_LOGIN_URL, CENTRE_LOGIN_URL, type Params } from './request'
+import { registerLoginExpiry, startApp } from '@/app/createApp'
 
 const TOKENS = {
   store_token: 'S1',
@@ -234,6 +235,45 @@ describe('status dispatch', () => {
     await flush()
     expect(backends.ui.modals()).toHaveLength(1)
     expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('the work the app registers for a login expiry', () => {
+  const seen: string[] = []
+  beforeEach(() => {
+    seen.length = 0
+    onLoginExpiry({
+      keepForms: (role, token) => void seen.push(`keep ${role} ${token()}`),
+      openCustomerLogin: () => void seen.push('customer sign-in'),
+    })
+  })
+  afterEach(() => registerLoginExpiry())
+
+  it.each([
+    ['the customer', 'user', {}, 110002, ['keep customer C1', 'customer sign-in']],
+    ['a store', 'v3/store/home_info', {}, 210002, ['keep store S1']],
+    ['an agent', 'v3/distrcenter/stat', {}, 210005, ['keep agent A1']],
+    ['a company', 'v4/distrcenter/income_list', {}, 210006, ['keep company K1']],
+    ['a supplier', 'v3/supplier/home_page', {}, 210005, ['keep supplier P1']],
+    ['a centre', 'v4/opshub/storelist', {}, 210008, ['keep centre O1']],
+    ['nobody, on a status that is no expiry', 'v3/cart/add', {}, 500, []],
+  ])('runs for %s, with the token that expired', async (_, path, record, status, want) => {
+    seedStorage(TOKENS)
+    signInCustomer()
+    server.onPath('GET', path, envelope(status, 'x'))
+    void get(path, record).catch(() => undefined)
+    await flush()
+    expect(seen).toEqual(want)
+  })
+
+  it("is the app's own once the app starts", async () => {
+    const relaunch = vi.spyOn(startApp({ routes: [] }).router, 'reLaunch').mockResolvedValue(true)
+    seedStorage(TOKENS)
+    server.onPath('GET', 'v3/store/home_info', envelope(210002, 'x'))
+    void get('v3/store/home_info', {})
+    await flush()
+    expect(seen).toEqual([])
+    expect(relaunch).toHaveBeenCalledWith({ url: STORE_LOGIN_URL })
   })
 })
 

@@ -5,8 +5,6 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { showModal, endLoading } from '@/platform/ui'
 import { reLaunch, navigateBack } from '@/platform/router'
 import { useAppStore } from '@/store'
-import { toLogin } from '@/utils/auth'
-import { keepOpenForms } from '@/utils/keptForms'
 import { t } from '@/locale'
 import { config } from './config'
 import { earlyOr } from './earlyAnswers'
@@ -65,6 +63,20 @@ function neverSettles<T>(): Promise<T> {
   return new Promise<T>(() => undefined)
 }
 
+/** What the app does at a login expiry: work of the layers above, which the app registers at start-up. */
+export interface LoginExpiry {
+  /** before a role's sign-in opens: what is typed on the open forms outlives it */
+  keepForms(role: TokenFamily, token: () => string): void
+  /** the customer's sign-in, over the screen that called */
+  openCustomerLogin(): void
+}
+
+let expiryWork: LoginExpiry = { keepForms: () => undefined, openCustomerLogin: () => undefined }
+
+export function onLoginExpiry(work: LoginExpiry): void {
+  expiryWork = work
+}
+
 // The layer's own reactions must not turn into the caller's failure.
 function safely(act: () => unknown): void {
   try {
@@ -92,7 +104,7 @@ const relaunch = (url: string) => () => reLaunch({ url })
 
 const DISPATCH: readonly Row[] = [
   { when: (a) => a.status === 200, outcome: 'complete' },
-  { when: (a) => a.status === 110002 || a.status === 110003 || a.status === 110004, act: () => toLogin(), outcome: 'fail', login: 'customer' },
+  { when: (a) => a.status === 110002 || a.status === 110003 || a.status === 110004, act: () => expiryWork.openCustomerLogin(), outcome: 'fail', login: 'customer' },
   { when: (a) => a.status === 100103, act: (a) => notice(a.msg), outcome: 'drop' },
   {
     when: (a) => a.status === 210002 && listHolds('store', a.path, a.record),
@@ -266,7 +278,7 @@ async function dispatch<T>(method: HttpMethod, path: string, data: Params | unde
   const found = DISPATCH.find((r) => r.when(answer))!
   const row: Row = found.expiry && own.keepLogin ? { when: found.when, outcome: 'fail' } : found
   // what was typed on the open forms outlives the sign-in that follows
-  if (row.login) safely(() => keepOpenForms(row.login!, roleToken(row.login!)))
+  if (row.login) safely(() => expiryWork.keepForms(row.login!, roleToken(row.login!)))
   if (row.act) safely(() => row.act!(answer))
   if (row.outcome === 'complete') return envelopeOf(answer) as Envelope<T>
   // whatever the layer did with the answer, the screen's loading indicator must not stay up

@@ -8,6 +8,9 @@ import { EventChannel } from '@/platform/events'
 import { util } from '@/utils/util'
 import { Cache } from '@/utils/cache'
 import { config } from '@/api/config'
+import { onLoginExpiry } from '@/api/request'
+import { toLogin } from '@/utils/auth'
+import { keepOpenForms } from '@/utils/keptForms'
 import { t } from '@/locale'
 import { colorStyle } from '@/utils/theme'
 import baseMixin from '@/mixins/base'
@@ -53,7 +56,13 @@ function mixinForAll(): ComponentOptions {
   }
 }
 
+/** the request layer's work at a login expiry, which needs the sign-in road and the open forms */
+export function registerLoginExpiry(): void {
+  onLoginExpiry({ keepForms: keepOpenForms, openCustomerLogin: toLogin })
+}
+
 export function startApp(opts: StartOptions = {}): StartedApp {
+  registerLoginExpiry()
   // a screen whose code cannot be fetched (server down, an error page) shows the failure state
   const router = installRouter({ routes: opts.routes ?? routes, moreRoutes: opts.moreRoutes ?? (opts.routes ? undefined : laterRoutes), tabBar: opts.tabBar ?? tabBar, useHistory: opts.useHistory, followVisibility: opts.followVisibility, defaultTitle: appConfig.window.titleText, appName: appConfig.name, notFound: { title: '页面不存在', load: unbuiltScreen }, fallback: loadFailure })
   const app = createApp(App, { router })

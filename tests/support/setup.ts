@@ -1,7 +1,12 @@
 import { beforeEach, afterEach, vi } from 'vitest'
 import { resetBackends } from './backends'
 import { unmountAll } from './app'
+import { registerLoginExpiry } from '@/app/createApp'
 import { fakeServer, finishFakeServer } from './fakeServer'
+
+// the app's start registers the request layer's work at a login expiry; tests that send without
+// starting the app get the same
+registerLoginExpiry()
 
 beforeEach(() => {
   resetBackends()

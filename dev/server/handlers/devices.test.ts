@@ -4,13 +4,20 @@ import { storeSessionEachTest } from '../testServer'
 
 const { fixture, api, signedIn, signOut } = storeSessionEachTest('hlstore')
 const quote = (id: number, use: number) => api(`v3/store/device_recharge_computed?device_id=${id}&use_balance=${use}`)
+/** the dine-in side's balance as its ledger screen shows it */
+async function ledgerBalance(): Promise<string> {
+  const dine = (await api('v3/store/switch_store')).data.token
+  return (await fixture.call('v3/store/balance_stat', { token: `Store ${dine}` })).data.cable_balance
+}
+const less = (a: string, fen: number) => ((Math.round(Number(a) * 100) - fen) / 100).toFixed(2)
 const device = async (id: number) => (await api('v3/store/device_lst?page=1')).data.find((d: { id: number }) => d.id === id)
 
 describe("the fixture's store devices", () => {
   it('prices a month with and without the balance, and wants the store signed in', async () => {
     await signedIn()
-    expect((await quote(2, 0)).data).toEqual({ money: '68.00', store_balance: '30.00', pay_price: '68.00' })
-    expect((await quote(2, 1)).data).toEqual({ money: '68.00', store_balance: '30.00', pay_price: '38.00' })
+    const balance = await ledgerBalance()
+    expect((await quote(2, 0)).data).toEqual({ money: '68.00', store_balance: balance, pay_price: '68.00' })
+    expect((await quote(2, 1)).data).toEqual({ money: '68.00', store_balance: balance, pay_price: '0.00' })
     expect((await api('v3/store/device_lst?page=2')).data).toEqual([])
     signOut()
     expect((await api('v3/store/device_lst?page=1')).status).toBe(210002)
@@ -19,11 +26,12 @@ describe("the fixture's store devices", () => {
   it('a renewal the balance covers extends the device at once; the balance is then spent', async () => {
     await signedIn()
     const before = (await device(1)).expire_time
+    const balance = await ledgerBalance()
     const r = await api('v3/store/device_recharge', { device_id: 1, use_balance: 1 })
     expect([r.msg, r.data]).toEqual(['充值成功', {}])
     expect((await device(1)).expire_time > before).toBe(true)
-    expect((await quote(2, 1)).data.store_balance).toBe('10.00')
-    expect((await api('v3/store/device_recharge_lst?page=1')).data[0]).toMatchObject({ title: '智能收银机续费1个月', pay_balance: '20.00', pay_price: '0.00' })
+    expect([(await quote(2, 1)).data.store_balance, await ledgerBalance()]).toEqual([less(balance, 2000), less(balance, 2000)])
+    expect((await api('v3/store/device_recharge_lst?page=1')).data[0]).toMatchObject({ title: '智能收银机续费1个月（余额支付￥20.00）', pay_balance: '20.00', pay_price: '0.00' })
   })
 
   it('the rest goes to the mini program: unpaid until the provider reports it, then the device runs and the record shows', async () => {

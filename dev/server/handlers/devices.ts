@@ -6,7 +6,7 @@ import { defineHandlers, fail, ok } from '../types'
 import { pictureUrl } from '../pictures'
 import { yuan } from '../money'
 import { payAnswer } from '../world/pay'
-import { Renewal, PAGE, devices, pageOf, renew, quote, guarded, deviceOf, useBalance } from '../world/devices'
+import { Renewal, PAGE, balanceOf, pageOf, renew, quote, guarded, deviceOf, useBalance } from '../world/devices'
 
 export const handlers = defineHandlers([
   {
@@ -27,8 +27,8 @@ export const handlers = defineHandlers([
     handle: guarded((req, s) => {
       const d = deviceOf(req, s)
       if (!d) return fail('设备不存在')
-      const q = quote(s, d, useBalance(req))
-      return ok({ money: yuan(q.money), store_balance: yuan(s.balance), pay_price: yuan(q.cash) })
+      const q = quote(req.state, s, d, useBalance(req))
+      return ok({ money: yuan(q.money), store_balance: yuan(balanceOf(req.state, s)), pay_price: yuan(q.cash) })
     }),
   },
   {
@@ -37,10 +37,10 @@ export const handlers = defineHandlers([
     handle: guarded((req, s) => {
       const d = deviceOf(req, s)
       if (!d) return fail('设备不存在')
-      const q = quote(s, d, useBalance(req))
+      const q = quote(req.state, s, d, useBalance(req))
       const renewal: Renewal = { order_id: String(s.next++), device: d.id, balance: q.balance, cash: q.cash, at: '' }
       if (q.cash <= 0) {
-        renew(s, renewal)
+        renew(req.state, s, renewal)
         return ok({}, '充值成功')
       }
       s.waiting.push(renewal)
@@ -54,7 +54,8 @@ export const handlers = defineHandlers([
       const page = pageOf(req)
       return ok(
         s.records.slice((page - 1) * PAGE, page * PAGE).map((r) => ({
-          title: `${s.dishes.find((d) => d.id === r.device)?.store_name ?? '设备'}续费1个月`,
+          // a renewal the balance paid says so: the record's right side is the WeChat Pay part
+          title: `${s.dishes.find((d) => d.id === r.device)?.store_name ?? '设备'}续费1个月${r.balance ? `（余额支付￥${yuan(r.balance)}）` : ''}`,
           pay_balance: yuan(r.balance), qte_dk: '0.00', pay_time: r.at, pay_price: yuan(r.cash),
         })),
       )

@@ -5,7 +5,7 @@
 // over the same stores and days.
 import { defineHandlers, ok, type Envelope, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
-import { STORE_ID, TUAN_STORE_ID, partnerSession, storeName, type PartnerKind } from '../world'
+import { STORE_ID, TUAN_STORE_ID, partnerSession, storeName, worldStore, type PartnerKind } from '../world'
 
 const PAGE = 10
 const DAYS = 10
@@ -48,7 +48,7 @@ function shopsOf(a: FixtureAgent, k: number): Shop[] {
       id: own || 200 + k * 20 + i,
       agent: a.id,
       name,
-      address: `${a.address}${STREETS[seed % STREETS.length]}${10 + ((seed * 13) % 290)}号`,
+      address: own ? worldStore(own).address : `${a.address}${STREETS[seed % STREETS.length]}${10 + ((seed * 13) % 290)}号`,
       phone: `0571-8${String(5000000 + seed * 1237).slice(0, 7)}`,
       // spread around the district, 0.5 to 8 km apart
       lat: 30.27 + ((k % 4) - 1.5) * 0.05 + ((i * 37) % 17) * 0.003,

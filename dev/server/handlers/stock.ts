@@ -6,6 +6,7 @@ import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type Fixt
 import { pictureUrl } from '../pictures'
 import { debit, noteStockOrder, worldStore, payeeOf, storeSession, withdrawable, type Owner } from '../world'
 import { isPaid, payAnswer } from '../world/pay'
+import { fen, yuan } from '../money'
 
 type Kind = 1 | 2
 interface Good { id: number; unique: string; store_name: string; price: string; sale_price: string; tip: string; cate_id: string; real_type: Kind; history: boolean; sales: number; store_msales: number; stock: number; suk: string; pictures: string[] }
@@ -36,12 +37,6 @@ const GOODS: Good[] = [
 const stock = (state: FixtureState): StockSlice =>
   state.slice<StockSlice>('stock', () => ({ dishes: GOODS.map((x) => ({ ...x })), lines: [], nextCart: 500, previews: new Map(), nextKey: 1, orders: [] }))
 
-// yuan text ↔ integer fen, the fixture's own
-const fen = (v: string): number => {
-  const [w = '0', f = ''] = v.split('.')
-  return Number(w) * 100 + Number((f + '00').slice(0, 2))
-}
-const yuan = (n: number): string => `${Math.floor(n / 100)}.${String(n % 100).padStart(2, '0')}`
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const field = (body: unknown, key: string): unknown => (body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined)
 const kindOf = (v: unknown): Kind | null => (text(v) === '1' ? 1 : text(v) === '2' ? 2 : null)

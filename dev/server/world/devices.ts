@@ -1,16 +1,19 @@
 // The devices area's records and the rules that move them, read here by every handler that needs them.
 import { ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
 import { isPaid } from './pay'
-import { storeSession } from './sessions'
+import { STALL_STORE_ID, STORE_ID, storeSession } from './sessions'
+import { debit, type Owner } from './accounts'
+import { withdrawable } from './partners'
+import { storeOwner, storesOf } from './stores'
 import { STORES as NEAR_STORES, card, distance } from './promotion'
 
 export interface Device { id: number; store_name: string; status: 0 | 1; price: number; expires: string; pictures: string[] }
 export interface Renewal { order_id: string; device: number; balance: number; cash: number; at: string }
 export interface DeviceSlice {
+  /** the store whose devices these are, and whose book pays a renewal from its balance */
+  owner: Owner
   /** named `dishes` so the picture server titles each picture with its device's name */
   dishes: Device[]
-  /** the store's balance, fen */
-  balance: number
   /** renewals waiting for the mini program's payment */
   waiting: Renewal[]
   records: Renewal[]
@@ -26,36 +29,48 @@ export const stamp = () => {
   return `${day(d)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
 }
 
-export const devices = (state: FixtureState): DeviceSlice =>
-  state.slice<DeviceSlice>('devices', () => ({
-    dishes: [
-      { id: 1, store_name: '智能收银机', status: 1, price: 2000, expires: inDays(20), pictures: ['device-1.png'] },
-      { id: 2, store_name: '云打印机', status: 1, price: 6800, expires: inDays(3), pictures: ['device-2.png'] },
-      { id: 3, store_name: '语音播报音箱', status: 0, price: 1500, expires: '', pictures: ['device-3.png'] },
-    ],
-    balance: 3000,
-    waiting: [],
-    records: [
-      { order_id: '7700001', device: 1, balance: 500, cash: 1500, at: `${inDays(-40)} 09:12` },
-      { order_id: '7700002', device: 2, balance: 0, cash: 6800, at: `${inDays(-27)} 18:40` },
-    ],
-    next: 7700003,
-  }))
+// 禾岭小馆's devices serve both its sides; the stall has a speaker of its own
+const seedDevices = (owner: Owner): DeviceSlice =>
+  owner.id !== STORE_ID
+    ? { owner, dishes: owner.id === STALL_STORE_ID ? [{ id: 31, store_name: '语音播报音箱', status: 1, price: 1500, expires: inDays(9), pictures: ['device-3.png'] }] : [], waiting: [], records: [], next: 7710001 }
+    : {
+        owner,
+        dishes: [
+          { id: 1, store_name: '智能收银机', status: 1, price: 2000, expires: inDays(20), pictures: ['device-1.png'] },
+          { id: 2, store_name: '云打印机', status: 1, price: 6800, expires: inDays(3), pictures: ['device-2.png'] },
+          { id: 3, store_name: '语音播报音箱', status: 0, price: 1500, expires: '', pictures: ['device-3.png'] },
+        ],
+        waiting: [],
+        records: [
+          { order_id: '7700001', device: 1, balance: 500, cash: 1500, at: `${inDays(-40)} 09:12` },
+          { order_id: '7700002', device: 2, balance: 0, cash: 6800, at: `${inDays(-27)} 18:40` },
+        ],
+        next: 7700003,
+      }
+
+/** a store's devices */
+export const devices = (state: FixtureState, owner: Owner): DeviceSlice =>
+  state.slice<DeviceSlice>(owner.id === STORE_ID ? 'devices' : `devices-${owner.id}`, () => seedDevices(owner))
+
+/** what the store may spend on a renewal: the balance its cash-out and ledgers show */
+export const balanceOf = (state: FixtureState, s: DeviceSlice): number => withdrawable(state, s.owner)
 
 export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 export const field = (req: FixtureRequest, key: string): string => text(req.method === 'GET' ? req.query[key] : (req.body as Record<string, unknown> | undefined)?.[key])
 export const pageOf = (req: FixtureRequest): number => Math.max(1, Math.trunc(Number(req.query.page)) || 1)
 
 /** a month more from the later of today and the current end; a paused device runs again */
-export function renew(s: DeviceSlice, r: Renewal): void {
+export function renew(state: FixtureState, s: DeviceSlice, r: Renewal): void {
   const d = s.dishes.find((x) => x.id === r.device)
   if (!d) return
   const from = d.expires && d.expires > day(new Date()) ? new Date(d.expires) : new Date()
   from.setMonth(from.getMonth() + 1)
   d.expires = day(from)
   d.status = 1
-  s.balance -= Math.min(r.balance, s.balance)
-  s.records.unshift({ ...r, at: stamp() })
+  // the balance part leaves the store's book, as every balance figure shows
+  const balance = Math.min(r.balance, balanceOf(state, s))
+  debit(state, s.owner, balance, { title: `${d.store_name}续费`, orderNo: r.order_id, kind: 'payment' })
+  s.records.unshift({ ...r, balance, at: stamp() })
 }
 
 /** renewals the mini program has paid since the last read */
@@ -63,12 +78,12 @@ export function settle(state: FixtureState, s: DeviceSlice): void {
   for (const r of [...s.waiting]) {
     if (!isPaid(state, 'equity', r.order_id)) continue
     s.waiting = s.waiting.filter((x) => x !== r)
-    renew(s, r)
+    renew(state, s, r)
   }
 }
 
-export function quote(s: DeviceSlice, d: Device, useBalance: boolean) {
-  const fromBalance = useBalance ? Math.min(s.balance, d.price) : 0
+export function quote(state: FixtureState, s: DeviceSlice, d: Device, useBalance: boolean) {
+  const fromBalance = useBalance ? Math.min(balanceOf(state, s), d.price) : 0
   return { money: d.price, balance: fromBalance, cash: d.price - fromBalance }
 }
 
@@ -77,7 +92,8 @@ export function guarded(handle: (req: FixtureRequest, s: DeviceSlice) => Envelop
   return (req: FixtureRequest): Envelope => {
     const session = storeSession(req)
     if ('status' in session) return session
-    const s = devices(req.state)
+    // the devices stand in the shop's dine-in store, whichever side is signed in
+    const s = devices(req.state, storeOwner(storesOf(req.state, session).dine))
     settle(req.state, s)
     return handle(req, s)
   }

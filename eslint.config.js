@@ -114,6 +114,11 @@ export default tseslint.config(
         },
       ],
       'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
+      // every package the code names is declared; the app's own code only runtime ones
+      'import-x/no-extraneous-dependencies': [
+        'error',
+        { devDependencies: [...testFiles, ...toolFiles, 'dev/**', 'src/**/*.d.ts'], includeTypes: true },
+      ],
       'boundaries/dependencies': [
         'error',
         {

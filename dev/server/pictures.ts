@@ -1,7 +1,8 @@
 // Pictures for every "/statics/" name the screens ask for, drawn in code as SVG: the app's icons
 // (tiles, store bar, pay methods, empty states) from one line-icon set kept here, small marks
 // (carets, ticks) as filled shapes that survive 10 px, and illustrations drawn by kind (dish,
-// storefront, deal coupon, category badge, person, device, banner, heading) with their name.
+// storefront, deal coupon, category badge, person, device, banner, heading, and the papers and
+// cards in their own shapes) with their name.
 import type { FixtureRequest } from './types'
 
 type Glyph = string
@@ -249,10 +250,16 @@ function foodGlyph(title: string, name: string): keyof typeof G {
   return set[hash(name) % set.length]!
 }
 
-type Kind = 'dish' | 'store' | 'deal' | 'category' | 'person' | 'device' | 'document' | 'video' | 'banner' | 'heading'
+type Kind = 'dish' | 'store' | 'deal' | 'category' | 'person' | 'device' | 'document' | 'video' | 'banner' | 'heading' | 'idFront' | 'idBack' | 'licence' | 'letter' | 'level'
 
 function kindOf(path: string, name: string): Kind {
   if (name === 'i1.png') return 'heading'
+  // papers and cards keep their own shapes: an ID card, a licence sheet, a letter, a level card
+  if (/^level-\d/.test(name)) return 'level'
+  if (/id-?front/i.test(name)) return 'idFront'
+  if (/id-?back/i.test(name)) return 'idBack'
+  if (/licen[cs]e/i.test(name)) return 'licence'
+  if (/letter/i.test(name)) return 'letter'
   if (/banner|swiper|bg|head|^store\d|^i25-1|^hyk|^i12|free-title|^wechat_login/i.test(name)) return 'banner'
   if (/avatar|^fan-|^member-|^chat-\d|^user/i.test(name)) return 'person'
   if (/^device-|^devices\//.test(name) || path.startsWith('devices/')) return 'device'
@@ -284,10 +291,63 @@ function headingSvg(title: string): string {
     + words(title, 370, 48, 280, 44, 'middle', '#b3261e') + '</svg>'
 }
 
+const svgOpen = (w: number, h: number) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`
+/** grey lines standing for printed text, `n` of them from (x, y) */
+const textLines = (x: number, y: number, width: number, n: number, colour: string, gap = 26) =>
+  Array.from({ length: n }, (_, i) => `<rect x="${x}" y="${y + i * gap}" width="${Math.round(width * (i % 3 === 2 ? 0.6 : 1))}" height="8" rx="4" fill="${colour}"/>`).join('')
+
+/**
+ * Papers and cards in their own proportions, the caption kept inside the middle of the picture
+ * (a square thumbnail cut from the centre still shows it whole) in dark ink on a pale ground:
+ * an ID card's two faces, a business licence, a signed letter, and the level cards, which are
+ * dark so that the white text the level screen lays over them reads.
+ */
+function paperSvg(kind: 'idFront' | 'idBack' | 'licence' | 'letter' | 'level', name: string, title: string): string {
+  switch (kind) {
+    case 'idFront': {
+      const [w, h] = [428, 270]
+      return svgOpen(w, h) + `<rect width="${w}" height="${h}" rx="18" fill="#e6eef8"/><rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="14" fill="none" stroke="#9db4d3" stroke-width="2"/>`
+        + textLines(30, 40, 150, 4, '#b7c7dd')
+        + `<rect x="296" y="34" width="104" height="128" rx="8" fill="#cfdcee"/><circle cx="348" cy="84" r="26" fill="#f4f7fb"/><path d="M308 162c0-30 18-44 40-44s40 14 40 44z" fill="#f4f7fb"/>`
+        + words(title || '身份证人像面', w / 2, 214, 230, 34, 'middle', '#1f3f70') + '</svg>'
+    }
+    case 'idBack': {
+      const [w, h] = [428, 270]
+      return svgOpen(w, h) + `<rect width="${w}" height="${h}" rx="18" fill="#eaf1f7"/><rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="14" fill="none" stroke="#9db4d3" stroke-width="2"/>`
+        + `<circle cx="70" cy="70" r="38" fill="#d1453b"/><circle cx="70" cy="70" r="24" fill="none" stroke="#f7d28c" stroke-width="5"/><path d="M70 52l5 11 12 1-9 8 3 12-11-6-11 6 3-12-9-8 12-1z" fill="#f7d28c"/>`
+        + words('居民身份证', 270, 70, 200, 34, 'middle', '#1f3f70') + textLines(150, 150, 230, 2, '#b7c7dd')
+        + words(title || '身份证国徽面', w / 2, 224, 230, 32, 'middle', '#1f3f70') + '</svg>'
+    }
+    case 'licence': {
+      const [w, h] = [420, 297]
+      return svgOpen(w, h) + `<rect width="${w}" height="${h}" fill="#fbf5e8"/><rect x="10" y="10" width="${w - 20}" height="${h - 20}" fill="none" stroke="#b3261e" stroke-width="4"/><rect x="18" y="18" width="${w - 36}" height="${h - 36}" fill="none" stroke="#b3261e" stroke-width="1.5"/>`
+        + words(title || '营业执照', w / 2, 62, 220, 40, 'middle', '#8c1d18')
+        + textLines(110, 112, 200, 4, '#e0cfae') + `<rect x="40" y="200" width="56" height="56" fill="none" stroke="#6b5b3e" stroke-width="3"/><path d="M50 210h14v14H50zM72 236h14v14H72zM72 210h14v14H72zM50 236h14v14H50z" fill="#6b5b3e"/>`
+        + `<circle cx="340" cy="226" r="34" fill="none" stroke="#d1453b" stroke-width="4"/><path d="M340 204l6 14 15 1-11 9 4 15-14-8-14 8 4-15-11-9 15-1z" fill="#d1453b"/></svg>`
+    }
+    case 'letter': {
+      const [w, h] = [297, 420]
+      return svgOpen(w, h) + `<rect width="${w}" height="${h}" fill="#ffffff"/><rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" fill="none" stroke="#c9cdd6"/>`
+        + textLines(40, 60, 217, 3, '#d8dbe2') + words(title || '授权书', w / 2, 200, 210, 36, 'middle', '#3d404a') + textLines(40, 250, 217, 4, '#d8dbe2')
+        + `<circle cx="220" cy="360" r="30" fill="none" stroke="#d1453b" stroke-width="3"/><path d="M60 368c20-20 30 10 50-6s20 8 40 0" fill="none" stroke="#3d404a" stroke-width="2.5" stroke-linecap="round"/></svg>`
+    }
+    case 'level': {
+      // bronze, silver and gold in dark tones, with a mark on the right that no text covers
+      const grade = Number(/^level-(\d+)/.exec(name)?.[1] ?? 1)
+      const tone = [['#4a2f18', '#2b1a0c', '#c98f56'], ['#3a4150', '#1f242e', '#b9c2d3'], ['#4d3a0a', '#2a1f05', '#e0b84a']][(grade - 1) % 3]!
+      const [w, h] = [600, 320]
+      return svgOpen(w, h) + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${tone[0]}"/><stop offset="1" stop-color="${tone[1]}"/></linearGradient></defs>`
+        + `<rect width="${w}" height="${h}" rx="24" fill="url(#g)"/><circle cx="520" cy="70" r="120" fill="${tone[2]}" opacity="0.12"/><circle cx="560" cy="260" r="90" fill="${tone[2]}" opacity="0.1"/>`
+        + `<path transform="translate(486 36) scale(2.6)" d="${G.points}" fill="none" stroke="${tone[2]}" stroke-width="1.4" stroke-linejoin="round" opacity="0.8"/></svg>`
+    }
+  }
+}
+
 /** an illustration of a dish, a store, a deal, a category and the like, each kind drawn its own way */
 function illustrationSvg(path: string, name: string, title: string): string {
   const kind = kindOf(path, name)
   if (kind === 'heading') return headingSvg(title)
+  if (kind === 'idFront' || kind === 'idBack' || kind === 'licence' || kind === 'letter' || kind === 'level') return paperSvg(kind, name, title)
   const hue = hash(title || name) % 360
   const ink = `hsl(${hue} 55% 22%)`
   const line = `hsl(${hue} 60% 38%)`

@@ -49,6 +49,8 @@ describe("the fixture's address book and invoices", () => {
     expect((await api('invoice/save', header)).msg).toBe('专用发票仅限企业抬头')
     expect(await api('invoice/save', { ...header, type: '1' })).toMatchObject({ status: 200, data: { id: 1 } })
     expect((await api('invoice/detail/1')).data).toMatchObject({ header_type: 1, type: 1, name: '林晓', is_default: 1 })
+    expect((await api('v2/invoice')).data).toMatchObject([{ id: 1, name: '林晓' }])
+    expect((await api('v2/invoice', undefined, fixture.customer('13800000102'))).data).toEqual([])
     expect((await api('mall/order/detail/hl20240501001')).data.invoice).toMatchObject({ type: 2, is_invoice: 1 })
     expect((await api('mall/order/detail/hl20240506003')).data.invoice).toBeUndefined()
     const login = await fixture.call('login/mobile', { body: { phone: '13800005678', captcha: '123456' } })

@@ -13,7 +13,7 @@ import { fen as toFen, yuan as fenToYuan } from '../money'
 import { defineHandlers, fail, ok } from '../types'
 import { pictureUrl } from '../pictures'
 import { cartLinesOf, STORE_ID } from '../world/menu'
-import { addressList } from '../world/addresses'
+import { addressList, book } from '../world/addresses'
 import { addFoodOrder } from '../world/pay'
 import { STORE_CODE, STORE, DESKS, CashierOrder, customer, record, splitOf, quoteOf, foodOrder, cashierPay, ownCashier, at } from '../world/checkout'
 import { phoneOf, take, walletOf } from '../world/wallets'
@@ -21,7 +21,8 @@ import { phoneOf, take, walletOf } from '../world/wallets'
 export const handlers = defineHandlers([
   at('user', (_req, _s, owner) => ok({ phone: phoneOf(owner) })),
   at('getAddressList', (req) => addressList(req)),
-  at('invoiceList', () => ok([])),
+  // the headers the invoice form saved
+  at('invoiceList', (req) => ok((book(req)?.invoices ?? []).map((h) => ({ ...h })))),
   at('confirm', (req, s, owner) => {
     const b = record(req.body)
     if (String(b.store_id) !== String(STORE_ID)) return fail('门店不存在')

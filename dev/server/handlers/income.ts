@@ -128,14 +128,18 @@ export const handlers = defineHandlers([
       const today = dayText(new Date())
       const yesterday = new Date()
       yesterday.setDate(yesterday.getDate() - 1)
-      const earned = (keep: (day: string) => boolean) => yuan(figuresOf(store.book.filter((e) => keep(dayText(e.at)))).settled)
+      // earned over the days: the settled income less what was given back on them
+      const earned = (keep: (day: string) => boolean) => {
+        const on = store.book.filter((e) => keep(dayText(e.at)))
+        return yuan(figuresOf(on).settled - on.reduce((n, e) => n + (e.kind === 'refund' ? e.fen : 0), 0))
+      }
       const f = figuresOf(store.book)
       return ok({
         cable_balance: yuan(f.available),
         today_sum: earned((d) => d === today),
         yesterday_sum: earned((d) => d === dayText(yesterday)),
         month_sum: earned((d) => d.slice(0, 7) === today.slice(0, 7)),
-        total_sum: yuan(f.settled),
+        total_sum: earned(() => true),
         not_balance: yuan(f.pending),
         broken_balance: yuan(f.reviewing),
       })

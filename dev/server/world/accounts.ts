@@ -257,8 +257,19 @@ export function recordRefund(owner: Owner, fen: number, entry: EntryInfo): void 
 
 const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString()
 
-/** the store home's figures from the books: the day figures are the dine-in store's, the totals
- *  the side's own (a pay enters a sale, a check-off settles it, a refund takes it back) */
+/** a day's revenue of a store: its own sales less the money given back that day; an order given
+ *  back in full is no order of the day */
+export function dayFigures(book: MoneyEntry[], day: Date): { income: string; count: number } {
+  const own = book.filter((e) => !e.other)
+  const sum = (es: MoneyEntry[]) => es.reduce((n, e) => n + e.fen, 0)
+  const on = own.filter((e) => sameDay(e.at, day))
+  const sold = on.filter((e) => e.pm === 1)
+  const backOf = (no: string) => sum(own.filter((e) => e.kind === 'refund' && e.orderNo === no))
+  return { income: yuan(sum(sold) - sum(on.filter((e) => e.kind === 'refund'))), count: sold.filter((e) => !e.orderNo || backOf(e.orderNo) < e.fen).length }
+}
+
+/** the store home's figures from the side's own book (a pay enters a sale, a check-off settles
+ *  it, a refund takes it back) */
 export function storeCounters(state: FixtureState, ids: { dine: number; tuan: number }, side: 'dine' | 'tuan') {
   const book = bookOf(state, { kind: 'store', id: side === 'tuan' ? ids.tuan : ids.dine })
   const sales = book.filter((e) => e.pm === 1)
@@ -266,18 +277,8 @@ export function storeCounters(state: FixtureState, ids: { dine: number; tuan: nu
   const sum = (es: MoneyEntry[]) => es.reduce((n, e) => n + e.fen, 0)
   const yesterday = new Date()
   yesterday.setDate(yesterday.getDate() - 1)
-  // a day's revenue is its own sales less the money given back that day; an order given back in
-  // full is no order of the day
-  const dine = bookOf(state, { kind: 'store', id: ids.dine }).filter((e) => !e.other)
-  const day = (d: Date) => {
-    const on = dine.filter((e) => sameDay(e.at, d))
-    const sold = on.filter((e) => e.pm === 1)
-    const back = on.filter((e) => e.kind === 'refund')
-    const backOf = (no: string) => sum(dine.filter((e) => e.kind === 'refund' && e.orderNo === no))
-    return { income: yuan(sum(sold) - sum(back)), count: sold.filter((e) => !e.orderNo || backOf(e.orderNo) < e.fen).length }
-  }
-  const today = day(new Date())
-  const before = day(yesterday)
+  const today = dayFigures(book, new Date())
+  const before = dayFigures(book, yesterday)
   // what is actually received: the settled sales less what was given back on them
   const received = (other: boolean) => yuan(sum(sales.filter((e) => !!e.other === other && e.state !== 1)) - sum(refunds.filter((e) => !!e.other === other)))
   return {

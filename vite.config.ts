@@ -21,7 +21,7 @@ const screenFile = (route: string) => fileURLToPath(new URL(`./src/${route}.vue`
 // so do the two small widgets most of them draw, rather than a shared file some carry only for them
 const ENTRY_WIDGETS = ['components/lineIcon/lineIcon.vue', 'components/noData.vue'].map((f) => fileURLToPath(new URL(`./src/${f}`, import.meta.url)))
 const withEntry = (id: string) => isOperationModule(id) || ENTRY_WIDGETS.includes(id.split('?')[0]!)
-const FIRST_FILES = { lean: FIRST_SCREENS.lean.map(screenFile), light: FIRST_SCREENS.light.map(screenFile), data: FIRST_SCREENS.data.map(screenFile), withEntry }
+const FIRST_FILES = { lean: FIRST_SCREENS.lean.map(screenFile), others: FIRST_SCREENS.others.map(screenFile), withEntry }
 
 const OPERATION_TABLES = ['customer', 'store', 'partner', 'customerV4', 'template']
 const operationFile = (name: string) => fileURLToPath(new URL(`./src/api/operations/${name}.ts`, import.meta.url))

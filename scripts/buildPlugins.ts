@@ -414,38 +414,44 @@ type ModuleMeta = { isEntry: boolean; importedIds: readonly string[]; dynamicall
 type ManualChunkMeta = { getModuleIds(): IterableIterator<string>; getModuleInfo(id: string): ModuleMeta | null }
 
 /**
- * The screens people open the app on, by their screen files. `lean` ones get no byte they do not
- * use; `light` ones take one round of requests (the entry and at most five files); the others
- * (`data`) at most eight files beside the entry.
+ * The screens people open the app on, by their screen files. Each should load at most
+ * `CHUNK_RULES.files` files beside the entry; `lean` ones also get no byte they do not use, even
+ * where that leaves them over their files.
  */
 export interface FirstScreens {
   lean: readonly string[]
-  light: readonly string[]
-  data: readonly string[]
+  others: readonly string[]
   /** small modules that go with the entry when a first screen needs them (rather than a chunk of their own) */
   withEntry?: (id: string) => boolean
 }
 
-/** what a first screen may load beside the entry, and what a merge of two shared chunks weighs */
+/**
+ * How shared chunks are merged. Bytes are the modules' code as the bundler holds it (a style
+ * sheet: its source). A merge of two chunks saves a request to each screen that loads both and
+ * adds the bytes of one side to each screen that loads only the other; it is made when what it
+ * saves outweighs what it adds.
+ */
 export const CHUNK_RULES = {
-  lightFiles: 5,
-  dataFiles: 5,
-  /** a shared chunk below this is folded into another where that costs less than its request */
-  small: 8000,
   /**
-   * bytes (as the module's code) one request is worth: for any screen, for a first screen over its
-   * files, and for one within them (its files go out together, each on a connection of its own, so
-   * a request it saves is worth little beside the bytes of a merge)
+   * the files a first screen loads beside the entry: the hosts speak HTTP/1.1, where a browser
+   * opens six connections per host, so the entry and five files go out in one round trip and a
+   * sixth file waits for a second
    */
+  files: 5,
+  /** a shared chunk smaller than this is merged first, into the chunk where it gains most */
+  small: 8000,
+  /** what a saved request is worth, in bytes: to a screen that is not a first screen (times its weight) */
   request: 10_000,
+  /** to a first screen over its files (times `first`): a request that would wait for a second round trip */
   overRequest: 100_000,
+  /** to a first screen within its files: little, its files go out together */
   firstRequest: 50_000,
-  /** how much more a first screen's bytes weigh than another screen's; lazy parts weigh less */
+  /** what a byte added to a first screen weighs against one added to another screen (1), and to a lazy part */
   first: 20,
   lazy: 0.2,
-  /** what a first screen may load beyond what it uses, as a share of that */
+  /** a first screen never loads more than this share beyond the bytes it uses... */
   slack: 0.15,
-  /** the same for a merge that brings a first screen down to its files (each file over them waits for a connection) */
+  /** ...except to come down to its files, when it may load as much again as it uses */
   overSlack: 1,
 }
 
@@ -479,13 +485,17 @@ function styleBytes(id: string): number {
 
 /**
  * Rollup's manual chunk rule. `startup` names, as one chunk, every module the page's entry imports
- * statically. Every other module goes with the one screen (or lazy part) that uses it; a module
- * two or more use goes to a shared chunk, never into a screen's chunk, so no screen loads another
- * screen's code. Shared chunks start as one per set of users and are then merged, cheapest first,
- * where a merge saves more requests than the bytes it adds to the screens that did not need
- * them; first screens weigh most, a lean one never gets bytes it does not use, and first screens
- * over their files are merged until they are not. Named chunks are all there is (the small-chunk
- * merging of rollup would put shared code into screen chunks).
+ * statically (and the `withEntry` modules first screens reach, with what they import). Every other
+ * module goes with the one screen (or lazy part) that uses it; a module two or more use goes to a
+ * shared chunk, never into a screen's chunk, so no screen loads another screen's code. Shared
+ * chunks start as one per set of users and are then merged by CHUNK_RULES: first the small ones,
+ * smallest first, each where it gains most; then, best first, any two chunks a first screen loads
+ * together while the merge gains, and after that, while a first screen is over its files, the
+ * best merge among its chunks even at a loss. No merge gives a lean first screen a byte it does not
+ * use, a first screen more than its slack beyond what it uses (or the chunks the other side
+ * imports), makes two chunks import each other, or touches a chunk that holds a screen. Named
+ * chunks are all there is (rollup's own merging of small chunks would put shared code into
+ * screen chunks).
  */
 export function screenChunks(startup: string, pagesDir: string, first: FirstScreens, rules = CHUNK_RULES): (id: string, meta: ManualChunkMeta) => string | undefined {
   let named: Map<string, string> | undefined
@@ -512,7 +522,7 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
   const start = new Set<string>()
   for (const m of ids) if (info(m)?.isEntry && !info(m)!.implicitlyLoadedAfterOneOf.length) for (const r of reach(m, start)) start.add(r)
   if (first.withEntry) {
-    const along = [...first.lean, ...first.light, ...first.data].map((f) => resolve(f)).filter((f) => info(f))
+    const along = [...first.lean, ...first.others].map((f) => resolve(f)).filter((f) => info(f))
     // with what they import, so the entry never imports a chunk that imports it
     for (const f of along) for (const m of reach(f, start)) if (first.withEntry(m)) for (const d of reach(m, start)) start.add(d)
   }
@@ -530,8 +540,7 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
   }
   const byFile = (files: readonly string[]) => new Set(files.map((f) => resolve(f)).filter((f) => screens.has(f)))
   const lean = byFile(first.lean)
-  const light = byFile([...first.lean, ...first.light])
-  const firsts = new Set([...light, ...byFile(first.data)])
+  const firsts = byFile([...first.lean, ...first.others])
   const weight = (e: string) => (firsts.has(e) ? rules.first : lazy.has(e) ? rules.lazy : 1)
   // a sheet's module is an empty stub: what it weighs is its source
   const size = (m: string) => (isStyle(m) ? styleBytes(m) : (info(m)?.code?.length ?? 0))
@@ -569,7 +578,6 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
     }
     return false
   }
-  // bytes the merge adds to screens that needed only one side; a lean first screen takes none
   // what each first screen needs, and what it loads as the chunks stand
   const need = new Map([...firsts].filter((e) => reached.has(e)).map((e) => [e, [...reached.get(e)!].reduce((n, m) => n + size(m), 0)]))
   const load = new Map(need)
@@ -585,6 +593,8 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
     }
     return seen
   }
+  // the bytes the merge adds to screens that loaded only one side, by their weight; none for a lean
+  // first screen, none beyond a first screen's slack
   const cost = (g: Group, h: Group, slack = rules.slack): number => {
     if (g.screen || h.screen) return Infinity
     let c = 0
@@ -617,21 +627,21 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
     deps.get(h)!.delete(h)
   }
   const none = new Set<string>()
-  // small chunks first, smallest first, each into the chunk where it costs least
+  // small chunks first, smallest first, each into the chunk where it gains most
   for (const g of [...groups].sort((a, b) => a.bytes - b.bytes)) {
     if (g.bytes >= rules.small || !groups.includes(g)) continue
     const gains = groups.filter((h) => h !== g).map((h) => [saved(g, h, none) - cost(g, h), h] as const)
     const best = gains.filter(([gain]) => gain > 0).sort((a, b) => b[0] - a[0]).find(([, h]) => !loops(g, h))
     if (best) merge(g, best[1])
   }
-  // then any pair, best first, while first screens are over their files or a merge still pays
+  // then any pair, best first, while a merge gains or a first screen is over its files
   // sheets ride with their chunks (stylesInChunks): a screen's files are its chunk and its shared chunks
   const count = (e: string) => groups.reduce((n, g) => n + (g.users.has(e) ? 1 : 0), 1)
   for (;;) {
-    const over = new Set([...firsts].filter((e) => reached.has(e) && count(e) > (light.has(e) ? rules.lightFiles : rules.dataFiles)))
+    const over = new Set([...firsts].filter((e) => reached.has(e) && count(e) > rules.files))
     let pair: [Group, Group] | undefined
     let bestGain = 0
-    // a merge that pays, else the cheapest one for a screen over its files
+    // a merge that gains, else the best one (even at a loss) for a screen over its files
     for (const must of [false, true]) {
       if (pair || (must && !over.size)) break
       if (must) bestGain = -Infinity
@@ -641,7 +651,10 @@ function chunkNames(startup: string, pagesDir: string, first: FirstScreens, rule
         for (let i = 0; i < mine.length; i++)
           for (let j = i + 1; j < mine.length; j++) {
             const gain = saved(mine[i]!, mine[j]!, over) - cost(mine[i]!, mine[j]!, must ? rules.overSlack : rules.slack)
-            if (gain > bestGain && gain > -Infinity && !loops(mine[i]!, mine[j]!)) (bestGain = gain), (pair = [mine[i]!, mine[j]!])
+            if (gain > bestGain && gain > -Infinity && !loops(mine[i]!, mine[j]!)) {
+              bestGain = gain
+              pair = [mine[i]!, mine[j]!]
+            }
           }
       }
     }

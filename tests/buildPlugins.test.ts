@@ -61,11 +61,29 @@ describe('the inline start of the page', () => {
     expect(links.map((l) => l.href)).toEqual(['./assets/guide-1.js'])
   })
 
+  // the app's start reads the customer's token through its expiry (seconds); so does the page
+  const inAnHour = String(Math.round(Date.now() / 1000) + 3600)
+  it.each([
+    ['a token that expired: a newcomer', '"abc"', { 'hl:TOKEN__expires': '1000000' }, ['./assets/login-1.js', './assets/login-1.css'], {}],
+    ['a token that lasts an hour more', '"abc"', { 'hl:TOKEN__expires': inAnHour }, ['./assets/guide-1.js'], null],
+    ['a token kept for good (expiry 0)', '"abc"', { 'hl:TOKEN__expires': '0' }, ['./assets/guide-1.js'], null],
+    ['a token stored as plain text, as the storage reads it', 'abc', {}, ['./assets/guide-1.js'], null],
+    ['an empty token: a newcomer', '""', {}, ['./assets/login-1.js', './assets/login-1.css'], {}],
+    ['only another role\'s token: a newcomer, whose sign-in call goes without it', null, { 'hl:store_token': '"s1"' }, ['./assets/login-1.js', './assets/login-1.css'], {}],
+  ])('at the entry, %s', async (_, token, more, files, signInHeader) => {
+    const { links, fetched } = await runStart('#/', token, '{}', more)
+    expect(links.map((l) => l.href)).toEqual(files)
+    expect(fetched).toEqual(signInHeader ? [{ url: EARLY[0]!.url, headers: { 'Form-type': 'app', ...signInHeader }, credentials: 'omit' }] : [])
+  })
+
   it.each([
     ['a customer on the sign-in: the customer token', '#/pages/users/login/index', '"abc"', {}, EARLY[0]!.url, { 'Authori-zation': 'Bearer abc' }],
     ['the store\'s token first, and the language', '#/pages/desk/index?scene=57&x=1', '"abc"', { 'hl:store_token': '"s1"', 'hl:locale': '"en"' }, 'http://api.test/api/desk/57?id=57', { 'Authori-zation': 'Store s1', 'Ov-lang': 'en' }],
     ['no store token: the customer\'s', '#/pages/desk/index?scene=A7b', '"abc"', {}, 'http://api.test/api/desk/A7b?id=A7b', { 'Authori-zation': 'Bearer abc' }],
     ['a token the browser would refuse as a header: none', '#/pages/desk/index?scene=57', '"a\u00e9"', { 'hl:store_token': '{"x":1}' }, 'http://api.test/api/desk/57?id=57', {}],
+    ['a customer\'s token that expired: none', '#/pages/desk/index?scene=57', '"abc"', { 'hl:TOKEN__expires': '1000000' }, 'http://api.test/api/desk/57?id=57', {}],
+    ['a store\'s token with an expiry beside it: sent, as the layer reads it raw', '#/pages/desk/index?scene=57', null, { 'hl:store_token': '"s1"', 'hl:store_token__expires': '1000000' }, 'http://api.test/api/desk/57?id=57', { 'Authori-zation': 'Store s1' }],
+    ['another role\'s token on the store\'s path: the customer\'s', '#/pages/desk/index?scene=57', '"abc"', { 'hl:distrcenter_token': '"a1"' }, 'http://api.test/api/desk/57?id=57', { 'Authori-zation': 'Bearer abc' }],
   ])('sends the header the request layer would: %s', async (_, hash, token, more, url, extra) => {
     const { fetched, answers } = await runStart(hash, token, '{}', more)
     const headers = { 'Form-type': 'app', ...extra }
@@ -188,13 +206,104 @@ describe('chunks of the screens', () => {
   }
 
   it('puts the entry\'s imports in one chunk, shared modules in shared chunks and leaves a screen\'s own to its chunk', () => {
-    const rule = screenChunks('index', '/p', { lean: ['/p/lean.vue'], light: [], data: ['/p/data.vue'] })
+    const rule = screenChunks('index', '/p', { lean: ['/p/lean.vue'], others: ['/p/data.vue'] })
     const named = Object.fromEntries(Object.keys(graph).map((id) => [id, rule(id, meta)]))
     expect(named).toMatchObject({ '/index.html': 'index', start: 'index', own: undefined, '/p/lean.vue': undefined, '/p/data.vue': undefined })
     // shared, and kept apart: merging them would give the lean screen the data screen's 50 KB
     expect(named.s1).toMatch(/-shared$/)
     expect(named.s2).toMatch(/-shared$/)
     expect(named.s1).not.toBe(named.s2)
+  })
+})
+
+/**
+ * Plans the chunks of a small build: the entry imports `start`; each screen (/p/*.vue) and module
+ * imports what `graph` says; a module weighs `bytes` (100 unless named). What each screen loads
+ * beside the entry, and which chunks import which.
+ */
+function plan(graph: Record<string, string[]>, first: { lean?: readonly string[]; others?: readonly string[] }, bytes: Record<string, number> = {}) {
+  const all: Record<string, string[]> = { '/index.html': ['start'], start: [], ...graph }
+  for (const ms of Object.values(graph)) for (const m of ms) all[m] ??= []
+  const size = (m: string) => bytes[m] ?? 100
+  const meta = {
+    getModuleIds: () => Object.keys(all)[Symbol.iterator](),
+    getModuleInfo: (id: string) => ({ isEntry: id.startsWith('/'), implicitlyLoadedAfterOneOf: id.startsWith('/p/') ? ['/index.html'] : [], importedIds: all[id] ?? [], dynamicallyImportedIds: [], code: 'x'.repeat(size(id)) }),
+  }
+  const rule = screenChunks('index', '/p', { lean: first.lean ?? [], others: first.others ?? [] })
+  const named = new Map(Object.keys(all).map((m) => [m, rule(m, meta)]))
+  const reach = (from: string, seen = new Set<string>()): Set<string> => {
+    if (seen.has(from) || named.get(from) === 'index') return seen
+    seen.add(from)
+    for (const i of all[from]!) reach(i, seen)
+    return seen
+  }
+  const screens = Object.keys(all).filter((m) => m.startsWith('/p/'))
+  // a module no chunk is named for goes with the one screen that uses it
+  const owner = new Map<string, string>()
+  for (const sc of screens) for (const m of reach(sc)) if (!named.get(m)) owner.set(m, sc)
+  const chunk = (m: string) => named.get(m) ?? owner.get(m)!
+  const bytesOf = (c: string) => Object.keys(all).filter((m) => chunk(m) === c).reduce((n, m) => n + size(m), 0)
+  const loads = (screen: string) => {
+    const used = reach(screen)
+    const files = new Set([...used].map(chunk))
+    const uses = [...used].reduce((n, m) => n + size(m), 0)
+    return { files: files.size, uses, foreign: [...files].reduce((n, c) => n + bytesOf(c), 0) - uses }
+  }
+  const imports = new Map<string, Set<string>>()
+  for (const [m, is] of Object.entries(all)) for (const i of is) if (chunk(i) !== chunk(m)) (imports.get(chunk(m)) ?? imports.set(chunk(m), new Set()).get(chunk(m))!).add(chunk(i))
+  /** a chunk that imports itself through others */
+  const circle = [...imports.keys()].find((c) => {
+    const seen = new Set<string>()
+    const todo = [...(imports.get(c) ?? [])]
+    while (todo.length) {
+      const d = todo.pop()!
+      if (d === c) return true
+      if (seen.has(d)) continue
+      seen.add(d)
+      todo.push(...(imports.get(d) ?? []))
+    }
+    return false
+  })
+  return { loads, circle }
+}
+
+describe('the chunk planner\'s rules', () => {
+  // /p/d imports seven shared modules of 9 kB, each also imported by one other screen
+  const seven = Object.fromEntries([['/p/d.vue', [1, 2, 3, 4, 5, 6, 7].map((i) => `s${i}`)], ...[1, 2, 3, 4, 5, 6, 7].map((i) => [`/p/o${i}.vue`, [`s${i}`]])])
+  const heavy = Object.fromEntries([1, 2, 3, 4, 5, 6, 7].map((i) => [`s${i}`, 9000]))
+  const others = [1, 2, 3, 4, 5, 6, 7].map((i) => `/p/o${i}.vue`)
+
+  it.each([
+    ['a first screen over its files has other screens\' chunks merged', { others: ['/p/d.vue'] }, { max: 5 }],
+    ['so have first screens that share them, each up to as much again as it uses', { others: ['/p/d.vue', ...others] }, { max: 5, othersWithin: 1 }],
+    ['a lean one too, without a byte it does not use', { lean: ['/p/d.vue'] }, { max: 5, foreign: 0 }],
+  ] as const)('%s', (_, first, want) => {
+    const p = plan(seven, first, heavy)
+    const d = p.loads('/p/d.vue')
+    expect(d.files).toBeLessThanOrEqual(want.max)
+    if ('foreign' in want) expect(d.foreign).toBe(want.foreign)
+    if ('othersWithin' in want) for (const o of others) expect(p.loads(o).foreign).toBeLessThanOrEqual(p.loads(o).uses * want.othersWithin)
+    expect(p.circle).toBeUndefined()
+  })
+
+  // /p/d uses x (1 kB), shared with /p/o1; y is shared by /p/o1 and /p/o2: merging x and y saves
+  // /p/o1 a request and gives /p/d y's bytes
+  it.each([
+    ['takes a few bytes it does not use where a merge pays', { others: ['/p/d.vue'] }, 150, 150],
+    ['but never more than 15% beyond what it uses', { others: ['/p/d.vue'] }, 300, 0],
+    ['takes none when it is lean', { lean: ['/p/d.vue'] }, 150, 0],
+  ])('a first screen within its files %s', (_, first, y, foreign) => {
+    const p = plan({ '/p/d.vue': ['x'], '/p/o1.vue': ['x', 'y'], '/p/o2.vue': ['y'] }, first, { x: 1000, y })
+    expect(p.loads('/p/d.vue').foreign).toBe(foreign)
+  })
+
+  it('never merges two chunks into a circle', () => {
+    // x (of /p/a and /p/b) imports the screen /p/s, which imports z (of /p/s and /p/c too): x and
+    // z merged would import the screen's chunk and be imported by it
+    const p = plan({ '/p/a.vue': ['x'], '/p/b.vue': ['x'], x: ['/p/s.vue'], '/p/s.vue': ['z'], '/p/c.vue': ['z'] }, {})
+    expect(p.circle).toBeUndefined()
+    // its own, x's, the screen's and z's
+    expect(p.loads('/p/a.vue').files).toBe(4)
   })
 })
 

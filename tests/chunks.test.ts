@@ -9,7 +9,11 @@ import { join } from 'node:path'
 import { build, type Plugin } from 'vite'
 import type { RollupOutput } from 'rollup'
 import { REPO_ROOT } from '../scripts/build-app'
+import { CHUNK_RULES, pageStartOf, runPageStart } from '../scripts/buildPlugins'
 import { routeFilesOf, type BuiltRoutes } from '@/app/screenLoader'
+import { FIRST, FIRST_ROUTES } from '@/app/entryRoad'
+import { config } from '@/api/config'
+import { BUILT_ROUTES_KEY } from '@/boot/page'
 import { routeRows } from '@/routeRows'
 
 const PAGES = join(REPO_ROOT, 'src', 'pages') + '/'
@@ -73,9 +77,9 @@ describe('the chunks of a build', () => {
     expect(faults).toEqual([])
   })
 
-  it.each(['pages/new_index/tabbar/newsHome', 'pages/new_uniapp/service_life/index'])('give %s at most eight files beside the entry, no style sheet among them', (route) => {
+  it.each(FIRST_ROUTES)('give the first screen %s at most five files beside the entry, no style sheet among them', (route) => {
     const files = routeFilesOf(table, route).map((i) => table.F[i]!)
-    expect(files.length).toBeLessThanOrEqual(8)
+    expect(files.length).toBeLessThanOrEqual(CHUNK_RULES.files)
     expect(files.filter((f) => f.endsWith('.css'))).toEqual([])
   })
 
@@ -83,8 +87,7 @@ describe('the chunks of a build', () => {
     const tables = ['customer', 'store', 'partner', 'customerV4', 'template'].map((f) => join(REPO_ROOT, 'src', 'api', 'operations', f + '.ts'))
     const holders = new Set([...chunkModules].filter(([, ms]) => ms.some((m) => tables.includes(m))).map(([f]) => f))
     // the table code and the menu import the request layer's `whenDropped` beside their operations
-    const first = ['pages/users/login/index', 'pages/new_index/tabbar/newsHome', 'pages/new_uniapp/service_life/index', 'pages/new_uniapp/stores/storeCenter', 'pages/new_uniapp/stores/orderCenter/orderCenter', 'pages/new_uniapp/homes/distributionCenter', 'pages/new_uniapp/tangShi/tangShi', 'pages/new_uniapp/orderingFood/orderingFood']
-    expect(first.filter((r) => routeFilesOf(table, r).some((i) => holders.has(table.F[i]!)))).toEqual([])
+    expect(FIRST_ROUTES.filter((r) => routeFilesOf(table, r).some((i) => holders.has(table.F[i]!)))).toEqual([])
     expect(holders.has(entry)).toBe(false)
   })
 
@@ -93,7 +96,7 @@ describe('the chunks of a build', () => {
     const kept = routeRows.map(([path]) => path).filter((path) => !later.has(path))
     expect(later.size + kept.length).toBe(284)
     const tabs = routeRows.filter(([, , marks]) => marks.split(' ').includes('tab')).map(([path]) => path)
-    expect(kept).toEqual(expect.arrayContaining([...tabs, 'pages/guide/index', 'pages/users/login/index', 'pages/new_uniapp/tangShi/tangShi', 'pages/new_uniapp/orderingFood/orderingFood', 'pages/new_uniapp/stores/storeCenter']))
+    expect(kept).toEqual(expect.arrayContaining([...tabs, ...FIRST_ROUTES]))
     expect(kept.length).toBeLessThan(25)
   })
 
@@ -103,6 +106,23 @@ describe('the chunks of a build', () => {
     expect(at).toBeLessThan(1024)
     expect(at).toBeLessThan(page.indexOf('<script'))
     expect(page.match(/<meta charset/gi)).toHaveLength(1)
+  })
+
+  // the page's start reads the visitor as the app's start and the request layer do
+  const at = (path: string) => `${config.HTTP_REQUEST_URL}/api/${path}`
+  const plain = { ...config.HEADER }
+  const lasting = String(Math.round(Date.now() / 1000) + 3600)
+  it.each([
+    ['a customer whose token expired is a newcomer: the sign-in\'s files, its call without the token', FIRST.entry, { LOGIN_STATUS_TOKEN: '"c1"', LOGIN_STATUS_TOKEN__expires: '1000000' }, FIRST.signIn, [[at('logo?type=2'), plain]]],
+    ['a customer whose token lasts opens the entry, which starts no call', FIRST.entry, { LOGIN_STATUS_TOKEN: '"c1"', LOGIN_STATUS_TOKEN__expires: lasting }, FIRST.entry, []],
+    ['a token of another role makes no customer: the sign-in, its call without that token', FIRST.entry, { store_token: '"s1"' }, FIRST.signIn, [[at('logo?type=2'), plain]]],
+    ['the store centre goes with the store\'s token', FIRST.storeCentre, { LOGIN_STATUS_TOKEN: '"c1"', store_token: '"s1"' }, FIRST.storeCentre, [[at('v3/store/home_info?is_tuan=0'), { ...plain, [config.TOKENNAME]: 'Store s1' }]]],
+    ['and with the customer\'s where it holds another role\'s only', FIRST.storeCentre, { LOGIN_STATUS_TOKEN: '"c1"', distrcenter_token: '"a1"' }, FIRST.storeCentre, [[at('v3/store/home_info?is_tuan=0'), { ...plain, [config.TOKENNAME]: 'Bearer c1' }]]],
+  ])('start the page as the app does: %s', (_, route, stored, opens, calls) => {
+    const run = runPageStart(pageStartOf(page), { hash: `#/${route}`, stored: (k) => (k.startsWith('hl:') ? (stored as Record<string, string>)[k.slice(3)] ?? null : null) })
+    const own = run.window[BUILT_ROUTES_KEY] as BuiltRoutes
+    expect(run.links.map((l) => l.href)).toEqual(routeFilesOf(own, opens).map((i) => own.P + own.F[i]))
+    expect(run.fetched.map((f) => [f.url, f.headers])).toEqual(calls)
   })
 
   it('carry no screen index', () => {

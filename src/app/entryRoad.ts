@@ -30,16 +30,15 @@ export const FIRST = {
 
 /**
  * The screens people open the app on, by what they may load (see FirstScreens of
- * scripts/buildPlugins.ts): the sign-in gets no byte it does not use; the back-office sign-ins and
- * the screens that show server data stay within one round of connections.
+ * scripts/buildPlugins.ts): each stays within one round of connections, and the customer's
+ * sign-in, the newcomer's first screen, gets no byte it does not use.
  */
 export const FIRST_SCREENS = {
   lean: [FIRST.signIn],
-  light: [FIRST.roleSignIn, FIRST.companySignIn, FIRST.centreSignIn],
-  data: [FIRST.entry, FIRST.tableCode, FIRST.menu, FIRST.homeTab, FIRST.tuanHome, FIRST.storeCentre, FIRST.orderCentre, FIRST.partnerHome, FIRST.companyHome, FIRST.centreHome],
-} as const satisfies Record<string, readonly string[]>
+  others: [FIRST.roleSignIn, FIRST.companySignIn, FIRST.centreSignIn, FIRST.entry, FIRST.tableCode, FIRST.menu, FIRST.homeTab, FIRST.tuanHome, FIRST.storeCentre, FIRST.orderCentre, FIRST.partnerHome, FIRST.companyHome, FIRST.centreHome],
+} as const
 
-export const FIRST_ROUTES: readonly string[] = [...FIRST_SCREENS.lean, ...FIRST_SCREENS.light, ...FIRST_SCREENS.data]
+export const FIRST_ROUTES: readonly string[] = [...FIRST_SCREENS.lean, ...FIRST_SCREENS.others]
 
 /** the customer token as the browser's storage holds it */
 export const TOKEN_STORAGE_KEY = STORAGE_PREFIX + 'LOGIN_STATUS_TOKEN'

@@ -102,6 +102,11 @@ export default tseslint.config(
       // a form's rows fill in the one record their screen passes down; reassigning a prop is
       // still an error
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
+      // the design asks for unknown over any; the old ones show until their code is typed, and a
+      // listener's rest arguments stay any
+      '@typescript-eslint/no-explicit-any': ['warn', { ignoreRestArgs: true }],
+      // "a && b()" and "c ? d() : e()" are this code's way of writing a short if
+      '@typescript-eslint/no-unused-expressions': ['error', { allowShortCircuit: true, allowTernary: true }],
       // a leading "_" marks a parameter a signature needs but the body does not read
       '@typescript-eslint/no-unused-vars': [
         'error',

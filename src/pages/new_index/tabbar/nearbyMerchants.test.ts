@@ -96,7 +96,7 @@ describe('the nearby merchants screens', () => {
   it('without a stored place locates by the area of interest; without an area nothing loads', async () => {
     backends.location.fixes = [{ latitude: 30.2, longitude: 120.1, accuracy: 5 }]
     server.on({ method: 'GET', path: REGEO }, raw({ status: '1', regeocode: { formatted_address: '杭州市西湖区', aois: [{ name: '禾岭创意园', location: '120.12,30.65' }] } }))
-    const app = await open('/' + PLAIN)
+    await open('/' + PLAIN)
     expect(listCalls()).toEqual([{ page: '1', latlng: '30.65,120.12', keywords: '', cate_id: '', store_id: '' }])
     expect(['my_lat', 'my_lng', 'my_address_title'].map(stored)).toEqual(['30.65', '120.12', '禾岭创意园'])
     backends.location.fixes = [{ latitude: 30.2, longitude: 120.1, accuracy: 5 }]

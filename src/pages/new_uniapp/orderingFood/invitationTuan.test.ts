@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { describe, it, expect, beforeEach } from 'vitest'
-import { seedStorage } from '../../../../tests/support/backends'
 import { fakeServer, type FakeServer } from '../../../../tests/support/fakeServer'
 import { openRoute, type TestApp } from '../../../../tests/support/app'
 import { teamAction } from '@/components/rewards/teamUp'

@@ -487,7 +487,7 @@ describe('signing in on entry', () => {
     server
       .on('authLogin', { token: 'NEW', expires_time: Math.round(Date.now() / 1000) + 3600 })
       .on('getUserInfo', { uid: 42, nickname: '禾' })
-    const app = await open(food(), false)
+    await open(food(), false)
     expect(server.calls('authLogin').map((r) => r.body)).toEqual([{ code: 'test-login-code', spread_spid: '', spread_code: '', store_id: 0 }])
     expect(stored('userToken')).toBeUndefined()
     expect(stored('LOGIN_STATUS_TOKEN')).toBe('NEW')

@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { backends, seedStorage, stored } from '../../../../../tests/support/backends'
 import { fakeServer, type FakeServer } from '../../../../../tests/support/fakeServer'
 import { openOver, OPENER } from '../../../../../tests/support/tuanMarket'
-import type { TestApp } from '../../../../../tests/support/app'
 import { BULLET_POLL_MS } from './detail.vue'
 
 const STORE = 'pages/new_uniapp/service_life/goodsInfo/detail'

@@ -4,7 +4,7 @@ import { STALL_STORE_ID, STORE_ID, storeSession, TUAN_STORE_ID } from './session
 import { storesOf } from './stores'
 import { orders } from './orders'
 import { momentOf } from './clock'
-import { amountText } from '../money'
+import { amountText, money2 } from '../money'
 import { pictureUrl } from '../pictures'
 
 export const PAGE_SIZE = 10
@@ -42,7 +42,7 @@ export interface CatalogueDish {
 
 export interface CatalogueSlice { storeId: number; nextDish: number; nextCate: number; categories: Category[]; dishes: CatalogueDish[]; tuan: Category[] }
 
-export const v = (name: string, price = '', is_price = price !== ''): SpecValue => ({ name, price, is_price })
+export const v = (name: string, price = '', is_price = price !== ''): SpecValue => ({ name, price: price && money2(price), is_price })
 export const SPICY: SpecGroup = { group: '辣度', value: [v('微辣', '0', false), v('特辣', '2.00')] }
 export const SIZE: SpecGroup = { group: '份量', value: [v('小份', '0', false), v('大份', '10.00')] }
 export const TEMPERATURE: SpecGroup = { group: '温度', value: [v('冰', '0', false), v('常温', '0', false)] }

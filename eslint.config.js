@@ -1,5 +1,6 @@
 // The linter: Vue and TypeScript rules, no import circles, and the layers of the app (each
-// layer imports only the layers below it, type imports too).
+// layer imports only the layers below it, type imports too). Run without --cache: a circle or a
+// crossing can appear in a file that did not change.
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
@@ -42,7 +43,7 @@ const layers = [
 ]
 
 const testFiles = ['**/*.test.ts', 'tests/**', 'e2e/**']
-const toolFiles = ['scripts/**', '*.config.ts', '*.config.js']
+const toolFiles = ['scripts/**', 'bench/**', '*.config.ts', '*.config.js']
 
 const elements = [
   // tests and build tools may import anything; tests beside their screen come before its layer
@@ -68,7 +69,7 @@ const resolverSettings = { project: './tsconfig.json', extensions: ['.ts', '.vue
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'e2e/.artifacts/**', 'bench/**', 'public/**'],
+    ignores: ['dist/**', 'node_modules/**', 'e2e/.artifacts/**', 'public/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

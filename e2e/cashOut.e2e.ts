@@ -35,18 +35,24 @@ afterEach(async () => {
   app = undefined
 })
 
+/** the store owner signs in and opens the cash-out from the store centre's "立即提现" */
+async function ownerOpensCashOut(): Promise<OpenedApp> {
+  const opened = await openApp(`#/${LOGIN}?type=1`, { handlers: [approved] })
+  const { page } = opened
+  await watchToasts(page)
+  await page.goto('about:blank')
+  await page.goto(appAddress(`${LOGIN}?type=1`))
+  await submitRoleLogin(page, 'hlstore')
+  await expect.poll(() => hashOf(page)).toBe(`#/${STORE_CENTER}`)
+  await topScreen(page).locator('.menu-grid-title', { hasText: '立即提现' }).tap()
+  await expect.poll(() => hashOf(page)).toContain(`#/${CASH_OUT}`)
+  return opened
+}
+
 describe('cash-out', () => {
   it('the store owner cashes out with a code and sees "提现成功"', async () => {
-    app = await openApp(`#/${LOGIN}?type=1`, { handlers: [approved] })
+    app = await ownerOpensCashOut()
     const { page, server } = app
-    await watchToasts(page)
-    await page.goto('about:blank')
-    await page.goto(appAddress(`${LOGIN}?type=1`))
-    await submitRoleLogin(page, 'hlstore')
-    await expect.poll(() => hashOf(page)).toBe(`#/${STORE_CENTER}`)
-
-    await topScreen(page).locator('.menu-grid-title', { hasText: '立即提现' }).tap()
-    await expect.poll(() => hashOf(page)).toContain(`#/${CASH_OUT}`)
     const screen = topScreen(page)
     await expect.poll(() => screen.locator('.cop-most').textContent()).toBe('最多可提现1719.45元')
     await expect.poll(() => screen.locator('.cop-fee').textContent()).toContain('单笔提现扣除0.6%服务费（异店收入）')
@@ -73,6 +79,37 @@ describe('cash-out', () => {
     await expect.poll(() => hashOf(page)).toBe(`#/${STORE_CENTER}`)
     await topScreen(page).locator('.menu-grid-title', { hasText: '立即提现' }).tap()
     await expect.poll(() => topScreen(page).locator('.cop-most').textContent()).toBe('最多可提现1519.45元')
+    expect(app.errors).toEqual([])
+  })
+
+  it('a double tap closing the success popup withdraws nothing more: the amount is asked again, against the balance left', async () => {
+    app = await ownerOpensCashOut()
+    const { page, server } = app
+    const screen = topScreen(page)
+    const balanceFen = async () => Math.round(Number((await screen.locator('.cop-most').textContent())?.replace(/[^\d.]/g, '')) * 100)
+    await expect.poll(balanceFen).toBeGreaterThan(20000)
+    const before = await balanceFen()
+    await screen.locator('.cop-money').fill('200')
+    await screen.locator('.cop-code-btn').tap()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+    await expect.poll(() => page.locator('.van-overlay:visible, .van-dialog:visible').count()).toBe(0)
+    await screen.locator('.cop-code-input').fill('123456')
+    const submit = (await screen.locator('.cop-submit').boundingBox())!
+    const y = submit.y + submit.height / 2
+    await page.touchscreen.tap(submit.x + submit.width / 2, y)
+    await expect.poll(() => screen.locator('.cop-popup-title').textContent()).toBe('提现成功')
+    // a point of the button that only the mask covers, beside the popup
+    const x = await page.evaluate(([left, width, py]) => {
+      for (let px = left! + 2; px < left! + width!; px += 4) if (document.elementFromPoint(px, py!)?.classList.contains('cop-mask')) return px
+      return -1
+    }, [submit.x, submit.width, y])
+    expect(x).toBeGreaterThan(0)
+    await page.touchscreen.tap(x, y)
+    await page.touchscreen.tap(x, y)
+    await expect.poll(balanceFen).toBe(before - 20000)
+    expect(await screen.locator('.cop-money').inputValue()).toBe('')
+    expect(await screen.locator('.cop-code-input').inputValue()).toBe('')
+    expect(server.requests.filter((r) => r.path === 'v3/store/cashout')).toHaveLength(1)
     expect(app.errors).toEqual([])
   })
 })

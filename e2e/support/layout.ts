@@ -89,9 +89,13 @@ export const scrollThrough = (page: Page): Promise<number> =>
     return boxes.reduce((n, b) => n + b.scrollHeight, 0)
   })
 
-/** The faults of the screen on show. Scrolls the screen; photograph it before. */
-export const layoutFaults = (page: Page): Promise<LayoutFault[]> =>
-  page.evaluate(() => {
+/**
+ * The faults of the screen on show. Scrolls the screen; photograph it before. `inPlace` judges the
+ * screen as it is scrolled now, without moving it: only whether a control shown there is under a
+ * fixed or sticky box that does not show itself there (a floating button, a bar's empty part).
+ */
+export const layoutFaults = (page: Page, inPlace = false): Promise<LayoutFault[]> =>
+  page.evaluate((inPlace) => {
     // the layout viewport: a phone zooms out over a page wider than itself, widening innerWidth
     const W = document.documentElement.clientWidth
     const H = document.documentElement.clientHeight
@@ -134,7 +138,9 @@ export const layoutFaults = (page: Page): Promise<LayoutFault[]> =>
       return out
     }
     const controlSel = 'button, a, input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="checkbox"], label'
-    const clickable = (el: Element) => !!(el as unknown as { _vei?: Record<string, unknown> })._vei?.onClick
+    // an element with a click listener of Vue's: its invokers hang under a symbol named "_vei"
+    const clickable = (el: Element) =>
+      Object.getOwnPropertySymbols(el).some((k) => k.description === '_vei' && !!(el as unknown as Record<symbol, Record<string, unknown> | undefined>)[k]?.onClick)
     const controls = [...document.querySelectorAll('body *')].filter((el) => {
       if (!(el.matches(controlSel) || clickable(el))) return false
       if (el instanceof HTMLLabelElement && !el.control && !clickable(el)) return false
@@ -167,7 +173,8 @@ export const layoutFaults = (page: Page): Promise<LayoutFault[]> =>
     const wide: Element[] = []
     if (document.documentElement.scrollWidth > W || window.innerWidth > W) wide.push(document.documentElement)
     for (const f of document.querySelectorAll('.hl-page-body')) if (f.checkVisibility() && f.scrollWidth > f.clientWidth + 1) wide.push(f)
-    for (const f of wide) {
+    // where it stands, the screen's width and edges were already judged as it opened
+    for (const f of inPlace ? [] : wide) {
       const sticking = [...f.querySelectorAll('*')].filter((el) => {
         const r = el.getBoundingClientRect()
         if (r.right <= W + EPS || r.width === 0 || !el.checkVisibility() || inSideScroller(el) || clippedAway(el)) return false
@@ -179,7 +186,7 @@ export const layoutFaults = (page: Page): Promise<LayoutFault[]> =>
 
     const visible = controls.filter((el) => !clippedAway(el))
     const outside = new Set<Element>()
-    for (const el of visible) {
+    for (const el of inPlace ? [] : visible) {
       const r = el.getBoundingClientRect()
       if ((r.left >= -EPS && r.right <= W + EPS) || inSideScroller(el)) continue
       outside.add(el)
@@ -225,13 +232,32 @@ export const layoutFaults = (page: Page): Promise<LayoutFault[]> =>
         return !!h && !related(el, h) && row.contains(h)
       })
     }
+    // shown where it stands: its centre inside the window and inside every box that clips it
+    const shownAt = (el: Element, x: number, y: number) =>
+      clippers(el).every((c) => {
+        if (c === document.documentElement || c === document.body) return true
+        const b = c.getBoundingClientRect()
+        return x >= b.left && x < b.right && y >= b.top && y < b.bottom
+      })
+    // the box draws something at the point: a background, a picture, or text of its own
+    const paints = (el: Element) => {
+      const s = style(el)
+      return (
+        !/^rgba\(.*,\s*0\)$|^transparent$/.test(s.backgroundColor) ||
+        s.backgroundImage !== 'none' ||
+        el.matches('img, svg, video, canvas, input, textarea, select') ||
+        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && !!n.textContent?.trim())
+      )
+    }
     for (const el of visible) {
-      if (outside.has(el) || !el.isConnected) continue
-      el.scrollIntoView({ block: 'center', inline: 'nearest' })
+      // a dialog's mask takes its taps wherever the dialog leaves it uncovered
+      if (outside.has(el) || !el.isConnected || isMask(el)) continue
+      if (!inPlace) el.scrollIntoView({ block: 'center', inline: 'nearest' })
       const r = el.getBoundingClientRect()
       const x = r.left + r.width / 2
       const y = r.top + r.height / 2
       if (x < 0 || x >= W || y < 0 || y >= H) continue
+      if (inPlace && !shownAt(el, x, y)) continue
       const stack = document.elementsFromPoint(x, y)
       const hit = stack[0]
       if (!hit || related(el, hit)) continue
@@ -240,7 +266,17 @@ export const layoutFaults = (page: Page): Promise<LayoutFault[]> =>
       // name the bar it sits under, where the cover is part of one
       let bar: Element | null = null
       for (let a: Element | null = hit; a && !bar; a = a.parentElement) if (['fixed', 'sticky'].includes(style(a).position) && !isMask(a)) bar = a
+      if (inPlace) {
+        // a cover in the flow was judged as the screen opened
+        if (!bar) continue
+        // scrolled under a bar across the window that shows itself there: out of sight, not covered
+        const b = bar.getBoundingClientRect()
+        const across = b.left <= EPS && b.right >= W - EPS
+        let shows = false
+        for (let a: Element | null = hit; a && !shows; a = a === bar ? null : a.parentElement) shows = paints(a)
+        if (across && shows) continue
+      }
       faults.push({ problem: 'covered', what: describe(el), rect: box(r), by: describe(hit) + (bar && bar !== hit ? ` in ${style(bar).position} ${describe(bar).slice(0, 80)}` : '') })
     }
     return faults
-  })
+  }, inPlace)

@@ -821,8 +821,11 @@ const CHECK_OFFS: [string, Row][] = [
 
 const ALL = [...CUSTOMER, ...CASHIER, ...CUSTOMER_MORE, ...STORE_ROWS, ...PARTNER_ROWS, ...CASH_OUT_ROWS, ...ACCOUNT_ROWS, ...RESET_ROWS, ...CHECK_OFFS]
 
+// the daily sign-in stays offered after a success: a second one is the server's to refuse
+const OFFERED_AGAIN = new Set(['the daily sign-in'])
+
 describe('a success keeps its action locked', () => {
-  it.each(ALL)('%s is sent once', async (_name, row) => {
+  it.each(ALL.filter(([name]) => !OFFERED_AGAIN.has(name)))('%s is sent once', async (_name, row) => {
     const app = await open(row)
     const control = row.tap(app)
     await app.click(control)

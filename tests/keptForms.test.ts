@@ -144,7 +144,8 @@ real.add(ADDRESS).add(USER_INFO)
 type Who = keyof typeof CUSTOMERS | keyof typeof STORES
 
 function accounts(s: FakeServer): void {
-  const uidOf = (auth = '') => Object.values(CUSTOMERS).find((c) => auth === 'Bearer ' + c.token)?.uid ?? 101
+  // A's expired token (seeded below) still names A
+  const uidOf = (auth = '') => (auth === 'Bearer CA1' ? CUSTOMERS.A.uid : Object.values(CUSTOMERS).find((c) => auth === 'Bearer ' + c.token)?.uid)
   s.on('loginMobile', (req) => envelope(200, '登录成功', { token: Object.values(CUSTOMERS).find((c) => c.phone === (req.body as { phone: string }).phone)!.token, expires_time: 0 }))
     .on('getUserInfo', (req) => ({ uid: uidOf(req.headers['Authori-zation']), nickname: '禾岭用户' }))
     .on('storeLogin', (req) => envelope(200, '登录成功', { token: STORES[(req.body as { account: keyof typeof STORES }).account], expires_time: 1767225600 }))

@@ -20,7 +20,7 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0')
  */
 export function teamOf(state: FixtureState, phone: string): Team {
   const uid = customerUid(state, phone)
-  const shift = uid % NAMES.length
+  const shift = (uid - 10001) % NAMES.length
   const first = NAMES.map((_, i): Member => ({
     uid: uid * 100 + i + 1, nickname: NAMES[(i + shift) % NAMES.length]!, phone: `137${pad(uid % 1e6, 6)}${pad(i + 1, 2)}`, avatar: i % 3 !== 2,
   })).filter((m) => m.phone !== phone)

@@ -46,8 +46,9 @@ const testFiles = ['**/*.test.ts', 'tests/**', 'e2e/**']
 const toolFiles = ['scripts/**', 'bench/**', '*.config.ts', '*.config.js']
 
 const elements = [
-  // tests and build tools may import anything; tests beside their screen come before its layer
-  { type: 'test', pattern: testFiles, mode: 'full' },
+  // tests and build tools may import anything; tests beside their screen come before its layer.
+  // The fixture server's own tests stay on its side, so they cannot borrow the app's rules.
+  { type: 'test', pattern: ['src/**/*.test.ts', 'tests/**', 'e2e/**'], mode: 'full' },
   { type: 'tool', pattern: toolFiles, mode: 'full' },
   // the operation table is pure data below every layer; the fixture server plays the real
   // server, and of src/ it knows that table only (not the calls built from it)

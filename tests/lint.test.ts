@@ -47,6 +47,8 @@ describe('layers', () => {
     ["import { toFen } from '../../src/utils/money'; export const x = toFen", [LAYER]],
   ])('the fixture server knows the operation table of src/ only: %s', async (code, want) => {
     expect(await findings('dev/server/x.ts', code)).toEqual(want)
+    // its tests too, so a figure they check is not worked out by the app's own rules
+    expect(await findings('dev/server/x.test.ts', code)).toEqual(want)
   })
 
   it.each(['tests/x.test.ts', 'e2e/x.e2e.ts', 'src/platform/x.test.ts', 'scripts/x.ts'])('%s may import any layer', async (file) => {

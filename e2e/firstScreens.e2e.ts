@@ -5,13 +5,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, openApp, topScreen, type OpenedApp } from './support/browser'
 import { fixtureApi, seedCustomerToken, seedPartnerSessions, seedStoreSession, seedTuanCustomer } from './support/store'
-import { EARLY_CALLS } from '../src/app/entryRoad'
+import { EARLY_CALLS, FIRST } from '../src/app/entryRoad'
+import { BUILT_ROUTES_KEY, EARLY_ANSWERS_KEY } from '../src/boot/page'
 import { FIXTURE_PASSWORD } from '../dev/server/world'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ARTIFACTS } from './support/testBuild'
 
-const CENTRE = 'pages/new_uniapp/stores/storeCenter'
 
 let app: OpenedApp | undefined
 afterEach(async () => {
@@ -20,24 +20,23 @@ afterEach(async () => {
 })
 
 type Seed = (app: OpenedApp, page: Page) => Promise<unknown>
-const STORE_CENTRE = 'pages/new_uniapp/stores/storeCenter'
 // each first screen that starts calls from the page, signed in as it is opened, and what shows once it is up
 const EARLY_ROADS: [string, string, Seed, string][] = [
-  ['the home tab', 'pages/new_index/tabbar/newsHome', seedCustomerToken, '.hl-banner'],
-  ['the group-buy home at a kept position', 'pages/new_uniapp/service_life/index', seedTuanCustomer, '.hl-shop'],
-  ['a table code, on to the menu', 'pages/new_uniapp/tangShi/tangShi?scene=57', seedCustomerToken, '.dish-card'],
-  ['the store centre', STORE_CENTRE, seedStoreSession, '.store-foot'],
-  ['the order centre', 'pages/new_uniapp/stores/orderCenter/orderCenter', seedStoreSession, '.oc-row'],
-  ['the regional agent\'s home', 'pages/new_uniapp/homes/distributionCenter?type=2', seedPartnerSessions, '.ph-head'],
-  ['the investment company\'s home', 'pages/userCenter/investmentCenter/investmentCenter', seedPartnerSessions, '.ph-head'],
-  ['the operation centre\'s home', 'pages/userCenter/operationCenter/operationCenter', seedPartnerSessions, '.ph-head'],
+  ['the home tab', FIRST.homeTab, seedCustomerToken, '.hl-banner'],
+  ['the group-buy home at a kept position', FIRST.tuanHome, seedTuanCustomer, '.hl-shop'],
+  ['a table code, on to the menu', `${FIRST.tableCode}?scene=57`, seedCustomerToken, '.dish-card'],
+  ['the store centre', FIRST.storeCentre, seedStoreSession, '.store-foot'],
+  ['the order centre', FIRST.orderCentre, seedStoreSession, '.oc-row'],
+  ['the regional agent\'s home', `${FIRST.partnerHome}?type=2`, seedPartnerSessions, '.ph-head'],
+  ['the investment company\'s home', FIRST.companyHome, seedPartnerSessions, '.ph-head'],
+  ['the operation centre\'s home', FIRST.centreHome, seedPartnerSessions, '.ph-head'],
 ]
 
 describe('first screens', () => {
   // opens the road with the page's own calls answered, or failing (the screen then sends its own);
   // how often the server got each address the page asked for
   const openRoad = async (hash: string, seed: Seed, ready: string, fail: boolean) => {
-    app = await openApp('#/pages/guide/index')
+    app = await openApp(`#/${FIRST.entry}`)
     const { page, server } = app
     await seed(app, page)
     // the calls the page starts itself go without credentials
@@ -54,7 +53,7 @@ describe('first screens', () => {
     await page.goto('about:blank')
     await page.goto(appAddress('#/' + hash))
     await topScreen(page).locator(ready).first().waitFor()
-    await expect.poll(() => page.evaluate(() => Object.keys((window as unknown as { __hlEarly?: object }).__hlEarly ?? {}))).toEqual([])
+    await expect.poll(() => page.evaluate((key) => Object.keys((window as unknown as Record<string, object | undefined>)[key] ?? {}), EARLY_ANSWERS_KEY)).toEqual([])
     const started = await page.evaluate(() => (window as unknown as { __started: string[] }).__started)
     const asked = server.requests.map((r) => r.url)
     expect(app.errors).toEqual([])
@@ -72,7 +71,7 @@ describe('first screens', () => {
   })
 
   it('a newcomer at the entry gets the sign-in with its logo from one early call, the picture asked for at once', async () => {
-    app = await openApp('#/pages/guide/index')
+    app = await openApp(`#/${FIRST.entry}`)
     const { page, server } = app
     const logo = topScreen(page).locator('.login-logo-img')
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
@@ -82,8 +81,29 @@ describe('first screens', () => {
     expect(app.errors).toEqual([])
   })
 
+  // the page's start and the app read the token through its expiry (seconds)
+  it.each([
+    ['whose token expired is a newcomer: the page asks for the sign-in\'s chunk, not the entry\'s, and the app opens the sign-in', 1_000_000, FIRST.signIn, FIRST.entry],
+    ['whose token lasts: the page asks for the entry\'s chunk, not the sign-in\'s', Math.round(Date.now() / 1000) + 3600, FIRST.entry, FIRST.signIn],
+  ] as const)('a customer at the entry %s', async (_, expires, asked, notAsked) => {
+    app = await openApp(`#/${FIRST.entry}`)
+    const { page } = app
+    await seedCustomerToken(app, page)
+    await page.evaluate((t) => localStorage.setItem('hl:LOGIN_STATUS_TOKEN__expires', JSON.stringify(t)), expires)
+    await page.goto('about:blank')
+    await page.goto(appAddress(`#/${FIRST.entry}`))
+    if (asked === FIRST.signIn) await topScreen(page).locator('.login-logo-img').waitFor()
+    const chunks = await page.evaluate(([key, routes]) => {
+      const t = (window as unknown as Record<string, { F: string[]; R: Record<string, number> }>)[key]!
+      const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname)
+      return routes.map((r) => links.some((l) => l.endsWith('/' + t.F[t.R[r]!])))
+    }, [BUILT_ROUTES_KEY, [asked, notAsked]] as const)
+    expect(chunks).toEqual([true, false])
+    expect(app.errors).toEqual([])
+  })
+
   it('every route\'s screen loads through the build\'s route table from the chunk the build made of its screen file', async () => {
-    app = await openApp('#/pages/guide/index')
+    app = await openApp(`#/${FIRST.entry}`)
     const { page } = app
     const manifest = JSON.parse(readFileSync(join(ARTIFACTS, 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
     const result = await page.evaluate(async () => {
@@ -106,12 +126,12 @@ describe('first screens', () => {
   })
 
   it('a first screen whose code cannot be fetched at start shows the failure state, and opens on "重新加载" once it can', async () => {
-    app = await openApp('#/pages/guide/index')
+    app = await openApp(`#/${FIRST.entry}`)
     const { page } = app
-    const chunk = await page.evaluate(() => {
-      const w = window as unknown as { __hlRoutes: { F: string[]; R: Record<string, number> } }
-      return w.__hlRoutes.F[w.__hlRoutes.R['pages/users/login/index']!]!
-    })
+    const chunk = await page.evaluate(([key, route]) => {
+      const t = (window as unknown as Record<string, { F: string[]; R: Record<string, number> }>)[key]!
+      return t.F[t.R[route]!]!
+    }, [BUILT_ROUTES_KEY, FIRST.signIn] as const)
     let blocked = true
     await page.route((u) => u.pathname.endsWith('/' + chunk), (route) => (blocked ? route.abort() : route.continue()))
     await page.reload()
@@ -123,7 +143,7 @@ describe('first screens', () => {
   })
 
   it('the store centre\'s tile grid keeps its place when the home record comes after the first paint', async () => {
-    app = await openApp('#/pages/guide/index')
+    app = await openApp(`#/${FIRST.entry}`)
     const { page } = app
     const login = await fixtureApi(app, 'v3/store/login', { account: 'hlstore', password: FIXTURE_PASSWORD })
     await page.evaluate((t) => {
@@ -143,7 +163,7 @@ describe('first screens', () => {
         for (const e of l.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__shift += e.value
       }).observe({ type: 'layout-shift', buffered: true })
     })
-    const address = page.url().replace(/#.*$/, `#/${CENTRE}`)
+    const address = page.url().replace(/#.*$/, `#/${FIRST.storeCentre}`)
     await page.goto('about:blank')
     await page.goto(address)
     const grid = topScreen(page).locator('.menu-grid')

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { startFixtureServer } from '../dev/server/index'
 import { FIXTURE_PASSWORD } from '../dev/server/world'
 import { findChromium, CHROMIUM_ARGS } from '../e2e/support/chromium'
@@ -17,6 +17,7 @@ import { compressFolder } from './buildPlugins'
 import { serveDist } from './serve-dist'
 import { freePort } from './freePort'
 import { NETWORK, CPU, DEVICE, KEPT_PLACE } from './benchSettings'
+import { FIRST } from '../src/app/entryRoad'
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 9))
 const KEEP = !!process.env.BENCH_DIR
@@ -26,21 +27,21 @@ const NAVIGATIONS = 100
 
 type Session = 'none' | 'customer' | 'locating' | 'store' | 'agent'
 interface Screen { name: string; hash: string; session: Session; ready: string }
-const CENTRE = 'pages/new_uniapp/stores/orderCenter/orderCenter'
-const STORE_CENTRE = 'pages/new_uniapp/stores/storeCenter'
-const TUAN_HOME = 'pages/new_uniapp/service_life/index'
+const CENTRE = FIRST.orderCentre
+const STORE_CENTRE = FIRST.storeCentre
+const TUAN_HOME = FIRST.tuanHome
 const on = (route: string, what = '') => `.hl-page[data-route="${route}"]:visible${what ? ' ' + what : ''}`
 const SCREENS: Screen[] = [
-  { name: 'entry', hash: 'pages/guide/index', session: 'none', ready: on('pages/users/login/index') },
-  { name: 'customer login', hash: 'pages/users/login/index', session: 'none', ready: on('pages/users/login/index') },
-  { name: 'back-office login', hash: 'pages/new_uniapp/stores/loginStores/loginStore?type=1', session: 'none', ready: on('pages/new_uniapp/stores/loginStores/loginStore', '.role-login-submit') },
+  { name: 'entry', hash: FIRST.entry, session: 'none', ready: on(FIRST.signIn) },
+  { name: 'customer login', hash: FIRST.signIn, session: 'none', ready: on(FIRST.signIn) },
+  { name: 'back-office login', hash: `${FIRST.roleSignIn}?type=1`, session: 'none', ready: on(FIRST.roleSignIn, '.role-login-submit') },
   { name: 'store centre', hash: STORE_CENTRE, session: 'store', ready: on(STORE_CENTRE, '.store-foot') },
-  { name: 'menu', hash: 'pages/new_uniapp/tangShi/tangShi?scene=57', session: 'customer', ready: '.hl-page:visible .dish-card' },
+  { name: 'menu', hash: `${FIRST.tableCode}?scene=57`, session: 'customer', ready: '.hl-page:visible .dish-card' },
   { name: 'order centre', hash: CENTRE, session: 'store', ready: on(CENTRE, '.oc-row') },
-  { name: 'home tab', hash: 'pages/new_index/tabbar/newsHome', session: 'customer', ready: on('pages/new_index/tabbar/newsHome', '.hl-banner') },
+  { name: 'home tab', hash: FIRST.homeTab, session: 'customer', ready: on(FIRST.homeTab, '.hl-banner') },
   { name: 'group-buy home', hash: TUAN_HOME, session: 'customer', ready: on(TUAN_HOME, '.hl-shop') },
   { name: 'group-buy home, locating', hash: TUAN_HOME, session: 'locating', ready: on(TUAN_HOME, '.hl-shop') },
-  { name: 'partner centre home', hash: 'pages/new_uniapp/homes/distributionCenter?type=2', session: 'agent', ready: on('pages/new_uniapp/homes/distributionCenter', '.ph-head') },
+  { name: 'partner centre home', hash: `${FIRST.partnerHome}?type=2`, session: 'agent', ready: on(FIRST.partnerHome, '.ph-head') },
 ]
 const STORE_SCREEN = SCREENS.find((s) => s.name === 'store centre')!
 const CENTRE_SCREEN = SCREENS.find((s) => s.name === 'order centre')!

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The production build's chunks, from a real build: a screen loads no other screen's chunk for a
-// module they share (only a screen that imports another screen's module loads that one), and no
-// chunk carries the development screen index.
+// module they share (only a screen that imports another screen's module loads that one), a first
+// screen loads at most five files, no chunk carries the development screen index, and the page's
+// own start reads the visitor as the app does.
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'

@@ -1,7 +1,7 @@
 // The page's inline start (the build compiles it into index.html): while the entry script loads
 // it asks for the files of the screen the page opens on (and of the screens that one always
 // leads to) and starts that screen's first calls with the headers the request layer would send.
-// It runs before anything else: no imports beyond the session rules, nothing that throws.
+// It runs before anything else and goes inline: it imports only the session rules.
 import { callHeaders, firstToken, hashRoute, headerValue, liveValue, newcomerAtEntry, storedValue } from './session'
 
 /** where the page keeps its route files for the app's screen loader */

@@ -77,7 +77,7 @@ describe('device renewal', () => {
     const speaker = screen.locator('.dev-row', { hasText: '语音播报音箱' })
     await speaker.getByRole('button', { name: '充值 语音播报音箱' }).tap()
     const sheet = screen.locator('.dev-sheet')
-    await expect.poll(() => sheet.innerText()).toContain('余额：30.00')
+    await expect.poll(() => sheet.innerText()).toContain('余额：1818.20')
     await sheet.getByRole('switch', { name: '余额抵扣' }).tap()
     await expect.poll(() => sheet.locator('.dev-sheet-total').innerText()).toBe('￥0.00')
 
@@ -91,7 +91,7 @@ describe('device renewal', () => {
 
     // the balance went down by one renewal of ¥15.00
     await screen.locator('.dev-row', { hasText: '智能收银机' }).getByRole('button', { name: '充值 智能收银机' }).tap()
-    await expect.poll(() => sheet.innerText()).toContain('余额：15.00')
+    await expect.poll(() => sheet.innerText()).toContain('余额：1803.20')
     expect(app.errors).toEqual([])
   })
 })

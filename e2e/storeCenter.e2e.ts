@@ -35,7 +35,7 @@ describe('store centre', () => {
     const cells = await centre.locator('.day-figures-cell').evaluateAll((els) =>
       els.map((e) => [...e.children].map((c) => c.textContent?.trim()).join(' ')),
     )
-    expect(cells).toEqual(['￥708.60 今日营收(元)', '15 今日订单', '￥849.60 昨日营收(元)', '15 昨日订单'])
+    expect(cells).toEqual(['￥432.00 今日营收(元)', '4 今日订单', '￥845.60 昨日营收(元)', '15 昨日订单'])
     expect(await centre.locator('.menu-grid-title').allInnerTexts()).toContain('修改密码')
     // the centre's own load is on the dine-in side
     expect(server.requests.filter((r) => r.path === 'v3/store/home_info').at(-1)?.query).toEqual({ is_tuan: '0' })

@@ -6,6 +6,7 @@ import { appAddress, hashOf, topScreen, openApp, watchToasts, toastsSeen, type O
 import { seedStoreSession } from './support/store'
 import { ok, type Handler } from '../dev/server/index'
 import { brokenPictures } from './support/pictures'
+import { dayIn } from '../dev/server/world/clock'
 
 const BASE = 'pages/new_uniapp/publicizes/storePublicizes/'
 const CENTRE = 'pages/new_uniapp/stores/storeCenter'
@@ -45,7 +46,7 @@ describe('store promotions', () => {
     await screen.getByRole('button', { name: '提交', exact: true }).tap()
     await page.locator('.van-dialog__confirm').tap()
     await expect.poll(() => hashOf(page), { timeout: 5000 }).toBe(`#/${CENTRE}`)
-    expect(sent('v3/store/promotion_save')).toEqual([{ store_id: 101, rebates_ratio: '8', limited_num: '150', end_time: '2026-06-30', discount_ratio: '9.5', buy_num: 12, promotion_img: '' }])
+    expect(sent('v3/store/promotion_save')).toEqual([{ store_id: 101, rebates_ratio: '8', limited_num: '150', end_time: dayIn(180), discount_ratio: '9.5', buy_num: 12, promotion_img: '' }])
     expect(await toastsSeen(page)).toContain('提交成功！')
     expect(app!.errors).toEqual([])
   })

@@ -49,7 +49,7 @@ describe('the group-buy marketplace', () => {
     await screen().locator('.hl-shop').tap()
     await expect.poll(() => hashOf(page)).toBe('#/pages/new_uniapp/service_life/goodsInfo/detail?store_id=102&address_num=0.00')
     await expect.poll(() => screen().locator('.tuan-store-name').innerText()).toBe('禾岭团购小馆')
-    await expect.poll(() => screen().locator('.tuan-deal').count()).toBe(4)
+    await expect.poll(() => screen().locator('.tuan-deal').count()).toBe(6)
     await expect.poll(() => page.locator('.hl-marquee-name').count()).toBeGreaterThan(0)
     await shot('store')
 

@@ -6,7 +6,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appAddress, hashOf, openApp, toastsSeen, topScreen, watchToasts, type OpenedApp } from './support/browser'
 import { camera, watchUnanswered } from './support/pictures'
-import { seedCustomerSession, seedPartnerSessions, seedStoreSession } from './support/store'
+import { customerToken, fixtureApi, seedCustomerSession, seedPartnerSessions, seedStoreSession } from './support/store'
+import { callFixture } from '../dev/server/testApi'
 import { seriousAxeFaults } from './support/axe'
 
 let app: OpenedApp | undefined
@@ -151,6 +152,23 @@ describe('each role walks its road', () => {
     await topScreen(road.page).locator('.sc-side', { hasText: '门店中心' }).tap()
     await expect.poll(() => topScreen(road.page).locator('.sc-title').textContent()).toBe('门店中心')
 
+    await logOut(road, '.sc-logout', STORE_LOGIN)
+    await finish(road)
+  })
+
+  it('stall (hlstall): its own centre with no group-buy side, its tiles, the order centres, logout', async () => {
+    const road = await start('stall', `#/${STORE_LOGIN}?type=1`)
+    await signIn(road, 'hlstall', STORE_CENTRE)
+    await expect.poll(() => topScreen(road.page).locator('.sc-name').textContent()).toBe('禾岭小摊')
+    expect(await topScreen(road.page).locator('.sc-side').count()).toBe(0)
+    await road.shot('centre')
+    expect(await seriousAxeFaults(road.page)).toEqual([])
+    for (const [text, route] of [['菜单管理', 'pages/new_uniapp/stores/dishsManage'], ['营收管理', 'pages/new_uniapp/stores/storeWallet']] as const) await visit(road, TILE, text, route, STORE_CENTRE)
+    for (const [text, route] of [['门店订单', 'pages/new_uniapp/stores/orderCenter/orderCenter'], ['门店中心', STORE_CENTRE]] as const) {
+      await topScreen(road.page).locator('.store-foot-item', { hasText: text }).tap()
+      await arrive(road.page, route)
+      await road.shot(text)
+    }
     await logOut(road, '.sc-logout', STORE_LOGIN)
     await finish(road)
   })
@@ -331,6 +349,83 @@ describe('every tile of every home opens its screen, and the money agrees', () =
       await road.page.goBack()
       await arrive(road.page, me)
     }
+    await finish(road)
+  }, WALK_TIMEOUT)
+})
+
+/** a money figure as fen */
+const fenOf = (shown: string) => Math.round(Number(shown.replace(/,/g, '')) * 100)
+
+describe('one money figure reads the same on two screens after an action', () => {
+  it('customers: each sees their own balance on the wallet and the cash-out, after one of them pays with it', async () => {
+    const road = await start('money-customers', '#/pages/guide/index')
+    const [payer, other] = ['13800004444', '13800005555']
+    // the payer spends 8.00 of the balance on 20.00 at the store code, the rest by WeChat Pay
+    const token = 'Bearer ' + (await customerToken(app!, payer))
+    const made = (await callFixture(app!.server.url, 'v4/order/cashier/create', { token, body: { code: '8001', total_price: '20.00', integral_num: 0, balance_num: '8.00' } })).data.result
+    await callFixture(app!.server.url, '__fixture/pay', { body: { ref: made.jsConfig.package } })
+    // a sign-in of its own for each (the payer's a second one): the wallet is the customer's
+    for (const [phone, balance] of [[payer, '22.00'], [other, '30.00']] as const) {
+      await seedCustomerSession(app!, road.page, phone)
+      await reopen(road.page, '#/pages/userCenter/mys/myWallet')
+      await arrive(road.page, 'pages/userCenter/mys/myWallet')
+      await expect.poll(() => figure(road, '.bill-account', '我的余额')).toBe(balance)
+      await road.shot(`wallet-${phone}`)
+      await reopen(road.page, '#/pages/new_uniapp/homes/userCashOut')
+      await arrive(road.page, 'pages/new_uniapp/homes/userCashOut')
+      await expect.poll(() => figure(road, '.cop-most')).toBe(balance)
+      await road.shot(`cash-out-${phone}`)
+    }
+    await finish(road)
+  }, WALK_TIMEOUT)
+
+  it("store: a refund moves the home's 今日营收 and 营收管理's 本店收入 alike", async () => {
+    const road = await start('money-store', `#/${STORE_LOGIN}?type=1`)
+    // a customer pays 12.00 at the dine-in store's code today; the store will give it all back
+    const customer = 'Bearer ' + (await customerToken(app!, '13800006666'))
+    const made = (await callFixture(app!.server.url, 'v4/order/cashier/create', { token: customer, body: { code: '8001', total_price: '12.00', integral_num: 0, balance_num: '0' } })).data.result
+    await callFixture(app!.server.url, '__fixture/pay', { body: { ref: made.jsConfig.package } })
+    await signIn(road, 'hlstore', STORE_CENTRE)
+    if ((await topScreen(road.page).locator('.sc-title').textContent()) !== '门店中心') await topScreen(road.page).locator('.sc-side', { hasText: '门店中心' }).tap()
+    const read = async (step: string): Promise<[number, number]> => {
+      await expect.poll(() => figure(road, '.day-figures-cell', '今日营收')).not.toBe('')
+      const home = await figure(road, '.day-figures-cell', '今日营收')
+      await road.shot(`home-${step}`)
+      await topScreen(road.page).locator('.day-figures').tap()
+      await arrive(road.page, 'pages/new_uniapp/stores/storeWallet')
+      await expect.poll(() => figure(road, '.il-section', '本店收入')).not.toBe('')
+      const wallet = await figure(road, '.il-section', '本店收入')
+      await road.shot(`revenue-${step}`)
+      await road.page.goBack()
+      await arrive(road.page, STORE_CENTRE)
+      return [fenOf(home), fenOf(wallet)]
+    }
+    const before = await read('before')
+    const clerk = (await fixtureApi(app!, 'v3/store/login', { account: 'hlclerk', password: '123456' })).data.token as string
+    expect((await fixtureApi(app!, 'v3/store/refund_cy_order', { order_id: `sk${made.order_id}`, refund_price: '12.00' }, clerk)).msg).toBe('退款成功')
+    await reopen(road.page, '#/' + STORE_CENTRE)
+    await arrive(road.page, STORE_CENTRE)
+    const after = await read('after')
+    expect([before[0] - after[0], before[1] - after[1]]).toEqual([1200, 1200])
+    await finish(road)
+  }, WALK_TIMEOUT)
+
+  it("investment company: a cash-out moves the home's settled balance and the cash-out screen's alike", async () => {
+    const home = 'pages/userCenter/investmentCenter/investmentCenter'
+    const road = await start('money-company', '#/pages/userCenter/investmentCenter/loginInvestment/loginInvestment?type=1')
+    await signIn(road, 'hlcompany', home)
+    await expect.poll(() => figure(road, '.ph-now')).not.toBe('')
+    const before = fenOf(await figure(road, '.ph-now'))
+    // the company's account on file is approved: 50.00 goes out under review
+    const login = await callFixture(app!.server.url, 'v3/distrcenter/login', { body: { account: 'hlcompany', password: '123456', type: 3 } })
+    const sent = await callFixture(app!.server.url, 'v4/distr/cashout', { token: 'Distr ' + login.data.token, body: { bank_name: '杭州银行', bank_num: '3301040160009876', real_name: '', type: 1, money: '50' } })
+    expect(sent.status).toBe(200)
+    await reopen(road.page, '#/' + home)
+    await arrive(road.page, home)
+    const left = ((before - 5000) / 100).toFixed(2)
+    await expect.poll(() => figure(road, '.ph-now')).toBe(left)
+    await road.shot('home-after')
+    await sameFigure(road, TILE, '立即提现', home, '.cop-most', left)
     await finish(road)
   }, WALK_TIMEOUT)
 })

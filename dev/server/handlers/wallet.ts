@@ -5,7 +5,7 @@
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
 import { yuan } from '../money'
-import { customerSession, storeName, STORE_ID, walletOf, worldStore, type Wallet, type WalletMove } from '../world'
+import { customerSession, customerUid, storeName, STORE_ID, walletOf, worldStore, type Wallet, type WalletMove } from '../world'
 import { maskPhone } from '../world/customers'
 
 const PAGE = 10
@@ -93,14 +93,16 @@ function reds(req: FixtureRequest, w: Wallet): Envelope {
 // the world's 禾岭小馆, 湖畔面馆 and 西溪茶饮, the first three stores the customer referred
 const SHOPS = [STORE_ID, 105, 112]
 
-// voucher credit: 13 usable grants (two pages of ten) and 4 expired ones, amounts in fen
-const GRANTS = Array.from({ length: 17 }, (_, k) => {
+// voucher credit: 13 usable grants (two pages of ten) and 4 expired ones, amounts in fen; each
+// customer's own, numbered from their uid
+interface Grant { id: number; expired: boolean; title: string; expire_time: string; number: number; used: number; uses: { title: string; add_time: string; fen: number }[] }
+const grantsOf = (uid: number): Grant[] => Array.from({ length: 17 }, (_, k) => {
   const expired = k >= 13
-  const number = 1000 + ((k * 450) % 4000)
+  const number = 1000 + (((k + uid) * 450) % 4000)
   const used = Math.floor(number * ((k % 4) / 8) / 100) * 100
   const uses = used ? [{ title: '抵扣堂食订单', add_time: `${dayOf(k + 1)} 12:30`, fen: used }] : []
   return {
-    id: expired ? 101 + k - 13 : k + 1,
+    id: uid * 100 + (expired ? 51 + k - 13 : k + 1),
     expired,
     title: k % 2 ? '签到奖励券额' : '消费返券额',
     expire_time: expired ? dayOf(k - 5) : dayOf(-30 - k),
@@ -109,7 +111,8 @@ const GRANTS = Array.from({ length: 17 }, (_, k) => {
     uses,
   }
 })
-const grantView = (g: (typeof GRANTS)[number]) => ({
+const grants = (req: FixtureRequest, w: Wallet) => grantsOf(customerUid(req.state, w.phone))
+const grantView = (g: Grant) => ({
   id: g.id, title: g.title, expire_time: g.expire_time, usable_number: yuan(g.number - g.used), number: yuan(g.number), used_number: yuan(g.used),
 })
 
@@ -178,8 +181,8 @@ export const handlers = defineHandlers([
   {
     method: 'POST',
     path: 'user/sign_user',
-    handle: customer(() => {
-      const sum = (pick: (g: (typeof GRANTS)[number]) => number) => yuan(GRANTS.reduce((s, g) => s + pick(g), 0))
+    handle: customer((req, w) => {
+      const sum = (pick: (g: Grant) => number) => yuan(grants(req, w).reduce((s, g) => s + pick(g), 0))
       return ok({
         integral: sum((g) => (g.expired ? 0 : g.number - g.used)),
         expire_integral: sum((g) => (g.expired ? g.number - g.used : 0)),
@@ -190,18 +193,19 @@ export const handlers = defineHandlers([
   {
     method: 'GET',
     path: 'user/integral/list',
-    handle: customer((req) => {
+    handle: customer((req, w) => {
       const limit = Math.min(50, Math.max(1, Number(req.query.limit) || 10))
       const page = Math.max(1, Number(req.query.page) || 1)
       const expired = text(req.query.is_expire) === '1'
-      return ok(GRANTS.filter((g) => g.expired === expired).slice((page - 1) * limit, page * limit).map(grantView))
+      return ok(grants(req, w).filter((g) => g.expired === expired).slice((page - 1) * limit, page * limit).map(grantView))
     }),
   },
   {
     method: 'GET',
     path: 'user/integral/detail',
-    handle: customer((req) => {
-      const g = GRANTS.find((x) => String(x.id) === text(req.query.id))
+    handle: customer((req, w) => {
+      // another customer's grant is none of this one's
+      const g = grants(req, w).find((x) => String(x.id) === text(req.query.id))
       if (!g) return fail('券额记录不存在')
       return ok({ int_info: grantView(g), list: g.uses.map((u) => ({ title: u.title, add_time: u.add_time, number: yuan(u.fen) })) })
     }),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Each customer's records are their own: two customers share no bill row, settlement account,
-// team member, sign-in run or order; a customer's own rows carry their own masked phone, and a
+// team member, voucher credit grant, sign-in run or order; a customer's own rows carry their own masked phone, and a
 // new sign-in of the same phone finds the same records.
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
@@ -47,6 +47,7 @@ async function records(phone: string) {
     account: [account.card_name, account.card_no, account.cert_id, account.phone],
     team: await team(token),
     paid: await every('v4/order/cashier/list', token, { status: 2 }, (d) => d),
+    grants: (await Promise.all([0, 1].map((is_expire) => every('user/integral/list', token, { is_expire, limit: 10 }, (d) => d)))).flat().map((g) => g.id as number),
   }
 }
 
@@ -62,6 +63,8 @@ describe("each customer's own records", () => {
     expect(people(me).filter((p) => people(other).includes(p))).toEqual([])
     expect([people(me).includes(ME), people(other).includes(OTHER)]).toEqual([false, false])
     expect([me.paid.length, other.paid.length]).toEqual([1, 1])
+    expect([me.grants.length, me.grants.filter((id) => other.grants.includes(id))]).toEqual([17, []])
+    expect((await api('user/integral/detail', { token: me.token, query: { id: other.grants[0]! } })).msg).toBe('券额记录不存在')
   })
 
   it("names the customer's own masked phone on every row of their own spending, and a team member on every commission", async () => {

@@ -133,4 +133,17 @@ describe("each customer's own records", () => {
     // the same customer signed in again gets the same code
     expect(await poster(await customerSignIn(fixture.server.url, ME))).toBe(me)
   })
+
+  it.each([
+    ['no token', ''],
+    ['a token the fixture never issued', 'Bearer customer-13800000001-99'],
+  ])('pays a reward video to a signed-in customer only: %s is the login expiry, and no wallet moves', async (_, token) => {
+    await fixture.start()
+    const reds = async () => (await api('user/info', { token: fixture.customer(ME) })).data.red_envelope_num
+    const before = await reds()
+    expect((await api('v4/watch_video/send_red_envelope/304', { token })).status).toBe(110002)
+    expect(await reds()).toBe(before)
+    expect((await api('v4/watch_video/send_red_envelope/304', { token: fixture.customer(ME) })).status).toBe(200)
+    expect(await reds()).toBe(before + 4)
+  })
 })

@@ -100,6 +100,13 @@ describe('the inline start of the page', () => {
     expect(fetched).toEqual([])
   })
 
+  it('writes no end of its script into the page, whatever a value holds', async () => {
+    const url = 'http://api.test/api/logo?x=</script><script>alert(1)</script>'
+    const script = await preloadScript({ ...START, table: FILES, base: './', calls: [{ route: 'pages/users/login/index', url, tokens: [], values: [] }] })
+    expect(script).not.toMatch(/<\/script/i)
+    expect(runPageStart(script, { hash: '#/pages/users/login/index' }).fetched.map((f) => f.url)).toEqual([url])
+  })
+
   it('asks for the files of the screen a first screen leads to with its own', async () => {
     const { links } = await runStart('#/pages/desk/index?scene=1', '"abc"', '{}')
     expect(links.map((l) => l.href)).toEqual(['./assets/login-1.js', './assets/login-1.css'])

@@ -15,7 +15,7 @@ import { pictureUrl } from '../pictures'
 import { cartLinesOf, STORE_ID } from '../world/menu'
 import { addressList, book } from '../world/addresses'
 import { addFoodOrder } from '../world/pay'
-import { STORE_CODE, STORE, DESKS, CashierOrder, customer, record, splitOf, quoteOf, foodOrder, cashierPay, ownCashier, at } from '../world/checkout'
+import { STORE_CODE, STORE, DESKS, CashierOrder, record, splitOf, quoteOf, foodOrder, cashierPay, ownCashier, at } from '../world/checkout'
 import { phoneOf, take, walletOf } from '../world/wallets'
 
 export const handlers = defineHandlers([

@@ -9,10 +9,9 @@
 // Food orders live in the order centre's memory (./orders), so a paid order is what the store
 // then sees; `addFoodOrder` is how an order creation puts one there.
 import { defineHandlers, fail, ok, type Envelope } from '../types'
-import { orders } from '../world/orders'
 import { isCashierPaid, markCashierPaid } from '../world/checkout'
 import { fen as toFen } from '../money'
-import { pay, store, text, isKind, food, markPaid, isPaid, payAnswer, tableOrder, REF, lottery } from '../world/pay'
+import { pay, text, isKind, food, markPaid, isPaid, payAnswer, tableOrder, REF, lottery } from '../world/pay'
 
 export const handlers = defineHandlers([
   {

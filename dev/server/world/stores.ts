@@ -1,6 +1,6 @@
 // The stores the back-office accounts stand for: their names, and the market store whose deals
 // are theirs, so a store's lists, counters and check-off hold its own orders only.
-import type { FixtureRequest, FixtureState } from '../types'
+import type { FixtureState } from '../types'
 import { auth, STALL_STORE_ID, storeIdOf, STORE_ID, TUAN_STORE_ID, type Session } from './sessions'
 
 export type StoreSide = 'dine' | 'tuan' | 'stall'

@@ -10,6 +10,9 @@ export interface EngineWindow {
   tab: Tab
   /** errors the driver's own channel saw (Gecko's BiDi log), beside those the page kept */
   errors: string[]
+  /** the window off the network as a phone loses it (navigator.onLine and its events); the
+   * road refuses the requests besides, since not every driver stops them */
+  offline(on: boolean): Promise<void>
   close(): Promise<void>
 }
 

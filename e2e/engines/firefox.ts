@@ -65,7 +65,7 @@ export async function launchFirefox(): Promise<Engine> {
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(`page error: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`))
-      return { tab: puppeteerTab(page), errors, close: () => context.close() }
+      return { tab: puppeteerTab(page), errors, offline: (on) => page.setOfflineMode(on), close: () => context.close() }
     },
     close: () => browser.close(),
   }

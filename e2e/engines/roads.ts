@@ -4,12 +4,24 @@ import { signInOn } from '../support/customer'
 import { roleLoginOn } from '../support/roleLogin'
 import { openedAt } from '../../tests/support/openedRoutes'
 import { addressIn, count, fill, hashIn, openAt, tap, until, untilCount, untilHash, untilText, type Tab, type Target } from '../support/tab'
+import type { Handler } from '../../dev/server/index'
 
 export interface Walk {
   tab: Tab
   appUrl: string
   /** waits for the screen to settle and photographs it; the walk checks its fields there */
   shot(step: string): Promise<void>
+  /** the app's files on their way: refused ones, and the phone off the network */
+  net: {
+    /** refuses the app's files whose path the rule takes, `times` of them at most (a 503) */
+    refuse(rule: (path: string) => boolean, times?: number): void
+    /** the paths refused so far */
+    refused: readonly string[]
+    /** no file comes while on, and the window is offline as a phone's is */
+    offline(on: boolean): Promise<void>
+  }
+  /** errors the road brings about itself (a refused file's), which fail no check */
+  allowErrors(pattern: RegExp): void
 }
 
 const STORE_LOGIN = 'pages/new_uniapp/stores/loginStores/loginStore'
@@ -179,11 +191,91 @@ async function forms(w: Walk): Promise<void> {
   await show('supplier-profile', 'pages/new_uniapp/suppliers/suppliersInfo', '.sup-info-street')
 }
 
-export const ROADS: [string, (w: Walk) => Promise<void>][] = [
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const TOAST: Target = { css: '.van-toast', anywhere: true }
+const SAVE_REFUSED = '该发票抬头已存在'
+const dialog = (text: string): Target => ({ css: '.van-dialog', text, anywhere: true })
+
+/** the route table the page carries, found by its shape; the whole one once it has come */
+function chunkIn(route: string): Promise<string | null> {
+  type Table = { F: string[]; R: Record<string, number>; P: string; whole?: Promise<Table> }
+  const table = Object.values(window as unknown as Record<string, unknown>).find(
+    (v): v is Table => !!v && typeof v === 'object' && Array.isArray((v as Table).F) && typeof (v as Table).P === 'string' && !!(v as Table).R,
+  )
+  if (!table) return Promise.resolve(null)
+  const fileOf = (t: Table) => (Object.prototype.hasOwnProperty.call(t.R, route) ? t.F[t.R[route]!]! : null)
+  return Promise.resolve(fileOf(table) ?? table.whole?.then(fileOf) ?? null)
+}
+
+const navigateTo = (tab: Tab, route: string) =>
+  tab.run((r) => void (window as unknown as { __hlRouter: { navigateTo(url: string): Promise<unknown> } }).__hlRouter.navigateTo('/' + r), route)
+
+/**
+ * Code that failed to come once comes with the next ask, in every engine (Gecko keeps a module
+ * whose load failed): the kit's toasts and dialogs after an offline moment, a screen's file, a popup's.
+ */
+async function retries(w: Walk): Promise<void> {
+  const { tab, net } = w
+  await openAt(tab, w.appUrl, 'pages/users/user_invoice_form/index')
+  await untilCount(tab, '.if-save', 1)
+  const kitAsked = () => tab.run(() => performance.getEntriesByType('resource').some((r) => /\/vantUi-[^/]*\.js/.test(r.name)))
+  if (await kitAsked()) throw new Error('the kit came with the form: the road has nothing to ask for offline')
+  await net.offline(true)
+  // an empty form is refused on the phone: the kit is asked for and cannot come
+  await tap(tab, '.if-save')
+  await sleep(1500)
+  if ((await count(tab, TOAST)) > 0) throw new Error('a toast showed offline')
+  await net.offline(false)
+  await untilText(tab, TOAST, '请输入需要开具发票的姓名')
+  // the save is held while its toast shows
+  await untilCount(tab, TOAST, 0)
+  await fill(tab, '.if-name', '林小禾')
+  await fill(tab, '.if-phone', '13812345678')
+  await fill(tab, '.if-email', 'xiaohe@example.com')
+  await tap(tab, '.if-save')
+  await untilCount(tab, dialog(SAVE_REFUSED), 1)
+  // drawn by the kit's own style sheets, not bare text
+  const position = await tab.run(() => getComputedStyle(document.querySelector('.van-dialog')!).position)
+  if (position !== 'fixed') throw new Error(`the refusal's dialog is not drawn (position ${position})`)
+  await w.shot('refusal-dialog')
+  await tap(tab, { css: '.van-dialog__confirm', anywhere: true })
+  await untilCount(tab, dialog(SAVE_REFUSED), 0)
+
+  // a screen whose file is refused once: the failure state, then the screen on the next navigation
+  const route = 'pages/goods/goods_search/index'
+  const chunk = await until('the screen\'s file in the route table', () => tab.run(chunkIn, route), (f) => !!f)
+  w.allowErrors(new RegExp(`screen ${route} failed to load|${chunk!.replace(/[.]/g, '\\.')}`))
+  net.refuse((p) => p.endsWith('/' + chunk!), 1)
+  await navigateTo(tab, route)
+  await untilCount(tab, '.hl-load-failed', 1)
+  await w.shot('screen-refused')
+  await tab.run(() => history.back())
+  await untilHash(tab, exactly('pages/users/user_invoice_form/index'))
+  await navigateTo(tab, route)
+  await untilHash(tab, exactly(route))
+  await until('the screen instead of its failure state', () => count(tab, '.hl-load-failed'), (n) => n === 0)
+  await w.shot('screen-opened')
+
+  // a popup whose file is refused once, asked for by the tap that opens it: it opens all the same
+  const popupFile = /\/sortPopup[^/]*\.js(\?|$)/
+  w.allowErrors(/sortPopup[^/]*\.js/)
+  net.refuse((p) => popupFile.test(p), 1)
+  await openAt(tab, w.appUrl, 'pages/new_uniapp/service_life/index')
+  // no position for the list: the question about it is declined
+  await tap(tab, { css: '.van-dialog__cancel', anywhere: true })
+  await untilCount(tab, { css: '.van-overlay', anywhere: true }, 0)
+  await tap(tab, '.tuan-home-sort')
+  await until('the popup\'s file to be refused', async () => net.refused.some((p) => popupFile.test(p)), Boolean)
+  await untilCount(tab, { css: '.tuan-sort-row', anywhere: true }, 1, true)
+  await w.shot('popup-opened')
+}
+
+export const ROADS: [string, (w: Walk) => Promise<void>, Handler[]?][] = [
   ['diner', diner],
   ['store', store],
   ['group-buy', groupBuy],
   ['agent', agent],
   ['supplier', supplier],
   ['forms', forms],
+  ['retries', retries, [{ method: 'POST', path: 'invoice/save', handle: () => ({ status: 400, msg: SAVE_REFUSED, data: null }) }]],
 ]

@@ -11,6 +11,7 @@ import { launchFirefox } from './firefox'
 import { launchWebKit } from './webkit'
 import { ROADS } from './roads'
 import { inputOverflows, keptErrors } from './watch'
+import { refusingDoor, type Refusals } from './refusals'
 
 const ENGINES: [string, (dir: string) => Promise<Engine>][] = [
   ['firefox', launchFirefox],
@@ -21,17 +22,22 @@ describe.each(ENGINES)('%s', (name, launch) => {
   const dir = join(ARTIFACTS, name)
   let engine: Engine | undefined
   let missing: unknown
+  // the app is reached through it, so a road can take files away
+  let door: Refusals
   beforeAll(async () => {
+    door = await refusingDoor(inject('appUrl'))
     engine = await launch(dir).catch((e: unknown) => void (missing = e))
   })
   afterAll(async () => {
     await engine?.close()
+    await door.close()
   })
 
-  it.each(ROADS)('%s', async (road, walk) => {
+  it.each(ROADS)('%s', async (road, walk, handlers) => {
     // an engine that could not start fails every road (a failed hook would only skip them)
     if (!engine) throw missing instanceof Error ? missing : new Error(`${name} did not start: ${String(missing)}`)
-    const server = await startFixtureServer({ port: inject('fixturePort') })
+    const server = await startFixtureServer({ port: inject('fixturePort'), handlers })
+    door.clear()
     const win = await engine.open().catch(async (e: unknown) => {
       await server.close()
       throw e
@@ -45,15 +51,22 @@ describe.each(ENGINES)('%s', (name, launch) => {
       await camera(step)
       overflows.push(...(await inputOverflows(win.tab)).map((f) => `${step}: ${f}`))
     }
-    const errors = async () => [...win.errors, ...(await keptErrors(win.tab).catch(() => []))]
+    const allowed: RegExp[] = []
+    const errors = async () => [...win.errors, ...(await keptErrors(win.tab).catch(() => []))].filter((e) => !allowed.some((a) => a.test(e)))
     try {
-      await walk({ tab: win.tab, appUrl: inject('appUrl'), shot }).catch(async (e: unknown) => {
+      const offline = async (on: boolean) => {
+        if (on) door.refuse(() => true)
+        else door.clear()
+        await win.offline(on)
+      }
+      await walk({ tab: win.tab, appUrl: door.url, shot, net: { refuse: door.refuse, refused: door.refused, offline }, allowErrors: (a) => void allowed.push(a) }).catch(async (e: unknown) => {
         await win.tab.screenshot(join(dir, road, 'failed.png')).catch(() => undefined)
         const seen = [...(await errors()), ...overflows]
         throw new Error(`${e instanceof Error ? e.message : String(e)}${seen.length ? '\n  also: ' + seen.join('\n  also: ') : ''}`)
       })
       expect({ errors: await errors(), overflows }).toEqual({ errors: [], overflows: [] })
     } finally {
+      door.clear()
       await win.close().catch(() => undefined)
       await server.close()
     }

@@ -42,6 +42,13 @@ function seleniumTab(driver: WebDriver): Tab {
   }
 }
 
+// WebKitWebDriver cannot take a window off the network: the page is told as a phone's is (the
+// flag and its event), while the road refuses the requests
+function tellOffline(on: boolean): void {
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => !on })
+  dispatchEvent(new Event(on ? 'offline' : 'online'))
+}
+
 /** the window's inner size made a phone's: the window manager adds its frame, MiniBrowser its bar */
 async function phoneSized(driver: WebDriver): Promise<void> {
   const inner = () => driver.executeScript<[number, number]>(() => [innerWidth, innerHeight])
@@ -141,7 +148,8 @@ export async function launchWebKit(logDir: string): Promise<Engine> {
         await driver.quit().catch(() => undefined)
         throw e
       }
-      return { tab: seleniumTab(driver), errors: [], close: () => driver.quit() }
+      const tab = seleniumTab(driver)
+      return { tab, errors: [], offline: (on) => tab.run(tellOffline, on), close: () => driver.quit() }
     },
     close,
   }

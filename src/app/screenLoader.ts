@@ -3,7 +3,7 @@
 // imported by its address, its imports and style sheets are asked for beside it. Without that
 // table (development, tests) the screen index loads instead; a build carries no index.
 import type { Component } from 'vue'
-import { lateModule } from '@/platform/lateCode'
+import { codeUnreachable, importAgain, lateModule } from '@/platform/lateCode'
 import { BUILT_ROUTES_KEY } from './entryRoad'
 import type { RouteRow } from '../routeRows'
 
@@ -56,7 +56,10 @@ const linkOf = (rel: string, href: string): HTMLLinkElement | undefined =>
 function styleSheet(href: string): Promise<void> {
   let link = linkOf('stylesheet', href)
   if (link?.sheet || link?.dataset.hl === 'ok') return Promise.resolve()
-  if (link?.dataset.hl === 'err') link.remove(), (link = undefined)
+  if (link?.dataset.hl === 'err') {
+    link.remove()
+    link = undefined
+  }
   if (!link) {
     link = document.createElement('link')
     link.rel = 'stylesheet'
@@ -92,12 +95,29 @@ const screenIndex = /* @__PURE__ */ lateModule(() => import('@/screens'))
 export const fromIndex = (path: string): Promise<Component> =>
   import.meta.env.PROD ? Promise.reject(new Error(`no screen file for ${path}`)) : screenIndex().then((m) => m.loadScreenModule(path))
 
+// chunk address -> its loads that failed; the next asks again, at a fresh address if need be
+const chunkFailures = new Map<string, number>()
+
+function importChunk(chunk: string): Promise<ScreenModule> {
+  const failed = chunkFailures.get(chunk) ?? 0
+  const once = () => import(/* @vite-ignore */ chunk) as Promise<ScreenModule>
+  return (failed ? importAgain(once, chunk, failed) : once()).then(
+    (m) => (chunkFailures.delete(chunk), m),
+    (e: unknown) => {
+      chunkFailures.set(chunk, failed + 1)
+      throw e
+    },
+  )
+}
+
 function fromBuild(built: BuiltRoutes, files: readonly number[], path: string): Promise<Component> {
+  // asked offline, the chunk and the files it needs would fail, and some engines keep that
+  if (codeUnreachable()) return Promise.reject(new Error(`offline: no screen file for ${path}`))
   const urls = files.map((i) => new URL(built.P + built.F[i], document.baseURI).href)
   const [chunk, ...rest] = urls
   for (const u of rest) if (!u.endsWith('.css')) preloadModule(u)
   const sheets = urls.filter((u) => u.endsWith('.css')).map(styleSheet)
-  return Promise.all([import(/* @vite-ignore */ chunk!) as Promise<ScreenModule>, ...sheets]).then(([m]) => {
+  return Promise.all([importChunk(chunk!), ...sheets]).then(([m]) => {
     const screen = m.default
     // a chunk that does not give the screen where the table says: the screen index knows
     return screen && (typeof screen === 'object' || typeof screen === 'function') ? (screen as Component) : fromIndex(path)

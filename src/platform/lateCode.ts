@@ -38,21 +38,75 @@ export function refetchFailedSheets(): Promise<void> {
   return Promise.all([...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][data-hl="err"]')].map(sheetAgain)).then(() => undefined)
 }
 
-/** the module, loaded by the first call and kept; a failed load is tried again by the next call */
+const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false
+
+// Gecko keeps a module whose load failed for the rest of the page: import() of that address, and
+// of every module importing it, fails at once without asking the server again; WebKit answers a
+// module's own import() that failed in the same way. So a build asks for no code while the device
+// says it is offline (the load would fail, and stay failed: Gecko's would also take the files it
+// needs, which no fresh address mends), and a retry asks for the module at a fresh address. (A
+// development server runs on the same machine, offline or not.)
+
+/** no code is asked for now: the device says it is offline */
+export const codeUnreachable = (): boolean => import.meta.env.PROD && offline()
+
+const OFFLINE = 'offline: the code is asked for once the device is back online'
+
+const fileOf = (url: string) => url.replace(/[?#].*$/, '')
+
+/**
+ * Asks `again` (the module at its own address, as Chromium asks again) after a load of `url`
+ * failed, and when that fails too, the same file at a fresh address: Gecko and WebKit keep a
+ * failed load and answer the same import with it. A file the module imports keeps its address.
+ */
+export function importAgain<T>(again: () => Promise<T>, url: string, n: number): Promise<T> {
+  return again().catch(() => {
+    const fresh = new URL(url)
+    fresh.searchParams.set('retry', String(n))
+    return import(/* @vite-ignore */ fresh.href) as Promise<T>
+  })
+}
+
+/**
+ * The address `load` imports, when it imports one module and does nothing more: its built form
+ * names the file beside the chunk it sits in, which the build's preload has asked for by its
+ * whole address (a development server's paths are whole already).
+ */
+function ownAddress(load: Loader<unknown>): string | undefined {
+  const asked = [...String(load).matchAll(/\bimport\(\s*(["'`])([^"'`]+)\1\s*\)/g)].map((m) => m[2]!)
+  if (asked.length !== 1 || !isBrowser) return undefined
+  const spec = asked[0]!
+  if (/^(https?:)?\//.test(spec)) return new URL(spec, location.href).href
+  const name = '/' + fileOf(spec).slice(fileOf(spec).lastIndexOf('/') + 1)
+  const seen = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href)
+  if (typeof performance !== 'undefined') seen.push(...performance.getEntriesByType('resource').map((r) => r.name))
+  return seen.find((u) => fileOf(u).endsWith(name))
+}
+
+/**
+ * The module, loaded by the first call and kept; a failed load is tried again by the next call.
+ * `load` imports one module (a loader that does more is only ever asked again as it is).
+ */
 export function lateModule<T>(load: Loader<T>): Loader<T> & { asked(): boolean } {
   let pending: Promise<T> | null = null
-  let failedBefore = false
+  let failures = 0
+  const ask = (): Promise<T> => {
+    if (codeUnreachable()) return Promise.reject(new Error(OFFLINE))
+    if (!failures) return load()
+    return refetchFailedSheets().then(() => {
+      const own = ownAddress(load)
+      return own ? importAgain(load, own, failures) : load()
+    })
+  }
   const get = () =>
-    (pending ??= (failedBefore ? refetchFailedSheets().then(load) : load()).catch((e: unknown) => {
+    (pending ??= ask().catch((e: unknown) => {
       pending = null
-      failedBefore = true
+      failures++
       throw e
     }))
   /** a load is on its way or done */
   return Object.assign(get, { asked: () => pending !== null })
 }
-
-const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false
 
 /** resolves when the device is back online, or after `ms`, whichever comes first */
 export function onlineOrAfter(ms: number): Promise<void> {
@@ -92,10 +146,11 @@ export async function untilLoaded<T>(get: Loader<T>, patience: number, maxPause 
  * first failure for good; this one keeps asking until the code comes, and shows the widget then.
  */
 export function lateWidget(load: Loader<Component | { default: Component }>): Component {
-  const get = lateModule(() => load().then((m) => ('default' in m ? m.default : m)))
+  const get = lateModule(load)
+  const widget = () => get().then((m) => ('default' in m ? m.default : m))
   return defineAsyncComponent({
-    loader: get,
+    loader: widget,
     // not at once: the load has only just failed
-    onError: (_e, retry) => void onlineOrAfter(1000).then(() => untilLoaded(get, Infinity, 30_000)).then(() => retry()),
+    onError: (_e, retry) => void onlineOrAfter(1000).then(() => untilLoaded(widget, Infinity, 30_000)).then(() => retry()),
   })
 }

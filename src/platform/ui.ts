@@ -2,29 +2,12 @@
 // The browser backend draws them with the kit, loaded on first use so the first screen stays light.
 import { showLightLoading, hideLightLoading } from './lightLoading'
 import { lateModule, untilLoaded } from './lateCode'
+import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, PromptOptions, ToastIcon, ToastOptions } from './uiTypes'
 
-export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
-export interface ToastOptions { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }
-export interface LoadingOptions { title?: string; mask?: boolean }
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  confirmColor?: string
-  cancelColor?: string
-  /**
-   * For a dialog asked on behalf of a screen: when this reads false by the time the dialog can
-   * open (the kit loads first), it never opens and answers neither button.
-   */
-  stillWanted?: () => boolean
-}
-export interface ModalResult { confirm: boolean; cancel: boolean }
+export type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, PromptOptions, ToastIcon, ToastOptions } from './uiTypes'
+
 const UNASKED: ModalResult = { confirm: false, cancel: false }
 const unwanted = (o: Pick<ModalOptions, 'stillWanted'>) => !!o.stillWanted && !o.stillWanted()
-export interface PromptOptions { title: string; placeholder?: string; value?: string; confirmText?: string; cancelText?: string }
-export interface ActionSheetOptions { itemList: string[]; title?: string }
 
 export interface UiBackend {
   toast(o: Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> & { mask: boolean }): void

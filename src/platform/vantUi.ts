@@ -5,7 +5,7 @@ import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/field/style/index'
 import 'vant/es/action-sheet/style/index'
-import type { ModalResult, PromptOptions, ActionSheetOptions } from './ui'
+import type { ModalResult, PromptOptions, ActionSheetOptions } from './uiTypes'
 
 export function toast(o: { title: string; icon: string; duration: number; mask: boolean }): void {
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'

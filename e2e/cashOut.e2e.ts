@@ -54,7 +54,7 @@ describe('cash-out', () => {
     app = await ownerOpensCashOut()
     const { page, server } = app
     const screen = topScreen(page)
-    await expect.poll(() => screen.locator('.cop-most').textContent()).toBe('最多可提现1719.45元')
+    await expect.poll(() => screen.locator('.cop-most').textContent()).toBe('最多可提现1818.20元')
     await expect.poll(() => screen.locator('.cop-fee').textContent()).toContain('单笔提现扣除0.6%服务费（异店收入）')
     expect(await screen.locator('.cop-card-no').textContent()).toBe('6214****2233')
     expect(await screen.locator('.cop-money').getAttribute('inputmode')).toBe('decimal')
@@ -78,7 +78,7 @@ describe('cash-out', () => {
     await screen.locator('.cop-popup-btn').tap()
     await expect.poll(() => hashOf(page)).toBe(`#/${STORE_CENTER}`)
     await topScreen(page).locator('.menu-grid-title', { hasText: '立即提现' }).tap()
-    await expect.poll(() => topScreen(page).locator('.cop-most').textContent()).toBe('最多可提现1519.45元')
+    await expect.poll(() => topScreen(page).locator('.cop-most').textContent()).toBe('最多可提现1618.20元')
     expect(app.errors).toEqual([])
   })
 

@@ -9,6 +9,7 @@ import { hashOf, openApp, topScreen, type OpenedApp } from './support/browser'
 import { layoutFaults, scrollThrough, settling, type LayoutFault } from './support/layout'
 import { tabFaults } from './support/tabLabels'
 import { atScrollStops, type ScrollStops } from './support/scrollStops'
+import { brokenTexts, notesOverPictures, textsUnderFloating } from './support/textLines'
 import { ARTIFACTS } from './support/testBuild'
 import { HOME_POSITION } from './support/store'
 import { openAsLink, openSignedIn } from './support/screenWalk'
@@ -52,6 +53,7 @@ const PLACED: [string, string, number, string[]][] = [
   ['a card\'s button passing under a floating button', box('height: 700px') + box('display: flex; justify-content: flex-end', btn('联系客户', 'width: 100px; height: 44px')) + tall + btn('核销', 'position: fixed; right: 15px; bottom: 100px; width: 56px; height: 56px'), 0, ['covered: button "联系客户"']],
   ['the same button scrolled clear of it', box('height: 700px') + box('display: flex; justify-content: flex-end', btn('联系客户', 'width: 100px; height: 44px')) + tall + btn('核销', 'position: fixed; right: 15px; bottom: 100px; width: 56px; height: 56px'), 300, []],
   ['a row scrolled under a bar across the window', box('height: 760px') + btn('联系客户') + tall + bar('bottom: 0; height: 80px; background: #fff'), 0, []],
+  ['a row scrolled half under a floating card bar', box('height: 734px') + btn('联系客户', 'display: block; margin-left: auto; width: 100px; height: 44px') + tall + box('position: fixed; left: 10px; right: 10px; bottom: 10px; height: 80px; border-radius: 40px; background: #222'), 0, []],
   ['a column under the empty part of a fixed header', bar('top: 0; z-index: 2; height: 190px', box('height: 100px; background: #fff')) + column('top: 104px; bottom: 0', ['今日特价', '招牌热菜', '主食']), 0, ['covered: button "今日特价"', 'covered: button "招牌热菜"']],
   ['a column scrolled up under it: only what the column still shows', column('top: 150px; height: 200px', ['一', '二']) + bar('top: 0; z-index: 2; height: 190px', box('height: 100px; background: #fff')), 60, ['covered: button "二"']],
 ]
@@ -93,6 +95,9 @@ describe('the layout check', () => {
     expect(said).toEqual(expected)
   })
 })
+
+// a picture's note may take its corner, no more (in hundredths of the picture)
+const CORNER = 20
 
 // the main scroll of every screen: a third of a window at a time, a screen list's worth at most
 const MAIN_SCROLL: ScrollStops = { step: 1 / 3, stops: 30 }
@@ -159,13 +164,73 @@ describe('every screen in one session', () => {
     const folded: boolean[] = []
     const moved = await atScrollStops(page, { box: '.menu-dishes', step: 1, stops: 1 }, () => settled!(100, 2000), async (top) => {
       await page.screenshot({ path: join(SHOTS, 'menu-scrolled.png') })
-      folded.push((await topScreen(page).locator('.menu-head-banner.hidden').count()) === 1)
+      if (top > 0) folded.push((await topScreen(page).locator('.menu-head-banner.hidden').count()) === 1)
       for (const f of await layoutFaults(page, true)) found.push(say(`the menu scrolled to ${top}`, f))
     })
     expect(moved).toBe(true)
     // the banner had folded there, leaving the header's box over the category column
     expect(folded).toEqual([true])
     expect(found).toEqual([])
+  })
+
+  it('the table order screen: the remark inside its card, captions on one line, no value beneath a floating button as it scrolls', async () => {
+    const { page } = app!
+    await openAsLink(page, 'pages/new_uniapp/orderingFood/orderInfoForm?order_id=1')
+    await expect.poll(() => topScreen(page).locator('.table-order-dish').count()).toBe(3)
+    await settled!(100, 4000)
+    await page.screenshot({ path: join(SHOTS, 'table-order.png') })
+    // each check on its own: one fault does not hide the next
+    expect.soft(await brokenTexts(page, '.table-order-note')).toEqual([])
+    expect.soft((await notesOverPictures(page, '.table-order-note', 'img')).filter((n) => n > CORNER)).toEqual([])
+    // the remark's text stands as far in from its card's edge as the order information's
+    const insets = await topScreen(page).evaluate((screen) => {
+      const inset = (card: string, text: string) => {
+        const c = screen.querySelector(card)!.getBoundingClientRect()
+        const t = screen.querySelector(text)!.getBoundingClientRect()
+        return [Math.round(t.left - c.left), Math.round(c.right - t.right)]
+      }
+      return { remark: [inset('.table-order-mark', '.table-order-mark > :first-child')[0], inset('.table-order-mark', '.table-order-mark > :last-child')[1]], info: inset('.table-order-info', '.table-order-info .table-order-row > :last-child').map((v, i) => (i ? v : inset('.table-order-info', '.table-order-info-title')[0])) }
+    })
+    expect.soft(insets.remark).toEqual(insets.info)
+    const found: string[] = []
+    await atScrollStops(page, MAIN_SCROLL, () => settled!(100, 1000), async (top) => {
+      for (const t of await textsUnderFloating(page)) found.push(`scrolled to ${top}: ${t}`)
+      for (const f of await layoutFaults(page, true)) found.push(say(`scrolled to ${top}`, f))
+    })
+    expect(found).toEqual([])
+  })
+
+  it('the cart popup and the confirmation keep the picture notes on one line', async () => {
+    const { page } = app!
+    await openAsLink(page, 'pages/new_uniapp/tangShi/tangShi?scene=57')
+    const screen = topScreen(page)
+    const dish = (name: string) => screen.locator('.dish-card', { has: page.locator('.dish-card-name', { hasText: name }) })
+    await expect.poll(() => dish('米饭').count()).toBe(1)
+    // the screen's own counts are in before the taps add to them
+    await settled!(100, 4000)
+    // a dish of the must-order category and one more, so the cart can be settled
+    const count = async () => (await screen.locator('.menu-page > .my-card .my-card-badge').allInnerTexts())[0] ?? '0'
+    for (const name of ['宫保鸡丁', '米饭']) {
+      const before = await count()
+      await dish(name).locator('.dish-card-plus').tap()
+      await expect.poll(count).not.toBe(before)
+    }
+    for (const cate of ['招牌热菜', '主食']) await expect.poll(() => screen.locator('.menu-cate', { hasText: cate }).locator('.menu-cate-badge').count()).toBe(1)
+    await screen.locator('.menu-page > .my-card .my-card-cart').tap()
+    await expect.poll(() => page.locator('.cart-popup-line:visible').count()).toBeGreaterThan(1)
+    await settled!(100, 4000)
+    await page.screenshot({ path: join(SHOTS, 'cart-popup.png') })
+    expect.soft(await brokenTexts(page, '.cart-popup-note')).toEqual([])
+    expect.soft((await notesOverPictures(page, '.cart-popup-note', 'img')).filter((n) => n > CORNER)).toEqual([])
+    // the categories now carry counts: each in its entry's corner, clear of the name
+    expect.soft((await tabFaults(page, '.menu-cate')).filter((f) => f.problem === 'badge over its tab label')).toEqual([])
+    await page.locator('.cart-popup-bar .my-card-settle').tap()
+    await expect.poll(() => hashOf(page)).toMatch(/^#\/pages\/new_uniapp\/orderingFood\/orderInfo\?/)
+    await expect.poll(() => topScreen(page).locator('.order-info-line').count()).toBeGreaterThan(1)
+    await settled!(100, 4000)
+    await page.screenshot({ path: join(SHOTS, 'confirmation.png') })
+    expect.soft(await brokenTexts(page, '.order-info-pic-tip')).toEqual([])
+    expect.soft((await notesOverPictures(page, '.order-info-pic-tip', 'img')).filter((n) => n > CORNER)).toEqual([])
   })
 })
 

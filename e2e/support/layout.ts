@@ -269,9 +269,9 @@ export const layoutFaults = (page: Page, inPlace = false): Promise<LayoutFault[]
       if (inPlace) {
         // a cover in the flow was judged as the screen opened
         if (!bar) continue
-        // scrolled under a bar across the window that shows itself there: out of sight, not covered
-        const b = bar.getBoundingClientRect()
-        const across = b.left <= EPS && b.right >= W - EPS
+        // scrolled under a bar across the window (its margins aside) that shows itself there: out
+        // of sight as past the window's edge, not covered
+        const across = bar.getBoundingClientRect().width >= 0.9 * W
         let shows = false
         for (let a: Element | null = hit; a && !shows; a = a === bar ? null : a.parentElement) shows = paints(a)
         if (across && shows) continue

@@ -12,9 +12,10 @@ export interface ScrollStops {
 }
 
 /**
- * Scrolls the box down by `step` at a time, at most `stops` times or to its end, calling `at`
- * with the position once the screen has had `rest` to settle there; then back to the top.
- * Answers whether the box scrolled at all.
+ * Calls `at` where the box stands (the top of a screen just opened and read), then scrolls it down
+ * by `step` at a time, at most `stops` times or to its end, calling `at` with the position once
+ * the screen has had `rest` to settle there; then back to the top. Answers whether the box
+ * scrolled at all.
  */
 export async function atScrollStops(
   page: Page,
@@ -37,6 +38,7 @@ export async function atScrollStops(
       },
       { box: plan.box, step: plan.step, n },
     )
+  await at(0)
   let scrolled = false
   for (let n = 1; n <= plan.stops; n++) {
     const now = await moveTo(n)

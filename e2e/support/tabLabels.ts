@@ -10,15 +10,15 @@ export interface TabFault {
   rect: string
 }
 
-/** The faults of the visible tabs of the screen on show (role "tab"). */
-export const tabFaults = (page: Page): Promise<TabFault[]> =>
-  page.evaluate(() => {
+/** The faults of the visible tabs of the screen on show (role "tab", or the entries `selector` names). */
+export const tabFaults = (page: Page, selector = '[role="tab"]'): Promise<TabFault[]> =>
+  page.evaluate((selector) => {
     const faults: TabFault[] = []
     const box = (r: DOMRect) => `${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}x${Math.round(r.height)}`
     // a glyph's box reaches a little into the next line's or element's: overlaps below 1 px are none
     const EPS = 1
     const clear = (c: string) => /^rgba\(.*,\s*0\)$|^transparent$/.test(c)
-    for (const tab of document.querySelectorAll('[role="tab"]')) {
+    for (const tab of document.querySelectorAll(selector)) {
       if (!tab.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
       // a count drawn on a disc of its own inside the tab
       const badgeOf = (el: Element | null): Element | null => {
@@ -54,4 +54,4 @@ export const tabFaults = (page: Page): Promise<TabFault[]> =>
       if (over) faults.push({ problem: 'badge over its tab label', what, rect })
     }
     return faults
-  })
+  }, selector)

@@ -102,16 +102,19 @@ describe("each customer's own records", () => {
     expect(user.commissionCount).toBe(user.brokerage_price)
   })
 
-  it('a new sign-in of the same phone finds the same uid, orders, account, team and run; a new phone starts on its own', async () => {
+  it('a new sign-in of the same phone finds the same uid, orders (scan-to-pay and group-buy), account, team and run; a new phone starts on its own', async () => {
     await fixture.start()
     const before = await records(ME)
     const uid = async (token: string) => (await api('user/info', { token })).data.uid
     const first = await uid(before.token)
+    const deal = (await api('v3/tuan/order/create', { token: before.token, body: { id: 2102, mobile: ME, total_num: 1, integral_num: 0, balance_num: 0 } })).data.result.orderId
     await api('v4/sign/sign', { token: before.token, body: {} })
     await api('logout', { token: before.token })
     const again = await customerSignIn(fixture.server.url, ME)
     expect(await uid(again)).toBe(first)
     expect((await every('v4/order/cashier/list', again, { status: 2 }, (d) => d))).toHaveLength(1)
+    expect((await api('v3/tuan/order', { token: again, query: { status: 'all', page: 1, is_red_envelope: 0 } })).data.map((o: { order_id: string }) => o.order_id)).toEqual([deal])
+    expect((await api(`v3/tuan/order/${deal}`, { token: fixture.customer(OTHER) })).msg).toBe('订单不存在')
     expect((await api('v3/user/get_cash_info', { token: again })).data.card_no).toBe(before.account[1])
     expect((await team(again)).map((m) => m.uid)).toEqual(before.team.map((m) => m.uid))
     expect((await api('v4/sign/config', { token: again })).data.sign_num).toBe(4)

@@ -45,7 +45,15 @@ afterEach(() => {
   // the kit keeps one toast and one dialog for the page
   closeToast(true)
   closeDialog()
+  vi.unstubAllEnvs()
+  vi.restoreAllMocks()
 })
+
+/** the device's offline flag, as the browser keeps it, and the event it sends when it changes */
+function deviceOffline(on: boolean) {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!on)
+  window.dispatchEvent(new Event(on ? 'offline' : 'online'))
+}
 
 describe('the kit after a failed load', () => {
   it('a toast asked offline is given up after a while; the next toast and dialog show', async () => {
@@ -79,6 +87,19 @@ describe('the kit after a failed load', () => {
     await until(() => expect(toastText()).toContain('保存成功'))
   })
 
+  it('a toast asked offline in a build asks for the kit only once the device is back online', async () => {
+    // an engine that keeps a failed module would keep the kit's files failed for the page
+    vi.stubEnv('PROD', true)
+    const kit = kitBehindSwitch()
+    deviceOffline(true)
+    showToast({ title: '已提交审核', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(kit.loads).toBe(0)
+    deviceOffline(false)
+    await until(() => expect(toastText()).toContain('已提交审核'))
+    expect(kit.loads).toBe(1)
+  })
+
   it('the supplier confirms shipping after a dialog that could not open: the next tap asks and ships', async () => {
     server.on('confirm_send', envelope(200, '发货成功'))
     const app = await openSupplier(buildUrl(SUP + 'sendOutGoods', { item: JSON.stringify({ id: 501, carts: [] }) }).slice(1), ['sendOutGoods'])
@@ -108,6 +129,39 @@ describe('late code', () => {
     await expect(get()).rejects.toThrow('Failed to fetch')
     await expect(get()).resolves.toEqual({ n: 1 })
     await expect(get()).resolves.toEqual({ n: 1 })
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a build', 0, true],
+    // a development server runs on the same machine
+    ['development', 1, false],
+  ])('offline in %s, a module is asked for %i times; back online, it loads', async (_, asked, prod) => {
+    vi.stubEnv('PROD', prod)
+    const load = vi.fn(() => (navigator.onLine ? Promise.resolve({ n: 1 }) : lost()))
+    const get = lateModule(load)
+    deviceOffline(true)
+    await expect(get()).rejects.toThrow()
+    expect(load).toHaveBeenCalledTimes(asked)
+    deviceOffline(false)
+    await expect(get()).resolves.toEqual({ n: 1 })
+  })
+
+  // a built loader's source names the file it imports; Gecko and WebKit answer a failed import
+  // of it again with the same failure, so the retry asks for the file at a fresh address
+  const built = (source: string) => Object.assign(vi.fn(lost), { toString: () => source })
+  it.each([
+    ['one module: the retry gives it from a fresh address', '() => import("./lightLoading.ts")', true],
+    ['more than one module: asked again as it is', '() => Promise.all([import("./lightLoading.ts"), import("./ui.ts")])', false],
+    ['no module it names', '() => load()', false],
+  ])('a loader of %s', async (_, source, loads) => {
+    const load = built(source)
+    const get = lateModule(load)
+    await expect(get()).rejects.toThrow('Failed to fetch')
+    const again = get()
+    if (loads) await expect(again).resolves.toHaveProperty('showLightLoading')
+    else await expect(again).rejects.toThrow('Failed to fetch')
+    // its own address was asked first, as Chromium takes it
     expect(load).toHaveBeenCalledTimes(2)
   })
 

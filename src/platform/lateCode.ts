@@ -52,8 +52,6 @@ export const codeUnreachable = (): boolean => import.meta.env.PROD && offline()
 
 const OFFLINE = 'offline: the code is asked for once the device is back online'
 
-const fileOf = (url: string) => url.replace(/[?#].*$/, '')
-
 /**
  * Asks `again` (the module at its own address, as Chromium asks again) after a load of `url`
  * failed, and when that fails too, the same file at a fresh address: Gecko and WebKit keep a
@@ -68,19 +66,13 @@ export function importAgain<T>(again: () => Promise<T>, url: string, n: number):
 }
 
 /**
- * The address `load` imports, when it imports one module and does nothing more: its built form
- * names the file beside the chunk it sits in, which the build's preload has asked for by its
- * whole address (a development server's paths are whole already).
+ * The address `load` imports, when it imports one module and does nothing more: a build's chunks
+ * sit side by side, so the file its built form names is beside this one (a development server's
+ * paths are whole already).
  */
 function ownAddress(load: Loader<unknown>): string | undefined {
   const asked = [...String(load).matchAll(/\bimport\(\s*(["'`])([^"'`]+)\1\s*\)/g)].map((m) => m[2]!)
-  if (asked.length !== 1 || !isBrowser) return undefined
-  const spec = asked[0]!
-  if (/^(https?:)?\//.test(spec)) return new URL(spec, location.href).href
-  const name = '/' + fileOf(spec).slice(fileOf(spec).lastIndexOf('/') + 1)
-  const seen = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href)
-  if (typeof performance !== 'undefined') seen.push(...performance.getEntriesByType('resource').map((r) => r.name))
-  return seen.find((u) => fileOf(u).endsWith(name))
+  return asked.length === 1 ? new URL(asked[0]!, import.meta.url).href : undefined
 }
 
 /**

@@ -5,8 +5,8 @@
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
 import { yuan } from '../money'
-import { customerSession, customerUid, storeName, STORE_ID, walletOf, worldStore, type Wallet, type WalletMove } from '../world'
-import { maskPhone } from '../world/customers'
+import { customerSession, customerUid, walletOf, type Wallet, type WalletMove } from '../world'
+import { maskPhone, referredOf } from '../world/customers'
 
 const PAGE = 10
 
@@ -90,9 +90,6 @@ function reds(req: FixtureRequest, w: Wallet): Envelope {
   })
 }
 
-// the world's 禾岭小馆, 湖畔面馆 and 西溪茶饮, the first three stores the customer referred
-const SHOPS = [STORE_ID, 105, 112]
-
 // voucher credit: 13 usable grants (two pages of ten) and 4 expired ones, amounts in fen; each
 // customer's own, numbered from their uid
 interface Grant { id: number; expired: boolean; title: string; expire_time: string; number: number; used: number; uses: { title: string; add_time: string; fen: number }[] }
@@ -116,24 +113,9 @@ const grantView = (g: Grant) => ({
   id: g.id, title: g.title, expire_time: g.expire_time, usable_number: yuan(g.number - g.used), number: yuan(g.number), used_number: yuan(g.used),
 })
 
-// referred stores around the West Lake, each with its day of joining
-const REFERRED = [
-  [storeName(SHOPS[0]!), worldStore(SHOPS[0]!).address, 30.2801, 120.1312, 'cate-food.png'],
-  [storeName(SHOPS[1]!), worldStore(SHOPS[1]!).address, 30.2597, 120.1474, 'cate-food.png'],
-  [storeName(SHOPS[2]!), worldStore(SHOPS[2]!).address, 30.2764, 120.0875, 'cate-drink.png'],
-  ['锅里香火锅', '杭州市拱墅区莫干山路 518 号', 30.2905, 120.1523, 'cate-hotpot.png'],
-  ['南山小炒', '杭州市上城区南山路 201 号', 30.2438, 120.1641, 'cate-food.png'],
-  ['知味茶坊', '杭州市西湖区曙光路 66 号', 30.2712, 120.1401, 'cate-drink.png'],
-  ['文一锅物', '杭州市西湖区文一西路 77 号', 30.2893, 120.1066, 'cate-hotpot.png'],
-  ['运河面点', '杭州市拱墅区湖墅南路 45 号', 30.2982, 120.1594, 'cate-food.png'],
-  ['湖滨简餐', '杭州市上城区湖滨路 9 号', 30.2584, 120.1652, 'cate-food.png'],
-  ['城西饮品', '杭州市西湖区古墩路 600 号', 30.2997, 120.0958, 'cate-drink.png'],
-  ['钱塘火锅', '杭州市上城区钱江路 1366 号', 30.2428, 120.2102, 'cate-hotpot.png'],
-  ['良渚小馆', '杭州市余杭区良渚街道 8 号', 30.3781, 120.0352, 'cate-food.png'],
-].map(([name, address, lat, lng, image], k) => ({
-  name: name as string, address: address as string, lat: lat as number, lng: lng as number, image: image as string,
-  joined: dayOf(k * 3), dine: 12 + ((k * 17) % 40), tuan: (k * 11) % 25, phone: `0571-8800${pad(k + 10)}`,
-}))
+// the stores the customer referred, each with its day of joining
+const referredStores = (req: FixtureRequest, w: Wallet) =>
+  referredOf(req.state, w.phone).map((r) => ({ ...r, joined: dayOf(r.daysAgo) }))
 
 function distance(lat1: number, lng1: number, lat2: number, lng2: number): string {
   const r = (d: number) => (d * Math.PI) / 180
@@ -142,14 +124,14 @@ function distance(lat1: number, lng1: number, lat2: number, lng2: number): strin
   return m < 1000 ? `${Math.round(m)}m` : `${(m / 1000).toFixed(1)}km`
 }
 
-function referred(req: FixtureRequest): Envelope {
+function referred(req: FixtureRequest, w: Wallet): Envelope {
   const q = req.query
   const range = rangeOf(text(q.time))
   const keyword = text(q.keyword)
   const lat = Number(text(q.lat))
   const lng = Number(text(q.lng))
   const located = text(q.lat) !== '' && text(q.lng) !== '' && Number.isFinite(lat) && Number.isFinite(lng)
-  const chosen = REFERRED.filter((s) => inRange(s.joined, range) && (!keyword || s.name.includes(keyword) || s.address.includes(keyword)))
+  const chosen = referredStores(req, w).filter((s) => inRange(s.joined, range) && (!keyword || s.name.includes(keyword) || s.address.includes(keyword)))
   const page = Math.max(1, Number(q.page) || 1)
   return ok({
     storeCount: chosen.length,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Each customer's records are their own: two customers share no bill row, settlement account,
-// team member, voucher credit grant, sign-in run or order; a customer's own rows carry their own masked phone, and a
+// team member, referred store, voucher credit grant, sign-in run or order; a customer's own rows carry their own masked phone, and a
 // new sign-in of the same phone finds the same records.
 import { describe, expect, it } from 'vitest'
 import { fixtureEachTest } from '../testServer'
@@ -47,6 +47,7 @@ async function records(phone: string) {
     account: [account.card_name, account.card_no, account.cert_id, account.phone],
     team: await team(token),
     paid: await every('v4/order/cashier/list', token, { status: 2 }, (d) => d),
+    referred: (await every('v4/share/stores', token, { lat: '', lng: '' })).map((r) => `${r.name} ${r.address}`),
     grants: (await Promise.all([0, 1].map((is_expire) => every('user/integral/list', token, { is_expire, limit: 10 }, (d) => d)))).flat().map((g) => g.id as number),
   }
 }
@@ -64,6 +65,7 @@ describe("each customer's own records", () => {
     expect([people(me).includes(ME), people(other).includes(OTHER)]).toEqual([false, false])
     expect([me.paid.length, other.paid.length]).toEqual([1, 1])
     expect([me.grants.length, me.grants.filter((id) => other.grants.includes(id))]).toEqual([17, []])
+    expect([other.referred.length > 0, me.referred.filter((r) => other.referred.includes(r))]).toEqual([true, []])
     expect((await api('user/integral/detail', { token: me.token, query: { id: other.grants[0]! } })).msg).toBe('券额记录不存在')
   })
 
@@ -75,6 +77,9 @@ describe("each customer's own records", () => {
     const phones = (rows: any[]) => new Set(rows.map((r) => r.mark_data.user_phone))
     expect(phones(commission.filter((r) => r.pm !== 1))).toEqual(new Set([masked(ME)]))
     expect([...phones(commission.filter((r) => r.pm === 1))].every((p) => members.has(p))).toBe(true)
+    // a store's share comes from a store the customer referred
+    const referred = new Set(me.referred.map((r) => r.split(' ')[0]))
+    expect(commission.filter((r) => r.title === '门店分佣' && !referred.has(r.mark_data.store_name))).toEqual([])
     expect(phones(points)).toEqual(new Set([masked(ME)]))
     expect(phones(reds.filter((r) => r.pm !== 1))).toEqual(new Set([masked(ME)]))
     // every spending row names its order

@@ -3,6 +3,7 @@
 // phone or an account, and a customer's records read the same on every sign-in.
 import type { FixtureState } from '../types'
 import { customerUid } from './sessions'
+import { storeName, worldStore } from './stores'
 
 /** a phone as the customer screens show someone else's: 138****0001 */
 export const maskPhone = (phone: string): string => (/^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '')
@@ -45,4 +46,41 @@ export function cardHolderOf(state: FixtureState, phone: string) {
     cert_id: `33010619${pad(80 + (uid % 20), 2)}0${1 + (uid % 9)}${pad(10 + (uid % 18), 2)}${pad(uid % 10000, 4)}`,
     card_no: `621483${pad(uid, 10)}`,
   }
+}
+
+export interface Referred { name: string; address: string; lat: number; lng: number; image: string; daysAgo: number; dine: number; tuan: number; phone: string }
+
+// a store has one referrer: the world's first customer brought 禾岭小馆, 湖畔面馆 and 西溪茶饮 and
+// nine shops beyond the world's stores; every later customer brought shops of their own
+const FIRST_REFERRALS: [name: string, address: string, lat: number, lng: number, image: string][] = [
+  [storeName(101), worldStore(101).address, 30.2801, 120.1312, 'cate-food.png'],
+  [storeName(105), worldStore(105).address, 30.2597, 120.1474, 'cate-food.png'],
+  [storeName(112), worldStore(112).address, 30.2764, 120.0875, 'cate-drink.png'],
+  ['锅里香火锅', '杭州市拱墅区莫干山路 518 号', 30.2905, 120.1523, 'cate-hotpot.png'],
+  ['南山小炒', '杭州市上城区南山路 201 号', 30.2438, 120.1641, 'cate-food.png'],
+  ['知味茶坊', '杭州市西湖区曙光路 66 号', 30.2712, 120.1401, 'cate-drink.png'],
+  ['文一锅物', '杭州市西湖区文一西路 77 号', 30.2893, 120.1066, 'cate-hotpot.png'],
+  ['运河面点', '杭州市拱墅区湖墅南路 45 号', 30.2982, 120.1594, 'cate-food.png'],
+  ['湖滨简餐', '杭州市上城区湖滨路 9 号', 30.2584, 120.1652, 'cate-food.png'],
+  ['城西饮品', '杭州市西湖区古墩路 600 号', 30.2997, 120.0958, 'cate-drink.png'],
+  ['钱塘火锅', '杭州市上城区钱江路 1366 号', 30.2428, 120.2102, 'cate-hotpot.png'],
+  ['良渚小馆', '杭州市余杭区良渚街道 8 号', 30.3781, 120.0352, 'cate-food.png'],
+]
+const PREFIXES = ['巷口', '老街', '湖边', '桥头', '街角', '小院', '山下', '河畔']
+const KINDS: [string, string][] = [['面馆', 'cate-food.png'], ['茶饮', 'cate-drink.png'], ['火锅', 'cate-hotpot.png'], ['小炒', 'cate-food.png'], ['甜品', 'cate-drink.png']]
+const ROADS: [road: string, lat: number, lng: number][] = [['西湖区文二路', 30.2852, 120.1303], ['西湖区教工路', 30.2781, 120.1432], ['上城区庆春路', 30.2601, 120.1702], ['拱墅区莫干山路', 30.3002, 120.1451], ['滨江区江南大道', 30.2101, 120.2143]]
+
+/** the stores the customer referred: the house number carries the uid, so no two customers share one */
+export function referredOf(state: FixtureState, phone: string): Referred[] {
+  const uid = customerUid(state, phone)
+  const row = (k: number, name: string, address: string, lat: number, lng: number, image: string): Referred => ({
+    name, address, lat, lng, image, daysAgo: k * 3, dine: 12 + ((k * 17 + uid) % 40), tuan: (k * 11 + uid) % 25, phone: `0571-88${pad(uid % 100, 2)}${pad(k + 10, 2)}`,
+  })
+  if (uid === 10001) return FIRST_REFERRALS.map(([name, address, lat, lng, image], k) => row(k, name, address, lat, lng, image))
+  return Array.from({ length: 4 }, (_, k) => {
+    const [kind, image] = KINDS[(uid + k) % KINDS.length]!
+    const [road, lat, lng] = ROADS[(uid + k * 2) % ROADS.length]!
+    const at = (uid * 7 + k * 13) % 40
+    return row(k, `${PREFIXES[(uid + k * 3) % PREFIXES.length]}${kind}·${road.slice(3)}店`, `杭州市${road} ${uid}-${k + 1} 号`, +(lat + at / 10000).toFixed(4), +(lng - at / 10000).toFixed(4), image)
+  })
 }

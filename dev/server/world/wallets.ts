@@ -4,7 +4,7 @@
 // spending is the balance (or the points) the record shows.
 import type { FixtureState } from '../types'
 import { customerUid } from './sessions'
-import { maskPhone, teamOf } from './customers'
+import { maskPhone, referredOf, teamOf } from './customers'
 import { storeName } from './stores'
 
 /** what every customer holds at first */
@@ -77,7 +77,7 @@ const FROZEN_DAYS = 2
  * settled day spends a little less than it earned, the recent frozen income is not spent, and an
  * opening income brings the rest. The balance never goes below 0 on the way.
  */
-function history(phone: string, uid: number, kind: Kind, prefix: string): WalletMove[] {
+function history(phone: string, uid: number, kind: Kind, prefix: string, shares = SHOPS): WalletMove[] {
   const moves: WalletMove[] = []
   let n = 0
   const order = () => `${prefix}${uid}${String(++n).padStart(3, '0')}`
@@ -87,7 +87,7 @@ function history(phone: string, uid: number, kind: Kind, prefix: string): Wallet
     const amounts = [kind.low + ((h * 7) % kind.span), kind.low + ((h * 13 + 5) % kind.span)]
     const frozen = d < FROZEN_DAYS
     amounts.forEach((amount, i) => {
-      moves.push({ at: past(d, 11 + i * 7, (h + i * 23) % 60, 2 - i), pm: 1, amount, title: kind.income[i]!, order: order(), store: kind.storeless === i ? '' : SHOPS[(d + i) % SHOPS.length]!, phone, pending: frozen })
+      moves.push({ at: past(d, 11 + i * 7, (h + i * 23) % 60, 2 - i), pm: 1, amount, title: kind.income[i]!, order: order(), store: kind.storeless === i ? '' : i === 1 ? shares[d % shares.length]! : SHOPS[(d + i) % SHOPS.length]!, phone, pending: frozen })
     })
     const spend = frozen ? Math.min(kind.low, kind.target) : amounts[0]! + amounts[1]! - kind.margin + (h % kind.margin)
     moves.push({ at: past(d, 20, h % 60, 0), pm: 0, amount: spend, title: kind.spend, order: order(), store: SHOPS[d % SHOPS.length]!, phone })
@@ -122,7 +122,8 @@ function fresh(state: FixtureState, phone: string): Wallet {
     balanceFen: BALANCE.target,
     reds,
     pointMoves: history(phone, uid, POINTS, 'J'),
-    balanceMoves: phone ? withTeam(state, phone, history(phone, uid, BALANCE, 'A')) : history(phone, uid, BALANCE, 'A'),
+    // a store's share of commission comes from a store the customer referred
+    balanceMoves: phone ? withTeam(state, phone, history(phone, uid, BALANCE, 'A', referredOf(state, phone).map((r) => r.name))) : history(phone, uid, BALANCE, 'A'),
     redMoves,
     signedOn: '',
     run: 3,

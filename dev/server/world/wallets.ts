@@ -94,7 +94,7 @@ function history(phone: string, uid: number, kind: Kind, prefix: string, shares 
     net += (frozen ? 0 : amounts[0]! + amounts[1]!) - spend
   }
   moves.unshift({ at: past(DAYS, 10, 5), pm: 1, amount: kind.target - net, title: kind.income[0]!, order: order(), store: SHOPS[0]!, phone })
-  return moves.reverse()
+  return moves.sort((a, b) => b.at.getTime() - a.at.getTime())
 }
 
 /** the customer's commission comes from the team's orders: each income names the member who paid */

@@ -1,6 +1,7 @@
-// What belongs to one customer beside the wallet: the referral team and the settlement account's
-// holder. Everything is drawn from the customer's uid, so two customers never share a member, a
-// phone or an account, and a customer's records read the same on every sign-in.
+// What belongs to one customer beside the wallet: the referral team, the settlement account's
+// holder and the stores they referred. Everything is drawn from the customer's uid, so two
+// customers never share a member, a phone, an account or a store, and a customer's records read
+// the same on every sign-in.
 import type { FixtureState } from '../types'
 import { customerUid } from './sessions'
 import { storeName, worldStore } from './stores'

@@ -107,13 +107,15 @@ describe("each customer's own records", () => {
     expect(user.commissionCount).toBe(user.brokerage_price)
   })
 
-  it('a new sign-in of the same phone finds the same uid, orders (scan-to-pay and group-buy), account, team and run; a new phone starts on its own', async () => {
+  it('a new sign-in of the same phone finds the same uid, orders (scan-to-pay and group-buy), account, team, run and store application; a new phone starts on its own', async () => {
     await fixture.start()
     const before = await records(ME)
     const uid = async (token: string) => (await api('user/info', { token })).data.uid
     const first = await uid(before.token)
     const deal = (await api('v3/tuan/order/create', { token: before.token, body: { id: 2102, mobile: ME, total_num: 1, integral_num: 0, balance_num: 0 } })).data.result.orderId
     await api('v4/sign/sign', { token: before.token, body: {} })
+    const shop = { cname: '小禾面馆', cate_id: 1, address: '浙江省,杭州市,西湖区', detailed_address: '文三路 1 号', id_card_front: 'x', id_card_back: 'x', facade_images: 'x', real_name: '林小禾', lat: 30.27, lng: 120.13, phone: ME, code: '123456' }
+    expect((await api('v4/share/invite_apply_free_store', { token: before.token, body: shop })).status).toBe(200)
     await api('logout', { token: before.token })
     const again = await customerSignIn(fixture.server.url, ME)
     expect(await uid(again)).toBe(first)
@@ -123,6 +125,7 @@ describe("each customer's own records", () => {
     expect((await api('v3/user/get_cash_info', { token: again })).data.card_no).toBe(before.account[1])
     expect((await team(again)).map((m) => m.uid)).toEqual(before.team.map((m) => m.uid))
     expect((await api('v4/sign/config', { token: again })).data.sign_num).toBe(4)
+    expect((await api('v4/store/approval_free_status', { token: again })).data).toMatchObject({ status: 0, account: 'hlapply01' })
 
     const newcomer = await customerSignIn(fixture.server.url, '13712345678')
     const user = (await api('user/info', { token: newcomer })).data

@@ -1,6 +1,6 @@
 // The storeApply area's records and the rules that move them, read here by every handler that needs them.
 import { fail, ok, type Envelope, type FixtureRequest } from '../types'
-import { FIXTURE_SMS_CODE } from './sessions'
+import { customers, FIXTURE_SMS_CODE } from './sessions'
 
 export type Rec = Record<string, unknown>
 
@@ -14,10 +14,10 @@ export const slice = (req: FixtureRequest) => req.state.slice<ApplySlice>('store
 export const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 export const body = (req: FixtureRequest): Rec => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Rec) : {})
 
-/** the customer the token stands for, or the login expiry */
+/** the customer the token stands for (the phone: an application outlasts the sign-in), or the login expiry */
 export function customer(req: FixtureRequest): string | Envelope {
   const m = /^Bearer (.+)$/.exec(req.headers['authori-zation'] ?? '')
-  return m ? m[1]! : { status: 110002, msg: '请先登录' }
+  return m ? customers(req.state).tokens.get(m[1]!) ?? m[1]! : { status: 110002, msg: '请先登录' }
 }
 
 // the server checks what the form leaves to it

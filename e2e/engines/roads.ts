@@ -196,27 +196,38 @@ const TOAST: Target = { css: '.van-toast', anywhere: true }
 const SAVE_REFUSED = '该发票抬头已存在'
 const dialog = (text: string): Target => ({ css: '.van-dialog', text, anywhere: true })
 
-/** the route table the page carries, found by its shape; the whole one once it has come */
+/** the file of a route's screen, from the route table the page carries (found by its shape) or
+ * the whole one it names */
 function chunkIn(route: string): Promise<string | null> {
-  type Table = { F: string[]; R: Record<string, number>; P: string; whole?: Promise<Table> }
+  type Table = { F: string[]; R: Record<string, number>; P: string; W?: string }
   const table = Object.values(window as unknown as Record<string, unknown>).find(
     (v): v is Table => !!v && typeof v === 'object' && Array.isArray((v as Table).F) && typeof (v as Table).P === 'string' && !!(v as Table).R,
   )
   if (!table) return Promise.resolve(null)
   const fileOf = (t: Table) => (Object.prototype.hasOwnProperty.call(t.R, route) ? t.F[t.R[route]!]! : null)
-  return Promise.resolve(fileOf(table) ?? table.whole?.then(fileOf) ?? null)
+  if (fileOf(table) || !table.W) return Promise.resolve(fileOf(table))
+  // fetched apart: what the app holds stays as it is
+  return fetch(new URL(table.P + table.W, document.baseURI).href).then((r) => r.json() as Promise<Table>).then(fileOf)
 }
 
 const navigateTo = (tab: Tab, route: string) =>
   tab.run((r) => void (window as unknown as { __hlRouter: { navigateTo(url: string): Promise<unknown> } }).__hlRouter.navigateTo('/' + r), route)
 
 /**
- * Code that failed to come once comes with the next ask, in every engine (Gecko keeps a module
- * whose load failed): the kit's toasts and dialogs after an offline moment, a screen's file, a popup's.
+ * Code that failed to come once comes with the next ask, in every engine (Gecko and WebKit keep
+ * a module load that failed): the route table, the kit's toasts and dialogs after an offline
+ * moment, a screen's file, a popup's.
  */
 async function retries(w: Walk): Promise<void> {
   const { tab, net } = w
-  await openAt(tab, w.appUrl, 'pages/users/user_invoice_form/index')
+  // the form is among the routes only the whole route table names: refused once, the table is
+  // asked for again by the next navigation
+  const form = 'pages/users/user_invoice_form/index'
+  w.allowErrors(/the route table did not load/)
+  net.refuse((p) => /\/routes-[^/]*\.json(\?|$)/.test(p), 1)
+  await openAt(tab, w.appUrl, form)
+  await untilCount(tab, '.hl-load-failed', 1)
+  await navigateTo(tab, form)
   await untilCount(tab, '.if-save', 1)
   const kitAsked = () => tab.run(() => performance.getEntriesByType('resource').some((r) => /\/vantUi-[^/]*\.js/.test(r.name)))
   if (await kitAsked()) throw new Error('the kit came with the form: the road has nothing to ask for offline')
@@ -241,16 +252,17 @@ async function retries(w: Walk): Promise<void> {
   await tap(tab, { css: '.van-dialog__confirm', anywhere: true })
   await untilCount(tab, dialog(SAVE_REFUSED), 0)
 
-  // a screen whose file is refused once: the failure state, then the screen on the next navigation
+  // a screen only the whole route table names, whose file is refused once: the failure state,
+  // then the screen on the next navigation
   const route = 'pages/goods/goods_search/index'
-  const chunk = await until('the screen\'s file in the route table', () => tab.run(chunkIn, route), (f) => !!f)
+  const chunk = await until('the screen\'s file in the whole route table', () => tab.run(chunkIn, route), (f) => !!f)
   w.allowErrors(new RegExp(`screen ${route} failed to load|${chunk!.replace(/[.]/g, '\\.')}`))
   net.refuse((p) => p.endsWith('/' + chunk!), 1)
   await navigateTo(tab, route)
   await untilCount(tab, '.hl-load-failed', 1)
   await w.shot('screen-refused')
   await tab.run(() => history.back())
-  await untilHash(tab, exactly('pages/users/user_invoice_form/index'))
+  await untilHash(tab, exactly(form))
   await navigateTo(tab, route)
   await untilHash(tab, exactly(route))
   await until('the screen instead of its failure state', () => count(tab, '.hl-load-failed'), (n) => n === 0)

@@ -5,6 +5,7 @@
 import { operation } from '../../../src/api/operations/table'
 import { defineHandlers, fail, ok, type FixtureRequest, type FixtureState, type Handler } from '../types'
 import { pictureUrl } from '../pictures'
+import { fen, yuan } from '../money'
 
 interface Staff { uid: number; nickname: string; division_percent: number; childCount: number; orderCount: number; numberCount: string; division_change_time: string }
 interface SignRecord { title: string; add_time: string; number: number }
@@ -101,7 +102,7 @@ function returns(req: FixtureRequest) {
       order_id: `hl${daysAgo(i).replaceAll('-', '')}${String(101 + i)}`,
       refund_type,
       refund_num: n,
-      refund_price: (Number(price) * n).toFixed(2),
+      refund_price: yuan(fen(price) * n),
       cart_info: [{ cart_num: n, productInfo: { image: pic(req, image), store_name: name, price, ...(withSpec ? { attrInfo: { image: pic(req, image), suk: '大份', price } } : {}) } }],
     }
   })

@@ -9,6 +9,7 @@ import { catalogue } from '../world/catalogue'
 import { group } from '../world/groupCatalogue'
 import { card, distance, STORES } from '../world/promotion'
 import { dayIn } from '../world/clock'
+import { amountText, fen } from '../money'
 
 const PAGE_SIZE = 10
 const MOST_BOUND = 10
@@ -69,7 +70,7 @@ const promotion = (s: FixtureState): PromotionSlice =>
 const body = (req: FixtureRequest): Record<string, unknown> =>
   req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
 const str = (x: unknown) => (typeof x === 'string' ? x.trim() : typeof x === 'number' && Number.isFinite(x) ? String(x) : '')
-const money = (x: unknown): string | null => (/^\d+(\.\d{1,2})?$/.test(str(x)) ? Number(str(x)).toFixed(2) : null)
+const money = amountText
 const whole = (x: unknown): number | null => (/^\d+$/.test(str(x)) ? Number(str(x)) : null)
 const day = (x: unknown): string | null => (/^\d{4}-\d{2}-\d{2}$/.test(str(x)) ? str(x) : null)
 const pageOf = (req: FixtureRequest) => Math.max(1, Math.trunc(Number(req.query.page)) || 1)
@@ -107,7 +108,7 @@ function saveDish(req: FixtureRequest): Envelope {
   const sku = whole(b.promotion_sku)
   const time = day(b.promotion_time)
   if (price === null || reward === null) return fail('请输入正确的金额')
-  if (Number(price) > Number(dish.price)) return fail('推广价不能高于原价')
+  if (fen(price) > fen(dish.price)) return fail('推广价不能高于原价')
   if (sku === null) return fail('推广库存应为整数')
   if (time === null) return fail('请选择截止日期')
   Object.assign(dish, { promotion_price: price, promotion_reward: reward, promotion_sku: sku, promotion_time: time, promotion_state: 1 } satisfies DishPromotion)
@@ -229,9 +230,8 @@ export const handlers = defineHandlers([
       const ids = [...new Set(str(b.tuan_ids).split(',').filter(Boolean).map(Number))]
       const picked = ids.map((id) => goods.find((g) => g.id === id && g.cate_id !== RED_PACKET_CATE))
       if (picked.some((g) => !g)) return fail('商品不存在')
-      // the total in whole cents, as the screen sums it
-      const cents = picked.reduce((sum, g) => sum + Math.round(Number(g!.price) * 100), 0)
-      if (cents < Math.round(Number(pack.min_tuan_price) * 100)) return fail('选中的商品总价格需大于或等于礼包金额')
+      const total = picked.reduce((sum, g) => sum + fen(g!.price), 0)
+      if (total < fen(pack.min_tuan_price)) return fail('选中的商品总价格需大于或等于礼包金额')
       p.relations.set(pack.id, ids)
       return ok(null, '创建成功')
     }),

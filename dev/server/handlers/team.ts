@@ -2,7 +2,7 @@
 // learning centre: teaching videos (short silent clips), material downloads and live lessons.
 import { defineHandlers, fail, ok, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
-import { auth as backOfficeAuth, customerSession, FIXTURE_SMS_CODE, silentWav, uploads } from '../world'
+import { auth as backOfficeAuth, customers, customerSession, FIXTURE_SMS_CODE, silentWav, uploads } from '../world'
 import { teamOf } from '../world/customers'
 
 const PAGE = 10
@@ -57,6 +57,7 @@ function clipUrl(req: FixtureRequest, t: Teaching): string {
   return pictureUrl(req, name, 'uploads')
 }
 
+/** teachers by customer phone; reads by lesson */
 interface TeamSlice { teachers: Map<string, number>; reads: Map<number, number> }
 const slice = (req: FixtureRequest) => req.state.slice<TeamSlice>('team', () => ({ teachers: new Map(), reads: new Map() }))
 
@@ -85,7 +86,7 @@ export const handlers = defineHandlers([
       const phone = field(req.body, 'phone')
       const texted = backOfficeAuth(req.state).texted.some((t) => t.phone === phone && t.type === 'store_forget')
       if (!texted || field(req.body, 'code') !== FIXTURE_SMS_CODE) return fail('验证码错误')
-      slice(req).teachers.set(token, teacher)
+      slice(req).teachers.set(customers(req.state).tokens.get(token) ?? token, teacher)
       return ok(null, '换绑成功')
     },
   },

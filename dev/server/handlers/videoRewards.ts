@@ -18,9 +18,16 @@ const VIDEOS: RewardVideo[] = [
 ]
 const PAGE = 10
 
-interface RewardSlice { team: { started: boolean; members: number; noticed: boolean } }
-const rewards = (req: FixtureRequest) =>
-  req.state.slice<RewardSlice>('videoRewards', () => ({ team: { started: false, members: 0, noticed: false } }))
+interface TeamUp { started: boolean; members: number; noticed: boolean }
+interface RewardSlice { teams: Map<string, TeamUp> }
+/** the member-card team-up of the customer asking (by phone; a guest's is a team of their own) */
+function teamUp(req: FixtureRequest): TeamUp {
+  const teams = req.state.slice<RewardSlice>('videoRewards', () => ({ teams: new Map() })).teams
+  const signed = customerSession(req)
+  const who = 'status' in signed ? '' : signed.phone
+  if (!teams.has(who)) teams.set(who, { started: false, members: 0, noticed: false })
+  return teams.get(who)!
+}
 
 // each customer's claims are kept on their own wallet
 const claimsOf = (req: FixtureRequest) => walletOf(req.state, bearer(req)).videoClaims
@@ -128,7 +135,7 @@ export const handlers = defineHandlers([
     method: 'GET',
     path: 'user/member/organize_info',
     handle(req): Envelope {
-      const t = rewards(req).team
+      const t = teamUp(req)
       const members = t.members
       const complete = members >= 3
       const info = {
@@ -145,7 +152,7 @@ export const handlers = defineHandlers([
     method: 'POST',
     path: 'user/member/set_team',
     handle(req): Envelope {
-      const t = rewards(req).team
+      const t = teamUp(req)
       if (t.started) return fail('您已参与组团')
       t.started = true
       // a shared team already holds the friend who started it

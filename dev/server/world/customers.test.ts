@@ -157,4 +157,13 @@ describe("each customer's own records", () => {
     expect((await api('v4/watch_video/send_red_envelope/304', { token: fixture.customer(ME) })).status).toBe(200)
     expect(await reds()).toBe(before + 4)
   })
+
+  it("keeps a member-card team-up the customer's own", async () => {
+    await fixture.start()
+    const [me, other] = [fixture.customer(ME), fixture.customer(OTHER)]
+    const teamed = async (token: string) => (await api('user/member/organize_info', { token })).data.is_team
+    expect((await api('user/member/set_team', { token: me, body: {} })).msg).toBe('组团成功')
+    expect([await teamed(me), await teamed(other)]).toEqual([1, 0])
+    expect((await api('user/member/set_team', { token: other, body: {} })).msg).toBe('组团成功')
+  })
 })

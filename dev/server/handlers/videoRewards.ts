@@ -5,6 +5,7 @@ import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '..
 import { pictureUrl } from '../pictures'
 import { bearer, customerSession, moveReds, silentWav, uploads, walletOf } from '../world'
 import { dealById } from '../world/tuanMarket'
+import { book } from '../world/addresses'
 
 interface RewardVideo { id: number; deal: number; title: string; seconds: number; steps: { at: number; red: number }[] }
 
@@ -163,6 +164,7 @@ export const handlers = defineHandlers([
   {
     method: 'GET',
     path: 'address/list',
-    handle: (): Envelope => ok([{ id: 1, real_name: '林晓', phone: '13800005678', detail: '文三路 90 号 | 3 号楼', is_default: 1 }]),
+    // the customer's own address book, as the address screens keep it; a guest has none
+    handle: (req): Envelope => ok((book(req)?.addresses ?? []).map((a) => ({ id: a.id, real_name: a.real_name, phone: a.phone, detail: a.detail, is_default: a.is_default }))),
   },
 ])

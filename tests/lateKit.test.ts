@@ -45,7 +45,7 @@ afterEach(() => {
   // the kit keeps one toast and one dialog for the page
   closeToast(true)
   closeDialog()
-  vi.unstubAllEnvs()
+  vi.unstubAllGlobals()
   vi.restoreAllMocks()
 })
 
@@ -87,9 +87,9 @@ describe('the kit after a failed load', () => {
     await until(() => expect(toastText()).toContain('保存成功'))
   })
 
-  it('a toast asked offline in a build asks for the kit only once the device is back online', async () => {
+  it('a toast asked offline asks for the kit only once the device is back online', async () => {
     // an engine that keeps a failed module would keep the kit's files failed for the page
-    vi.stubEnv('PROD', true)
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
     const kit = kitBehindSwitch()
     deviceOffline(true)
     showToast({ title: '已提交审核', icon: 'none' })
@@ -133,15 +133,16 @@ describe('late code', () => {
   })
 
   it.each([
-    ['a build', 0, true],
-    // a development server runs on the same machine
-    ['development', 1, false],
-  ])('offline in %s, a module is asked for %i times; back online, it loads', async (_, asked, prod) => {
-    vi.stubEnv('PROD', prod)
-    const load = vi.fn(() => (navigator.onLine ? Promise.resolve({ n: 1 }) : lost()))
+    ['the app\'s server does not answer', () => Promise.reject(new TypeError('Failed to fetch')), 0],
+    ['the app\'s server answers with a failure', () => Promise.resolve(new Response('', { status: 503 })), 0],
+    // one on the same machine (a development server, a demo)
+    ['the app\'s server answers', () => Promise.resolve(new Response('')), 1],
+  ])('offline and %s, a module is asked for %i times; back online, it loads', async (_, page, asked) => {
+    vi.stubGlobal('fetch', vi.fn(page))
+    const load = vi.fn(() => (asked || navigator.onLine ? Promise.resolve({ n: 1 }) : lost()))
     const get = lateModule(load)
     deviceOffline(true)
-    await expect(get()).rejects.toThrow()
+    await (asked ? expect(get()).resolves.toEqual({ n: 1 }) : expect(get()).rejects.toThrow('offline'))
     expect(load).toHaveBeenCalledTimes(asked)
     deviceOffline(false)
     await expect(get()).resolves.toEqual({ n: 1 })

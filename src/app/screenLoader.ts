@@ -112,7 +112,13 @@ function importChunk(chunk: string): Promise<ScreenModule> {
 
 function fromBuild(built: BuiltRoutes, files: readonly number[], path: string): Promise<Component> {
   // asked offline, the chunk and the files it needs would fail, and some engines keep that
-  if (codeUnreachable()) return Promise.reject(new Error(`offline: no screen file for ${path}`))
+  return codeUnreachable().then((unreachable) => {
+    if (unreachable) throw new Error(`offline: no screen file for ${path}`)
+    return fromFiles(built, files, path)
+  })
+}
+
+function fromFiles(built: BuiltRoutes, files: readonly number[], path: string): Promise<Component> {
   const urls = files.map((i) => new URL(built.P + built.F[i], document.baseURI).href)
   const [chunk, ...rest] = urls
   for (const u of rest) if (!u.endsWith('.css')) preloadModule(u)

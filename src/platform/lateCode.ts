@@ -42,13 +42,22 @@ const offline = () => typeof navigator !== 'undefined' && navigator.onLine === f
 
 // Gecko keeps a module whose load failed for the rest of the page: import() of that address, and
 // of every module importing it, fails at once without asking the server again; WebKit answers a
-// module's own import() that failed in the same way. So a build asks for no code while the device
-// says it is offline (the load would fail, and stay failed: Gecko's would also take the files it
-// needs, which no fresh address mends), and a retry asks for the module at a fresh address. (A
-// development server runs on the same machine, offline or not.)
+// module's own import() that failed in the same way. So no code is asked for while the device
+// says it is offline and the app's own server does not answer either (the load would fail, and
+// stay failed: Gecko's would also take the files it needs, which no fresh address mends), and a
+// retry asks for the module at a fresh address.
 
-/** no code is asked for now: the device says it is offline */
-export const codeUnreachable = (): boolean => import.meta.env.PROD && offline()
+/**
+ * Resolves true while no code can come: the device says it is offline and the app's page does not
+ * come either (a server on the same machine answers offline too)
+ */
+export function codeUnreachable(): Promise<boolean> {
+  if (!offline() || !isBrowser) return Promise.resolve(false)
+  return fetch(document.baseURI, { method: 'HEAD', cache: 'no-store' }).then(
+    (r) => !r.ok,
+    () => true,
+  )
+}
 
 const OFFLINE = 'offline: the code is asked for once the device is back online'
 
@@ -82,14 +91,15 @@ function ownAddress(load: Loader<unknown>): string | undefined {
 export function lateModule<T>(load: Loader<T>): Loader<T> & { asked(): boolean } {
   let pending: Promise<T> | null = null
   let failures = 0
-  const ask = (): Promise<T> => {
-    if (codeUnreachable()) return Promise.reject(new Error(OFFLINE))
-    if (!failures) return load()
-    return refetchFailedSheets().then(() => {
-      const own = ownAddress(load)
-      return own ? importAgain(load, own, failures) : load()
+  const ask = (): Promise<T> =>
+    codeUnreachable().then((unreachable) => {
+      if (unreachable) throw new Error(OFFLINE)
+      if (!failures) return load()
+      return refetchFailedSheets().then(() => {
+        const own = ownAddress(load)
+        return own ? importAgain(load, own, failures) : load()
+      })
     })
-  }
   const get = () =>
     (pending ??= ask().catch((e: unknown) => {
       pending = null

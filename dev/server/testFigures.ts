@@ -10,7 +10,7 @@ export interface Screen {
   path: string
   query?: Record<string, string | number>
   /** a list answer: its rows, each read by this key */
-  rows?: { of: (data: any) => any[]; key: string }
+  rows?: { of: (data: unknown) => Record<string, unknown>[] | undefined; key: string }
 }
 
 type Call = (path: string, o?: CallOptions) => Promise<Envelope>
@@ -28,7 +28,7 @@ export async function readFigures(call: Call, screens: Screen[], tokens: Record<
     const data = (await call(s.path, { token: tokens[s.who], query: s.query })).data
     const at = `${s.who} ${s.name}`
     if (!s.rows) for (const [k, v] of Object.entries(data ?? {})) numbers(`${at} ${k}`, v, all)
-    else for (const row of s.rows.of(data) ?? []) numbers(`${at} ${row[s.rows.key]}`, row, all)
+    else for (const row of s.rows.of(data) ?? []) numbers(`${at} ${String(row[s.rows.key])}`, row, all)
   }
   return all
 }

@@ -111,7 +111,7 @@ export function tableOrder(req: FixtureRequest, o: FoodOrder) {
     id: o.id, order_id: o.order_id, status_name: o.paid ? (o.is_refund === 1 ? '已退款' : o.status === 0 ? '制作中' : '已完成') : '待支付',
     status_sub: o.paid ? (o.is_refund === 1 ? '商家已退款' : o.status === 0 ? '厨房正在制作，请稍候' : '感谢您的光临') : '请尽快完成支付',
     verify_code: o.verify_code, desk_title: o.desk_title ?? '', store_desk: o.store_desk, desk_people: o.desk_people ?? 0,
-    store_id: o.store_id ?? 3, store_name: store().name, store_phone: store().phone, latitude: store().latitude, longitude: store().longitude, address: store().address,
+    store_id: o.store_id ?? STORE_ID, store_name: store().name, store_phone: store().phone, latitude: store().latitude, longitude: store().longitude, address: store().address,
     cart_list: o.batches.map((b) => ({
       group_num: b.label, group_status: b.state,
       product: b.lines.map((l) => ({ image: pic(req, l.image), store_name: l.name, suk_name: l.suk, cart_num: l.num, price: l.price })),

@@ -16,7 +16,7 @@ const ACCOUNTS: Record<Exclude<Who, 'me'>, string> = { dine: 'hlclerk', tuan: 'h
 
 const today = dayText(new Date())
 const REVENUE = { page: 1, state: 0, time: '', is_other: 0 }
-const rowsOf = (key = 'id') => ({ of: (d: any) => (Array.isArray(d) ? d : d?.list), key })
+const rowsOf = (key = 'id') => ({ of: (d: unknown) => (Array.isArray(d) ? d : (d as { list?: Record<string, unknown>[] } | null)?.list), key })
 const storeScreens = (who: Who): Screen[] => [
   { who, name: 'home', path: 'v3/store/home_info' },
   { who, name: 'revenue', path: 'v3/store/income_list', query: REVENUE },

@@ -5,7 +5,7 @@
 import { operation } from '../../../src/api/operations/table'
 import { defineHandlers, fail, ok, type FixtureRequest, type FixtureState, type Handler } from '../types'
 import { pictureUrl } from '../pictures'
-import { fen, yuan } from '../money'
+import { fen, money2, yuan } from '../money'
 
 interface Staff { uid: number; nickname: string; division_percent: number; childCount: number; orderCount: number; numberCount: string; division_change_time: string }
 interface SignRecord { title: string; add_time: string; number: number }
@@ -53,8 +53,8 @@ function coupon(i: number, used: boolean) {
   return {
     id: (used ? 900 : 100) + i,
     coupon_title: TITLES[kind]!,
-    coupon_price: String([5, 3, 12, 20, 2, 8][kind]),
-    use_min_price: String([30, 0, 0, 99, 0, 50][kind]),
+    coupon_price: money2([5, 3, 12, 20, 2, 8][kind]),
+    use_min_price: money2([30, 0, 0, 99, 0, 50][kind]),
     applicable_type: [0, 1, 2, 2, 0, 0][kind],
     category_id: kind === 1 ? 32 : 0,
     product_id: kind === 2 ? '106' : kind === 3 ? '106,107' : '',

@@ -36,10 +36,10 @@ interface PromotionSlice {
 const promotedProducts = (s: FixtureState) =>
   s.slice<{ dishes: Promoted[] }>('promotedProducts', () => ({
     dishes: [
-      { attr_id: 71, product_id: 2101, store_name: '招牌牛肉面', price: '26.00', promo_product_price: '22.00', promo_product_threshold: '50', promotion_reward: '2.00', promotion_sku: 120, promotion_time: dayIn(89), shop: 111, pictures: ['promo-beef-noodles.png'] },
-      { attr_id: 72, product_id: 2201, store_name: '杨枝甘露', price: '18.00', promo_product_price: '15.00', promo_product_threshold: '30', promotion_reward: '1.50', promotion_sku: 300, promotion_time: dayIn(29), shop: 112, pictures: ['promo-mango.png'] },
-      { attr_id: 73, product_id: 2401, store_name: '鲜肉小馄饨', price: '15.00', promo_product_price: '12.00', promo_product_threshold: '40', promotion_reward: '1.00', promotion_sku: 80, promotion_time: dayIn(14), shop: 114, pictures: ['promo-wonton.png'] },
-      { attr_id: 74, product_id: 2901, store_name: '黑糖珍珠奶茶', price: '16.00', promo_product_price: '13.00', promo_product_threshold: '30', promotion_reward: '1.20', promotion_sku: 200, promotion_time: dayIn(57), shop: 119, pictures: ['promo-milk-tea.png'] },
+      { attr_id: 71, product_id: 2101, store_name: '招牌牛肉面', price: '26.00', promo_product_price: '22.00', promo_product_threshold: '50.00', promotion_reward: '2.00', promotion_sku: 120, promotion_time: dayIn(89), shop: 111, pictures: ['promo-beef-noodles.png'] },
+      { attr_id: 72, product_id: 2201, store_name: '杨枝甘露', price: '18.00', promo_product_price: '15.00', promo_product_threshold: '30.00', promotion_reward: '1.50', promotion_sku: 300, promotion_time: dayIn(29), shop: 112, pictures: ['promo-mango.png'] },
+      { attr_id: 73, product_id: 2401, store_name: '鲜肉小馄饨', price: '15.00', promo_product_price: '12.00', promo_product_threshold: '40.00', promotion_reward: '1.00', promotion_sku: 80, promotion_time: dayIn(14), shop: 114, pictures: ['promo-wonton.png'] },
+      { attr_id: 74, product_id: 2901, store_name: '黑糖珍珠奶茶', price: '16.00', promo_product_price: '13.00', promo_product_threshold: '30.00', promotion_reward: '1.20', promotion_sku: 200, promotion_time: dayIn(57), shop: 119, pictures: ['promo-milk-tea.png'] },
     ],
   }))
 

@@ -109,7 +109,7 @@ function dineSeed(): OrdersSlice {
       },
     ],
     cashier: [
-      { order_id: 'sk240501001', order_type: 3, add_time: today('sk1'), product_name: '扫码付款', total_price: '58.00', use_integral: '0.00', use_balance: '8.00', pay_price: '50.00', is_refund: 0, user_phone: '13822220001' },
+      { order_id: 'sk240501001', order_type: 3, add_time: today('sk1'), product_name: '扫码付款', total_price: '58.00', use_integral: '0', use_balance: '8.00', pay_price: '50.00', is_refund: 0, user_phone: '13822220001' },
       { order_id: 'sk240501002', order_type: 3, add_time: today('sk2'), product_name: '扫码付款', total_price: '20.00', use_integral: '40', use_balance: '0.00', pay_price: '18.00', is_refund: 1, user_phone: '13822220002' },
     ],
     refunds: [

@@ -170,15 +170,22 @@ export function seed(storeId = STORE_ID): OrdersSlice {
 }
 
 /** one store's dine-in orders, cashier payments and refund requests (禾岭小馆's by default) */
-export const orders = (state: FixtureState, storeId = STORE_ID): OrdersSlice =>
-  state.slice<OrdersSlice>(storeId === STORE_ID ? 'orders' : `orders-${storeId}`, () => seed(storeId))
+export const orders = (state: FixtureState, storeId = STORE_ID): OrdersSlice => seededOrders(state, storeId).live
+
+// the orders as they started, kept beside the live ones: the store's book starts from these, so a
+// refund or a pay made before the book is first read is not counted twice
+function seededOrders(state: FixtureState, storeId: number): { live: OrdersSlice; start: OrdersSlice } {
+  const key = storeId === STORE_ID ? 'orders' : `orders-${storeId}`
+  const live = state.slice<OrdersSlice>(key, () => seed(storeId))
+  return { live, start: state.slice<OrdersSlice>(`${key}-start`, () => structuredClone(live)) }
+}
 
 export interface SeededSale { orderNo: string; fen: number; at: Date; title: string; phone: string; cashier: boolean }
 export interface SeededRefund { orderNo: string; fen: number; at: Date; phone: string }
 
 /** what a store's seeded orders put in its book: each paid order a sale, each refund made money out */
 export function seededMoney(state: FixtureState, storeId: number): { sales: SeededSale[]; refunds: SeededRefund[] } {
-  const s = orders(state, storeId)
+  const s = seededOrders(state, storeId).start
   const sales: SeededSale[] = [
     ...s.food.filter((o) => o.paid === 1).map((o) => ({ orderNo: o.order_id, fen: toFen(o.total_price), at: momentOf(o.add_time), title: '堂食订单收入', phone: o.user_phone, cashier: false })),
     ...s.cashier.map((o) => ({ orderNo: o.order_id, fen: toFen(o.total_price), at: momentOf(o.add_time), title: '收银台收款', phone: o.user_phone, cashier: true })),

@@ -125,4 +125,18 @@ describe('what each store-side action moves', () => {
     expect((await a.act(t)).status).toBe(200)
     expect(movedBetween(before, await readFigures(api, SCREENS, t))).toEqual(a.moves)
   })
+
+  it.each(ACTIONS)('%s counts the same when it is the first thing the server is asked', async (_, a) => {
+    // once with every figure read before the action, once on a server whose books were never read
+    const after: Map<string, number>[] = []
+    for (const readFirst of [true, false]) {
+      await fixture.start()
+      const t = await tokens()
+      if (readFirst) await readFigures(api, SCREENS, t)
+      await a.act(t)
+      after.push(await readFigures(api, SCREENS, t))
+      await fixture.server.close()
+    }
+    expect(movedBetween(after[0]!, after[1]!)).toEqual({})
+  })
 })

@@ -71,11 +71,18 @@ export const isExpired = (o: TuanOrder): boolean => o.valid_time_text < dayText(
 
 /** each seeded money voucher of a market store, for its book: its share, state and buyer */
 export function seededVouchers(state: FixtureState, marketId: number) {
-  return tuanOrders(state).orders.filter((o) => o.store_id === marketId && !o.red)
+  // as they started: a check-off or a purchase made before the book is first read counts once
+  tuanOrders(state)
+  return state.slice<TuanSlice>('tuanOrders-start', () => ({ orders: [] })).orders.filter((o) => o.store_id === marketId && !o.red)
     .flatMap((o) => o.vouchers.map((v) => ({ orderNo: o.order_id, fen: fen(o.price), status: v.status, at: momentOf(o.add_time_text), phone: o.user_phone })))
 }
 
-export const tuanOrders = (state: FixtureState): TuanSlice => state.slice<TuanSlice>('tuanOrders', seed)
+export const tuanOrders = (state: FixtureState): TuanSlice =>
+  state.slice<TuanSlice>('tuanOrders', () => {
+    const s = seed()
+    state.slice<TuanSlice>('tuanOrders-start', () => structuredClone(s))
+    return s
+  })
 
 export const STATUS_TEXT: Record<TuanOrder['status'], string> = { 1: '待核销', 2: '已核销', 98: '已退款' }
 

@@ -18,6 +18,24 @@ const today = () => {
 }
 
 describe("the fixture's revenue lists and ledgers", () => {
+  it.each([
+    ['a refund', '订单退款', '已退款'],
+    ['a cash-out', '余额提现', expect.stringMatching(/^(已提现|已驳回)$/)],
+    ['a sale at the cashier', '收银台收款', '已到账'],
+  ])('labels %s on the store\'s revenue list for what it is', async (_, title, label) => {
+    await fixture.start()
+    const store = `Store ${await login('v3/store/login', 'hlclerk')}`
+    const rows: any[] = []
+    for (let page = 1; page < 20; page++) {
+      const got = (await api('v3/store/income_list', store, { page, state: 0, time: '', is_other: 0 })).data.list
+      if (!got.length) break
+      rows.push(...got)
+    }
+    const named = rows.filter((r) => r.title === title)
+    expect(named.length).toBeGreaterThan(0)
+    expect(named.map((r) => r.status_text)).toEqual(named.map(() => label))
+  })
+
   it('a store tab has two pages; the totals are the sums of the filtered entries; a range keeps its days', async () => {
     await fixture.start()
     const store = `Store ${await login('v3/store/login', 'hlclerk')}`

@@ -79,6 +79,7 @@ interface Seed {
   seed: number; kinds: Kind[]; titles: Partial<Record<Kind, string>>; store: string; count?: number; other?: boolean; agents?: boolean
   /** the days it starts from: 1 leaves today to the store's own orders */
   from?: number
+  /** each sale names one of the seeded diners */
   buyers?: boolean
 }
 

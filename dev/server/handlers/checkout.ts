@@ -14,8 +14,9 @@ import { defineHandlers, fail, ok } from '../types'
 import { pictureUrl } from '../pictures'
 import { cartLinesOf, STORE_ID } from '../world/menu'
 import { addressList, book } from '../world/addresses'
+import { desksOf } from '../world/desks'
 import { addFoodOrder } from '../world/pay'
-import { STORE_CODE, STORE, DESKS, CashierOrder, record, splitOf, quoteOf, foodOrder, cashierPay, ownCashier, at } from '../world/checkout'
+import { STORE_CODE, STORE, CashierOrder, record, splitOf, quoteOf, foodOrder, cashierPay, ownCashier, at } from '../world/checkout'
 import { phoneOf, take, walletOf } from '../world/wallets'
 
 export const handlers = defineHandlers([
@@ -48,7 +49,8 @@ export const handlers = defineHandlers([
       orderKey: key,
       cartList: lines.map((l) => ({ image: l.image, store_name: l.store_name, suk: l.suk, cart_num: l.cart_num, cost_price: fenToYuan(unit(l)) })),
       cartInfo: { pay_price: fenToYuan(totalFen) },
-      desks: DESKS,
+      // the tables the store has, as its back office lists them
+      desks: desksOf(req.state, STORE_ID).desks.map(({ number, title }) => ({ number, title })),
       is_exist_order: 0,
     })
   }),

@@ -1,32 +1,17 @@
 // The store's tables for the back office: the list by pages, batches of new numbers, renames,
 // deletes and the QR codes of a range of numbers (real PNGs that open the table landing).
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest } from '../types'
-import { DESKS } from '../world/menu'
-import { qrImage, STORE_ID, storeSession, storesOf } from '../world'
+import { qrImage, storeSession, storesOf } from '../world'
+import { desksOf, type DeskSlice } from '../world/desks'
 
 const PAGE_SIZE = 20
-
-interface Desk { id: number; store_id: number; number: number; title: string }
-interface DeskSlice { next: number; desks: Desk[] }
-
-// one list of tables per store, their ids apart: 禾岭小馆's from 100 on, another store's from its own range
-function desksOf(req: FixtureRequest, store: number): DeskSlice {
-  return req.state.slice<DeskSlice>(store === STORE_ID ? 'desks' : `desks-${store}`, () => {
-    if (store !== STORE_ID) return { next: store * 1000, desks: [] }
-    // the tables the landing knows, then a few more of the same store
-    const known = Object.values(DESKS).map(({ id, store_id, number, title }) => ({ id, store_id, number, title }))
-    const more = [1, 2, 3, 5, 6, 8].map((n, i) => ({ id: 60 + i, store_id: store, number: n, title: n === 8 ? '包间' : '' }))
-    const all = [...more, ...known].sort((a, b) => a.number - b.number)
-    return { next: 100, desks: all }
-  })
-}
 
 /** answers only a signed-in store, with its own tables */
 const withDesks = (handle: (req: FixtureRequest, s: DeskSlice, store: number) => Envelope | Promise<Envelope>) => (req: FixtureRequest) => {
   const session = storeSession(req)
   if ('status' in session) return session
   const store = storesOf(req.state, session).dine
-  return handle(req, desksOf(req, store), store)
+  return handle(req, desksOf(req.state, store), store)
 }
 
 const body = (req: FixtureRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {})
@@ -49,7 +34,7 @@ export const handlers = defineHandlers([
     path: 'v3/store/desk/lst',
     handle: withDesks((req, s) => {
       const page = Math.max(1, Math.trunc(Number(req.query.page)) || 1)
-      return ok(s.desks.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE))
+      return ok(s.desks.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(({ is_teaTableFee: _fee, ...d }) => d))
     }),
   },
   {
@@ -63,7 +48,7 @@ export const handlers = defineHandlers([
       let made = 0
       for (let n = from; n <= to; n++) {
         if (s.desks.some((d) => d.number === n)) continue
-        s.desks.push({ id: s.next++, store_id: store, number: n, title: '' })
+        s.desks.push({ id: s.next++, store_id: store, number: n, title: '', is_teaTableFee: 0 })
         made++
       }
       s.desks.sort((a, b) => a.number - b.number)

@@ -3,7 +3,8 @@
 // customer, store and ordering mode kept in this server's memory.
 import { defineHandlers, fail, ok } from '../types'
 import { worldStore } from '../world'
-import { STORE_ID, shelfDishes, dishById, menuCategories, DESKS, carts, picture, customer, NOT_SIGNED_IN, linesOf, record, modeOf, cartLine, dishRecord, chosen, totals, isStore } from '../world/menu'
+import { deskById } from '../world/desks'
+import { STORE_ID, shelfDishes, dishById, menuCategories, carts, picture, customer, NOT_SIGNED_IN, linesOf, record, modeOf, cartLine, dishRecord, chosen, totals, isStore } from '../world/menu'
 
 export const handlers = defineHandlers([
   { method: 'GET', path: 'v3/cyhome', handle: () => ok({}) },
@@ -11,7 +12,7 @@ export const handlers = defineHandlers([
     method: 'GET',
     path: 'v3/store/desk/{id}',
     handle(req) {
-      const desk = DESKS[req.params.id ?? '']
+      const desk = deskById(req.state, req.params.id)
       if (!desk) return fail('桌台不存在')
       const { is_teaTableFee, ...info } = desk
       return ok({ info, store_name: worldStore(desk.store_id).name, is_teaTableFee, order_id: '', people: [1, 2, 3, 4, 5, 6] })

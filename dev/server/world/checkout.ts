@@ -12,7 +12,6 @@ import { minuteText } from './clock'
 
 export const STORE_CODE = '8001'
 export const STORE = { id: STORE_ID, name: worldStore(STORE_ID).name, address: worldStore(STORE_ID).address, ts_consumer_type: 0 }
-export const DESKS = [{ number: 12, title: '' }, { number: 13, title: '靠窗雅座' }]
 
 export interface Confirmation { key: string; owner: string; totalFen: number; lines: NewFoodOrder['lines']; desk: string; people: number; orderId: number | null; cart: { cart_id: number; num: number }[] }
 export interface CashierOrder extends Split { id: number; owner: string; code: string; totalFen: number; paid: boolean; cancelled: boolean }

@@ -53,12 +53,6 @@ export function menuCategories(req: FixtureRequest) {
   return [{ id: 'advent', cate_name: '今日特价', is_must: 0 }, ...list]
 }
 
-/** table codes: 57 goes straight to the menu, 58 asks for the number of diners */
-export const DESKS: Record<string, { id: number; store_id: number; number: number; title: string; is_teaTableFee: number }> = {
-  '57': { id: 57, store_id: STORE_ID, number: 12, title: '', is_teaTableFee: 0 },
-  '58': { id: 58, store_id: STORE_ID, number: 13, title: '靠窗雅座', is_teaTableFee: 1 },
-}
-
 export interface Line { cart_id: number; product_id: number; mode: string; key: string; suk: string; surchargeFen: number; cart_num: number }
 export interface CartSlice { next: number; carts: Map<string, Line[]> }
 

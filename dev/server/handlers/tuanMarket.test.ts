@@ -41,6 +41,8 @@ describe('the group-buy marketplace fixture', () => {
     expect(reds.map((d: { store_name: string }) => d.store_name)).toEqual(['手冲咖啡一杯', '百元红包兑换券'])
     const one = (await api(`v3/tuan/product/${goods[0].id}`)).storeInfo
     expect(one).toMatchObject({ store_id: 102, name: head.name, price: goods[0].price, phone: head.phone, goods_type: 0 })
+    // a package the store's catalogue holds is what the deal's detail lists
+    expect((await api('v3/tuan/product/301')).storeInfo.buss_cate.map((g: { name: string; list: unknown[] }) => [g.name, g.list.length])).toEqual([['主菜', 3], ['主食', 1]])
   })
 
   it('names other buyers on every ticker ask', async () => {

@@ -86,7 +86,7 @@ export const handlers = defineHandlers([
         storeInfo: {
           ...dealRow(req, d), store_id: s.store_id, name: s.name, address: h.address, detailed_address: h.detailed_address, latitude: h.latitude, longitude: h.longitude, phone: h.phone,
           slider_image: d.pictures?.length ? d.pictures.map((p) => pic(req, p)) : [1, 2, 3].map((n) => pic(req, dealPic(d, n))),
-          buss_cate: d.goods_type ? [] : [{ name: '套餐内容', list: [{ name: d.store_name, num: 1, unit: '份', price: d.cost_price }] }],
+          buss_cate: d.goods_type ? [] : d.packages?.length ? d.packages : [{ name: '套餐内容', list: [{ name: d.store_name, num: 1, unit: '份', price: d.cost_price }] }],
           deadline: '购买后 90 天内有效', no_allow_date: ['法定节假日'], use_time: s.hours || '营业时间内可用', notice: d.notice,
           details: d.details ? d.details.map((p) => pic(req, p)) : [2, 3].map((n) => pic(req, dealPic(d, n))),
         },

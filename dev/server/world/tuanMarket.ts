@@ -13,6 +13,8 @@ export interface Deal {
   id: number; store_name: string; goods_type: 0 | 1; cate_id: number; price: string; cost_price: string; exchange_price: string; stock: number; sales: number; notice: string[]
   /** the store's own pictures of a deal from its catalogue; the market's drawn ones otherwise */
   pictures?: string[]; details?: string[]
+  /** what the deal holds, as the store's catalogue lists it */
+  packages?: { name: string; list: { name: string; num: string; unit: string; price: string }[] }[]
 }
 export interface Store {
   store_id: number; name: string; cate_id: number; is_vendor: 0 | 1; join_sid: number; lat: number; lng: number
@@ -95,7 +97,7 @@ export function marketStores(state: FixtureState): Store[] {
     const cates = sortedCategories(catalogue(state, TUAN_STORE_ID).tuan).filter((c) => c.id !== RED_PACKET_CATE).map((c) => ({ id: c.id, cate_name: c.cate_name }))
     const deals = onSale(state, TUAN_STORE_ID).map((g): Deal => ({
       id: g.id, store_name: g.store_name, goods_type: g.goods_type, cate_id: g.cate_id, price: g.price, cost_price: g.cost_price, exchange_price: g.exchange_price,
-      stock: g.stock, sales: g.sales, notice: g.notice.filter(Boolean), pictures: g.pictures, details: g.details,
+      stock: g.stock, sales: g.sales, notice: g.notice.filter(Boolean), pictures: g.pictures, details: g.details, packages: g.buss_cate.map(({ name, list }) => ({ name, list })),
     }))
     return { ...s, cates, deals }
   })

@@ -266,7 +266,11 @@ export function dayFigures(book: MoneyEntry[], day: Date): { income: string; cou
   const on = own.filter((e) => sameDay(e.at, day))
   const sold = on.filter((e) => e.pm === 1)
   const backOf = (no: string) => sum(own.filter((e) => e.kind === 'refund' && e.orderNo === no))
-  return { income: yuan(sum(sold) - sum(on.filter((e) => e.kind === 'refund'))), count: sold.filter((e) => !e.orderNo || backOf(e.orderNo) < e.fen).length }
+  // an order of several codes is one order
+  const orders = new Map<string, number>()
+  for (const e of sold) orders.set(e.orderNo || `#${e.id}`, (orders.get(e.orderNo || `#${e.id}`) ?? 0) + e.fen)
+  const count = [...orders].filter(([no, fen]) => no.startsWith('#') || backOf(no) < fen).length
+  return { income: yuan(sum(sold) - sum(on.filter((e) => e.kind === 'refund'))), count }
 }
 
 /** the store home's figures from the side's own book (a pay enters a sale, a check-off settles

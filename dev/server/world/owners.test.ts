@@ -86,6 +86,20 @@ describe('each store\'s records are its own', () => {
     expect(kept.length).toBeGreaterThan(0)
   })
 
+  it('counts on the group-buy home what its order centre lists for today, an order of two codes once', async () => {
+    await fixture.start()
+    const t = await stores()
+    const me = fixture.customer(ME)
+    const made = await api('v3/tuan/order/create', { token: me, body: { id: 2101, mobile: ME, total_num: 2, integral_num: 0, balance_num: 0 } })
+    const js = (await api(`v3/tuan/order/pay/${made.data.result.orderId}`, { token: me, body: { paytype: 'weixin' } })).data.result.jsConfig
+    await api('__fixture/pay', { body: { ref: js.package } })
+    const today = dayText(new Date())
+    const listed = (await everyRow('v3/store/tuan/order', t.tuan, { status: 0, is_red_envelope: 0 })).filter((o) => o.add_time_text.startsWith(today))
+    const home = (await api('v3/store/home_info', { token: t.tuan })).data
+    expect([home.today_count, fen(home.today_income)]).toEqual([listed.length, listed.reduce((n, o) => n + fen(o.total_price), 0)])
+    expect(listed.map((o) => o.order_id)).toContain(made.data.result.orderId)
+  })
+
   it('sells 禾岭团购小馆\'s deals from its one catalogue, at its one address', async () => {
     await fixture.start()
     const t = await stores()

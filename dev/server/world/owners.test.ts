@@ -10,6 +10,7 @@ import { dayText, minuteText } from './clock'
 import { FIXTURE_PASSWORD } from './sessions'
 import { EXPIRED_CODE } from './tuanOrders'
 import { STORE_CODE } from './checkout'
+import { worldStore } from './stores'
 
 const ME = '13800000001'
 const fixture = fixtureEachTest([ME])
@@ -114,6 +115,13 @@ describe('each store\'s records are its own', () => {
     const listed = (await everyRow('v3/distrcenter/storelist', agent, { keyword: '', dcid: '', lat: '', lng: '', time: '' })).find((s) => s.id === 102)
     expect(listed.address.replace(/\s/g, '')).toContain(`${head.address}${head.detailed_address}`.replace(/\s/g, ''))
     expect(await everyRow('v3/store/tuan/product', t.stall, { is_show: 1, stock: 10 })).toEqual([])
+  })
+
+  it.each(['dine', 'stall'] as const)('gives the %s store\'s profile the address the world knows it by', async (side) => {
+    await fixture.start()
+    const t = await stores()
+    const p = (await api('v3/store/myinfo', { token: t[side] })).data
+    expect([p.id, `${p.address.replace(/,/g, '')}${p.detailed_address}`.replace(/\s/g, '')]).toEqual([STORE_OF[side], worldStore(STORE_OF[side]).address.replace(/\s/g, '')])
   })
 
   it('masks a buyer alike on every row of every store ledger, as the customer\'s own screens do', async () => {

@@ -12,7 +12,7 @@ const row = (id: number, name: string, side: StoreSide, address: string, picture
 export const STORE_TABLE: readonly WorldStore[] = [
   row(STORE_ID, '禾岭小馆', 'dine', '浙江省杭州市西湖区文三路 88 号', 'store3.png'),
   row(TUAN_STORE_ID, '禾岭团购小馆', 'tuan', '浙江省杭州市上城区湖滨路 12 号'),
-  row(STALL_STORE_ID, '禾岭小摊', 'stall', '浙江省杭州市西湖区文三路 90 号'),
+  row(STALL_STORE_ID, '禾岭小摊', 'stall', '浙江省杭州市拱墅区大关路夜市 12 号摊'),
   row(104, '禾岭面馆', 'dine', '浙江省杭州市西湖区教工路 66 号'),
   row(105, '湖畔面馆', 'dine', '浙江省杭州市西湖区北山街 12 号'),
   row(22, '老街面馆', 'tuan', '浙江省杭州市上城区河坊街 3 号'),

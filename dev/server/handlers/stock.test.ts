@@ -21,6 +21,11 @@ describe('the fixture\'s stock purchase', () => {
 
   it('prices with the balance, creates once, pays through the provider and reorders', async () => {
     await signedIn()
+    const good = async () => {
+      const g = (await api('v3/dish/product?is_history=&cate_id=11&keyword=')).data.find((x: { id: number }) => x.id === 31)
+      return [g.stock, g.sales, g.store_msales]
+    }
+    const [stock, sales, month] = await good()
     await add(31, 100)
     const ids = (await api('v3/dish/cart/count?real_type=1')).data.ids.join(',')
     const money = (await api('v3/store/home_page')).data.money as string
@@ -31,6 +36,8 @@ describe('the fixture\'s stock purchase', () => {
     expect([plain.cartInfo.pay_price, withBalance.cartInfo.pay_price, withBalance.storeInfo.balance]).toEqual(['4505.00', left, money])
     const made = await api(`v3/dish/order/create/${withBalance.orderKey}`, { id: withBalance.orderKey, new: 0, use_balance: 1 })
     expect((await api(`v3/dish/order/create/${plain.orderKey}`, { id: plain.orderKey, new: 0, use_balance: 0 })).status).toBe(400)
+    // the pieces left the agent's stock and joined the good's sales
+    expect(await good()).toEqual([stock - 100, sales + 100, month + 100])
     // the balance paid its part at once: nothing is left to withdraw, and the ledger shows the payment
     expect((await api('v3/store/home_page')).data.money).toBe('0.00')
     expect((await api('v3/store/balance_lst?page=1&pm=0&status=1&day=')).data[0]).toMatchObject({ title: '进货支付', num: money })

@@ -227,8 +227,16 @@ export const handlers = defineHandlers([
       if (!p) return fail('订单已过期，请刷新')
       const lines = s.lines.filter((l) => p.ids.includes(l.cart_id))
       if (lines.length !== p.ids.length) return fail('购物车已变化，请重新确认')
+      if (lines.some((l) => l.cart_num > (goodOf(s, l.productId)?.stock ?? 0))) return fail('库存不足')
       // every key of this cart's previews is spent with it
       for (const [k, v] of s.previews) if (v.ids.some((i) => p.ids.includes(i))) s.previews.delete(k)
+      // the pieces ordered leave the agent's stock and join the goods' sales
+      for (const l of lines) {
+        const good = goodOf(s, l.productId)!
+        good.stock -= l.cart_num
+        good.sales += l.cart_num
+        good.store_msales += l.cart_num
+      }
       const goods = priceOf(s, lines)
       const total = goods + SHIPPING_FEN
       const balance = p.use_balance ? Math.min(balanceOf(req), total) : 0

@@ -4,7 +4,7 @@
 // to its menu, and the platform's gift packs filled with the store's group-buy goods.
 import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
 import { pictureUrl } from '../pictures'
-import { storeSession } from '../world'
+import { STORE_ID, storeSession, storesOf } from '../world'
 import { catalogue } from '../world/catalogue'
 import { group } from '../world/groupCatalogue'
 import { card, distance, STORES } from '../world/promotion'
@@ -24,6 +24,9 @@ interface Promoted {
 interface GiftPack { id: number; store_name: string; store_money: string; min_tuan_price: string; pictures: string[] }
 
 interface PromotionSlice {
+  /** the shop's dine-in and group-buy stores */
+  dine: number
+  tuan: number
   whole: Record<string, unknown>
   bound: number[]
   /** attr_id → the price and threshold this store sells it at */
@@ -54,13 +57,18 @@ const giftPacks = (s: FixtureState) =>
 
 const INTRO = '<h3>推广礼包说明</h3><p>选择一个平台礼包，放入本店的团购商品，商品总额达到礼包要求即可创建。</p><p>顾客购买礼包后，门店按礼包获得<b>返佣</b>。</p>'
 
-const promotion = (s: FixtureState): PromotionSlice =>
-  s.slice<PromotionSlice>('storePromotion', () => {
+// each shop's own promotions, its dine-in side's dishes and its group-buy side's goods
+const promotion = (s: FixtureState, ids: { dine: number; tuan: number }): PromotionSlice =>
+  s.slice<PromotionSlice>(ids.dine === STORE_ID ? 'storePromotion' : `storePromotion-${ids.dine}`, () => {
+    if (ids.dine !== STORE_ID) {
+      return { ...ids, whole: { store_id: ids.dine, rebates_ratio: '', limited_num: '', end_time: dayIn(90), discount_ratio: '', buy_num: 0, promotion_img: '' }, bound: [], menu: new Map(), relations: new Map() }
+    }
     // the demo store already promotes its signature dish
-    const dish = catalogue(s).dishes.find((d) => d.id === 101)
+    const dish = catalogue(s, ids.dine).dishes.find((d) => d.id === 101)
     if (dish) Object.assign(dish, { promotion_price: '24.00', promotion_reward: '2.00', promotion_sku: 40, promotion_time: dayIn(180), promotion_state: 1 } satisfies DishPromotion)
     return {
-      whole: { store_id: 101, rebates_ratio: '8', limited_num: 100, end_time: dayIn(180), discount_ratio: '9.5', buy_num: 12, promotion_img: '' },
+      ...ids,
+      whole: { store_id: ids.dine, rebates_ratio: '8', limited_num: 100, end_time: dayIn(180), discount_ratio: '9.5', buy_num: 12, promotion_img: '' },
       bound: [111, 117],
       menu: new Map(),
       relations: new Map([[91, [301]]]),
@@ -81,7 +89,7 @@ const picture = (req: FixtureRequest, name: string) => pictureUrl(req, name, 'pr
 const store = (handle: (req: FixtureRequest, p: PromotionSlice) => Envelope) => (req: FixtureRequest): Envelope => {
   const session = storeSession(req)
   if ('status' in session) return session
-  return handle(req, promotion(req.state))
+  return handle(req, promotion(req.state, storesOf(req.state, session)))
 }
 
 function saveWhole(req: FixtureRequest, p: PromotionSlice): Envelope {
@@ -99,9 +107,9 @@ function saveWhole(req: FixtureRequest, p: PromotionSlice): Envelope {
   return ok(null, '提交成功')
 }
 
-function saveDish(req: FixtureRequest): Envelope {
+function saveDish(req: FixtureRequest, p: PromotionSlice): Envelope {
   const b = body(req)
-  const dish = catalogue(req.state).dishes.find((d) => String(d.product_id) === str(b.product_id))
+  const dish = catalogue(req.state, p.dine).dishes.find((d) => String(d.product_id) === str(b.product_id))
   if (!dish) return fail('商品不存在')
   const price = money(b.promotion_price)
   const reward = money(b.promotion_reward)
@@ -140,12 +148,12 @@ const HOME: [number, number] = [30.27885, 120.12813]
 export const handlers = defineHandlers([
   { method: 'GET', path: 'v3/store/promotion_info', handle: store((_req, p) => ok({ ...p.whole })) },
   { method: 'POST', path: 'v3/store/promotion_save', handle: store(saveWhole) },
-  { method: 'POST', path: 'v3/store/promotion_product_save', handle: store((req) => saveDish(req)) },
+  { method: 'POST', path: 'v3/store/promotion_product_save', handle: store(saveDish) },
   {
     method: 'POST',
     path: 'v3/store/promotion_product_cancel',
-    handle: store((req) => {
-      const dish = catalogue(req.state).dishes.find((d) => String(d.product_id) === str(body(req).product_id))
+    handle: store((req, p) => {
+      const dish = catalogue(req.state, p.dine).dishes.find((d) => String(d.product_id) === str(body(req).product_id))
       if (!dish) return fail('商品不存在')
       Object.assign(dish, { promotion_state: 0 })
       return ok(null, '取消成功')
@@ -215,7 +223,7 @@ export const handlers = defineHandlers([
       const pack = giftPacks(req.state).dishes.find((g) => String(g.id) === str(req.query.product_id))
       if (!pack) return fail('礼包不存在')
       const chosen = p.relations.get(pack.id) ?? []
-      const rows = group(req.state).dishes.filter((g) => g.cate_id !== RED_PACKET_CATE && g.is_show === 1)
+      const rows = group(req.state, p.tuan).dishes.filter((g) => g.cate_id !== RED_PACKET_CATE && g.is_show === 1)
       return ok(slicePage(rows, pageOf(req)).map((g) => ({ id: g.id, store_name: g.store_name, price: g.price, sales: g.sales, image: pictureUrl(req, g.pictures[0] ?? ''), is_checked: chosen.includes(g.id) ? 1 : 0 })))
     }),
   },
@@ -226,7 +234,7 @@ export const handlers = defineHandlers([
       const b = body(req)
       const pack = giftPacks(req.state).dishes.find((g) => String(g.id) === str(b.product_id))
       if (!pack) return fail('礼包不存在')
-      const goods = group(req.state).dishes
+      const goods = group(req.state, p.tuan).dishes
       const ids = [...new Set(str(b.tuan_ids).split(',').filter(Boolean).map(Number))]
       const picked = ids.map((id) => goods.find((g) => g.id === id && g.cate_id !== RED_PACKET_CATE))
       if (picked.some((g) => !g)) return fail('商品不存在')

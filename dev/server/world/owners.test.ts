@@ -74,6 +74,10 @@ describe('each store\'s records are its own', () => {
     // its clerk list names its own account
     expect((await api('v3/store/clerk_lst', { token: t.stall, query: { page: 1 } })).data.account).toBe('hlstall')
     expect((await api('v3/store/clerk_lst', { token: t.dine, query: { page: 1 } })).data.account).toBe('hlstore')
+    // its promotions are its own: none bound, its own id
+    expect((await api('v3/store/promotion_info', { token: t.stall })).data.store_id).toBe(103)
+    const bound = async (side: Side) => (await everyRow('v3/promotion_store_list', t[side], { keyword: '' })).filter((x) => x.is_bind === 1).length
+    expect([await bound('dine'), await bound('stall')]).toEqual([2, 0])
   })
 
   it.each(['dine', 'stall'] as const)('counts on the %s home what its order centre lists for today', async (side) => {

@@ -53,4 +53,20 @@ describe('the fixture\'s stock purchase', () => {
     const again = (await api(`v3/dish/order/again/${detail.id}`)).data.cateId
     expect((await api('v3/dish/cart/count?real_type=1')).data.ids.join(',')).toBe(again)
   })
+
+  it('keeps each store\'s cart and orders its own, from the one warehouse', async () => {
+    await signedIn()
+    await add(31, 5)
+    const stall = `Store ${(await fixture.call('v3/store/login', { body: { account: 'hlstall', password: '123456' } })).data.token}`
+    const theirs = (path: string) => fixture.call(path, { token: stall })
+    const stockOf = async () => (await theirs('v3/dish/product?is_history=&cate_id=11&keyword=')).data.find((x: { id: number }) => x.id === 31).stock
+    const before = await stockOf()
+    expect((await theirs('v3/dish/cart/count?real_type=1')).data.count).toBe(0)
+    const ids = (await api('v3/dish/cart/count?real_type=1')).data.ids.join(',')
+    const key = (await api('v3/dish/order/confirm', { cart_id: ids, new: 0, use_balance: 0 })).data.orderKey
+    const id = (await api(`v3/dish/order/create/${key}`, { id: key, new: 0, use_balance: 0 })).data.result.orderId
+    expect((await theirs(`v3/dish/order/detail/${id}`)).msg).toBe('订单不存在')
+    // the warehouse's stock is one: what the shop bought is gone for the stall too
+    expect(await stockOf()).toBe(before - 5)
+  })
 })

@@ -34,8 +34,10 @@ const GOODS: Good[] = [
   g(43, '牛肉面', '12.00', '16.00', '22', 2, { suk: '袋', history: true }),
 ]
 
-const stock = (state: FixtureState): StockSlice =>
-  state.slice<StockSlice>('stock', () => ({ dishes: GOODS.map((x) => ({ ...x })), lines: [], nextCart: 500, previews: new Map(), nextKey: 1, orders: [] }))
+// the agent's warehouse is one for every store; each store buys from it with a cart and orders of its own
+const warehouse = (state: FixtureState) => state.slice<{ dishes: Good[] }>('stock', () => ({ dishes: GOODS.map((x) => ({ ...x })) }))
+const stock = (state: FixtureState, store: number): StockSlice =>
+  state.slice<StockSlice>(`stock-${store}`, () => ({ dishes: warehouse(state).dishes, lines: [], nextCart: 500, previews: new Map(), nextKey: 1, orders: [] }))
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const field = (body: unknown, key: string): unknown => (body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined)
@@ -57,7 +59,7 @@ function guarded(handle: (req: FixtureRequest, s: StockSlice) => Envelope) {
   return (req: FixtureRequest): Envelope => {
     const session = storeSession(req)
     if ('status' in session) return session
-    return handle(req, stock(req.state))
+    return handle(req, stock(req.state, storeOf(req).id))
   }
 }
 
@@ -242,7 +244,8 @@ export const handlers = defineHandlers([
       const balance = p.use_balance ? Math.min(balanceOf(req), total) : 0
       const id = s.orders.length + 1
       const now = new Date()
-      const order_id = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}7${String(id).padStart(4, '0')}`
+      // digits only, the store's id among them so no two stores' orders share a number
+      const order_id = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}7${storeOf(req).id}${String(id).padStart(4, '0')}`
       // the part paid with the balance leaves the store's money at once
       debit(req.state, storeOf(req), balance, { title: '进货支付', orderNo: order_id, kind: 'payment' })
       noteStockOrder(req.state, order_id, marginOf(s, lines), storeOf(req).id)

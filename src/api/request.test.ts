@@ -390,6 +390,16 @@ describe('header-unsafe stored values', () => {
     await get('v3/tuan/order')
     expect(server.last?.headers).not.toHaveProperty(config.TOKENNAME)
   })
+
+  it.each<[string, string, string | undefined]>([
+    ['a safe token', 'C1', 'Bearer C1'],
+    ['an unsafe token', 'C1\r\nX-Evil: 1', undefined],
+  ])('an image upload with %s carries what a call would', async (_, token, sent) => {
+    signInCustomer(token)
+    server.onUpload({ url: '/x.png' })
+    await layer.uploadImageFile('blob:photo')
+    expect(server.uploads[0]?.headers[config.TOKENNAME]).toBe(sent)
+  })
 })
 
 describe('a call that keeps its login expiry', () => {

@@ -301,8 +301,8 @@ function envelopeOf(a: Answer): unknown {
  * body are returned as they came, and a transport failure rejects with the failure record.
  */
 export async function uploadImageFile(filePath: string): Promise<{ statusCode: number; body: unknown }> {
-  const customer = useAppStore().token
-  const header: Record<string, string> = customer ? { [config.TOKENNAME]: `${CUSTOMER_SCHEME} ${customer}` } : {}
+  // the token goes through the same header check as every call's
+  const header = callHeaders({}, config.TOKENNAME, firstToken([[CUSTOMER_SCHEME, headerValue(useAppStore().token)]]), '')
   try {
     const res = await uploadFile({ url: config.HTTP_REQUEST_IMG, filePath, name: 'file', header })
     return { statusCode: res.statusCode, body: res.data }

@@ -5,7 +5,7 @@
 // over the same stores and days.
 import { defineHandlers, ok, type Envelope, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
-import { STORE_ID, TUAN_STORE_ID, partnerSession, storeName, worldStore, type PartnerKind } from '../world'
+import { STORE_ID, TUAN_STORE_ID, partnerSession, storePoint, storeName, worldStore, type PartnerKind } from '../world'
 
 const PAGE = 10
 const DAYS = 10
@@ -50,9 +50,11 @@ function shopsOf(a: FixtureAgent, k: number): Shop[] {
       name,
       address: own ? worldStore(own).address : `${a.address}${STREETS[seed % STREETS.length]}${10 + ((seed * 13) % 290)}号`,
       phone: `0571-8${String(5000000 + seed * 1237).slice(0, 7)}`,
-      // spread around the district, 0.5 to 8 km apart
-      lat: 30.27 + ((k % 4) - 1.5) * 0.05 + ((i * 37) % 17) * 0.003,
-      lng: 120.15 + (Math.floor(k / 4) - 1) * 0.06 + ((i * 53) % 19) * 0.003,
+      // a world store stands where it does on every list; the others spread around the district, 0.5 to 8 km apart
+      ...(own ? storePoint(own) : {
+        lat: 30.27 + ((k % 4) - 1.5) * 0.05 + ((i * 37) % 17) * 0.003,
+        lng: 120.15 + (Math.floor(k / 4) - 1) * 0.06 + ((i * 53) % 19) * 0.003,
+      }),
       picture: PICTURES[(i + k) % PICTURES.length]!,
       orders: Array.from({ length: DAYS * KINDS.length }, (_, j) => ({ day: dayOf(Math.floor(j / KINDS.length)), kind: j % KINDS.length, n: (seed + j * 5) % 9 })),
     }

@@ -211,7 +211,7 @@ export const handlers = defineHandlers([
       s.previews.set(orderKey, { ids: lines.map((l) => l.cart_id), use_balance, real_type: kind })
       return ok({
         orderKey,
-        storeInfo: { real_name: '王店长', phone: '13800000001', address: worldStore(storeOf(req).id).address, detailed_address: worldStore(storeOf(req).id).name, balance: yuan(balanceOf(req)), longitude: '120.131', latitude: '30.281' },
+        storeInfo: { real_name: '王店长', phone: '13800000001', address: worldStore(storeOf(req).id).address, detailed_address: worldStore(storeOf(req).id).name, balance: yuan(balanceOf(req)), longitude: String(worldStore(storeOf(req).id).lng), latitude: String(worldStore(storeOf(req).id).lat) },
         cartList: lines.map((l) => {
           const good = goodOf(s, l.productId)!
           return { cart_id: l.cart_id, cart_num: l.cart_num, image: pic(req, good), store_name: good.store_name, price: good.price, suk: good.suk, is_advent: 0 }

@@ -3,7 +3,7 @@
 // resubmitted details. The profile keeps what a save sends, hours as the [opening, closing] pair.
 import { defineHandlers, fail, ok, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
-import { storeName, storeSession, STALL_STORE_ID, STORE_ID } from '../world'
+import { storePoint, storeName, storeSession, STALL_STORE_ID, STORE_ID } from '../world'
 import { CATEGORIES } from '../world/tuanMarket'
 import { resubmitApplication } from '../world/storeApply'
 
@@ -25,6 +25,8 @@ export const REGION_TREE = [
 ]
 
 const pic = (req: FixtureRequest, name: string) => pictureUrl(req, name, '')
+/** the profile's point as text, where every list places the store */
+const point = (id: number) => ({ latitude: String(storePoint(id).lat), longitude: String(storePoint(id).lng) })
 
 // the picture server titles a picture by the records that name it
 const PICTURES: { pictures: string[]; store_name: string }[] = [
@@ -45,7 +47,7 @@ function seed(req: FixtureRequest): Map<string, Profile> {
   return new Map<string, Profile>([
     ['hlstore', {
       id: STORE_ID, name: storeName(STORE_ID), cate_id: food.id, cate_name: food.name, commission_ratio: '12.50',
-      address: '浙江省,杭州市,西湖区', address_vals: '330000,330100,330106', detailed_address: '文三路 88 号', latitude: '30.2770', longitude: '120.1290',
+      address: '浙江省,杭州市,西湖区', address_vals: '330000,330100,330106', detailed_address: '文三路 88 号', ...point(STORE_ID),
       business_time_text: ['10:00', '22:00'], ts_consumer_type: 0, noprint: 0, terminal_number: '918500012', kitchen_telnet_number: '918500013',
       slider_image: [pic(req, 'profile-slider-1.png'), pic(req, 'profile-slider-2.png')], banner_image: [pic(req, 'profile-banner-1.png')],
       facade_images: [pic(req, 'profile-sign.png'), pic(req, 'profile-indoor-1.png'), pic(req, 'profile-indoor-2.png')].join(','),
@@ -54,7 +56,7 @@ function seed(req: FixtureRequest): Map<string, Profile> {
     }],
     ['hlstall', {
       id: STALL_STORE_ID, name: storeName(STALL_STORE_ID), cate_id: food.id, cate_name: food.name, commission_ratio: 10,
-      address: '浙江省,杭州市,拱墅区', address_vals: '330000,330100,330105', detailed_address: '大关路夜市 12 号摊', latitude: '30.3050', longitude: '120.1460',
+      address: '浙江省,杭州市,拱墅区', address_vals: '330000,330100,330105', detailed_address: '大关路夜市 12 号摊', ...point(STALL_STORE_ID),
       business_time_text: [], ts_consumer_type: 1, noprint: 1, terminal_number: '', kitchen_telnet_number: '',
       slider_image: [], banner_image: [], facade_images: [pic(req, 'stall-sign.png'), pic(req, 'stall-place-1.png')].join(','),
       promo_title: '', promo_video: '', promo_img: '', license: '', is_vendor: 1, spread_phone: '', status: 1,

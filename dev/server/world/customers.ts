@@ -54,9 +54,9 @@ export interface Referred { name: string; address: string; lat: number; lng: num
 // a store has one referrer: the world's first customer brought 禾岭小馆, 湖畔面馆 and 西溪茶饮 and
 // nine shops beyond the world's stores; every later customer brought shops of their own
 const FIRST_REFERRALS: [name: string, address: string, lat: number, lng: number, image: string][] = [
-  [storeName(101), worldStore(101).address, 30.2801, 120.1312, 'cate-food.png'],
-  [storeName(105), worldStore(105).address, 30.2597, 120.1474, 'cate-food.png'],
-  [storeName(112), worldStore(112).address, 30.2764, 120.0875, 'cate-drink.png'],
+  [storeName(101), worldStore(101).address, worldStore(101).lat, worldStore(101).lng, 'cate-food.png'],
+  [storeName(105), worldStore(105).address, worldStore(105).lat, worldStore(105).lng, 'cate-food.png'],
+  [storeName(112), worldStore(112).address, worldStore(112).lat, worldStore(112).lng, 'cate-drink.png'],
   ['锅里香火锅', '杭州市拱墅区莫干山路 518 号', 30.2905, 120.1523, 'cate-hotpot.png'],
   ['南山小炒', '杭州市上城区南山路 201 号', 30.2438, 120.1641, 'cate-food.png'],
   ['知味茶坊', '杭州市西湖区曙光路 66 号', 30.2712, 120.1401, 'cate-drink.png'],

@@ -17,16 +17,16 @@ export interface Store { id: number; name: string; type: 'food' | 'tuan'; contac
 export interface SupplyLog { storeId: number; lines: { goodId: number; send_sku: number }[]; time: string }
 export interface DeliverySlice { dishes: Good[]; orders: Order[]; stores: Store[]; logs: SupplyLog[] }
 
-/** the centre's record of a world store: the name, address and picture are the store's own */
+/** the centre's record of a world store: the name, address, map point and picture are the store's own */
 const store = (id: number, o: Partial<Store>): Store => ({
-  id, name: worldStore(id).name, type: 'food', contact: '王店长', phone: '13800000001', address: worldStore(id).address, lat: '30.27415', lng: '120.15515', score: '4.8',
+  id, name: worldStore(id).name, type: 'food', contact: '王店长', phone: '13800000001', address: worldStore(id).address, lat: String(worldStore(id).lat), lng: String(worldStore(id).lng), score: '4.8',
   month_sales: 320, store_dining: 1, take_dining: 1, delivery_limit: '20', expect_time: 30, picture: worldStore(id).picture, stock: new Map(), sales: new Map(), ...o,
 })
 const NOODLES = 104
 const STORES = (): Store[] => [
   store(STORE_ID, { stock: new Map([[600, 10], [602, 6]]) }),
-  store(NOODLES, { contact: '李店长', phone: '13800000011', lat: '30.28102', lng: '120.14233', score: '4.6', month_sales: 210, take_dining: 0, expect_time: 20, stock: new Map([[605, 20]]) }),
-  store(TUAN_STORE_ID, { type: 'tuan', contact: '赵店长', phone: '13800000012', lat: '30.27788', lng: '120.13121', score: '', month_sales: 0 }),
+  store(NOODLES, { contact: '李店长', phone: '13800000011', score: '4.6', month_sales: 210, take_dining: 0, expect_time: 20, stock: new Map([[605, 20]]) }),
+  store(TUAN_STORE_ID, { type: 'tuan', contact: '赵店长', phone: '13800000012', score: '', month_sales: 0 }),
 ]
 
 // fifty-six goods: names from a few kinds and sizes, so the warehouse has a second page

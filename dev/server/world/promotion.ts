@@ -2,7 +2,7 @@
 import { type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
 import { STORE_ID } from './sessions'
-import { worldStore } from './stores'
+import { storePoint, worldStore } from './stores'
 import { dayIn } from './clock'
 
 export const PAGE_SIZE = 10
@@ -19,22 +19,22 @@ export const CATES = [
   { id: 3, name: '面馆' },
 ]
 
-// name and address are the world's store record's
-const named = (id: number) => ({ name: worldStore(id).name, address: worldStore(id).address })
+// name, address and map point are the world's store record's
+const named = (id: number) => ({ name: worldStore(id).name, address: worldStore(id).address, ...storePoint(id) })
 
 export const STORES: PromoStore[] = [
-  { id: STORE_ID, ...named(STORE_ID), cate: 1, lat: 30.27885, lng: 120.12813, score: '4.8', sales: 326, perCapita: '45.00', minutes: 25, rebate: '8', left: 120, until: dayIn(60), dineIn: true, takeAway: true },
-  { id: 111, ...named(111), cate: 3, lat: 30.27912, lng: 120.13104, score: '4.6', sales: 512, perCapita: '28.00', minutes: 15, rebate: '5', left: 80, until: dayIn(30), dineIn: true, takeAway: true },
-  { id: 112, ...named(112), cate: 2, lat: 30.27638, lng: 120.10715, score: '4.9', sales: 1024, perCapita: '18.00', minutes: 20, rebate: '10', left: 300, until: dayIn(45), dineIn: false, takeAway: true },
-  { id: 113, ...named(113), cate: 1, lat: 30.28302, lng: 120.13566, score: '4.5', sales: 210, perCapita: '68.00', minutes: 35, rebate: '6', left: 40, until: dayIn(10), dineIn: true, takeAway: false },
-  { id: 114, ...named(114), cate: 3, lat: 30.27147, lng: 120.14722, score: '', sales: 95, perCapita: '0.00', minutes: 18, rebate: '5', left: 60, until: dayIn(31), dineIn: true, takeAway: true },
-  { id: 115, ...named(115), cate: 2, lat: 30.25683, lng: 120.16428, score: '4.7', sales: 640, perCapita: '12.00', minutes: 30, rebate: '12', left: 500, until: dayIn(90), dineIn: false, takeAway: true },
-  { id: 116, ...named(116), cate: 1, lat: 30.29477, lng: 120.10994, score: '4.3', sales: 880, perCapita: '22.00', minutes: 20, rebate: '4', left: 200, until: dayIn(60), dineIn: true, takeAway: true },
-  { id: 117, ...named(117), cate: 1, lat: 30.24656, lng: 120.21322, score: '4.4', sales: 150, perCapita: '38.00', minutes: 40, rebate: '7', left: 30, until: dayIn(15), dineIn: true, takeAway: false },
-  { id: 118, ...named(118), cate: 1, lat: 30.28571, lng: 120.12497, score: '4.6', sales: 275, perCapita: '35.00', minutes: 22, rebate: '6', left: 90, until: dayIn(50), dineIn: true, takeAway: true },
-  { id: 119, ...named(119), cate: 2, lat: 30.27627, lng: 120.16867, score: '4.8', sales: 1320, perCapita: '16.00', minutes: 25, rebate: '9', left: 400, until: dayIn(120), dineIn: false, takeAway: true },
-  { id: 120, ...named(120), cate: 3, lat: 30.27701, lng: 120.10802, score: '4.2', sales: 188, perCapita: '32.00', minutes: 28, rebate: '5', left: 70, until: dayIn(60), dineIn: true, takeAway: true },
-  { id: 121, ...named(121), cate: 2, lat: 30.27935, lng: 120.13088, score: '4.9', sales: 720, perCapita: '30.00', minutes: 15, rebate: '10', left: 150, until: dayIn(150), dineIn: true, takeAway: true },
+  { id: STORE_ID, ...named(STORE_ID), cate: 1, score: '4.8', sales: 326, perCapita: '45.00', minutes: 25, rebate: '8', left: 120, until: dayIn(60), dineIn: true, takeAway: true },
+  { id: 111, ...named(111), cate: 3, score: '4.6', sales: 512, perCapita: '28.00', minutes: 15, rebate: '5', left: 80, until: dayIn(30), dineIn: true, takeAway: true },
+  { id: 112, ...named(112), cate: 2, score: '4.9', sales: 1024, perCapita: '18.00', minutes: 20, rebate: '10', left: 300, until: dayIn(45), dineIn: false, takeAway: true },
+  { id: 113, ...named(113), cate: 1, score: '4.5', sales: 210, perCapita: '68.00', minutes: 35, rebate: '6', left: 40, until: dayIn(10), dineIn: true, takeAway: false },
+  { id: 114, ...named(114), cate: 3, score: '', sales: 95, perCapita: '0.00', minutes: 18, rebate: '5', left: 60, until: dayIn(31), dineIn: true, takeAway: true },
+  { id: 115, ...named(115), cate: 2, score: '4.7', sales: 640, perCapita: '12.00', minutes: 30, rebate: '12', left: 500, until: dayIn(90), dineIn: false, takeAway: true },
+  { id: 116, ...named(116), cate: 1, score: '4.3', sales: 880, perCapita: '22.00', minutes: 20, rebate: '4', left: 200, until: dayIn(60), dineIn: true, takeAway: true },
+  { id: 117, ...named(117), cate: 1, score: '4.4', sales: 150, perCapita: '38.00', minutes: 40, rebate: '7', left: 30, until: dayIn(15), dineIn: true, takeAway: false },
+  { id: 118, ...named(118), cate: 1, score: '4.6', sales: 275, perCapita: '35.00', minutes: 22, rebate: '6', left: 90, until: dayIn(50), dineIn: true, takeAway: true },
+  { id: 119, ...named(119), cate: 2, score: '4.8', sales: 1320, perCapita: '16.00', minutes: 25, rebate: '9', left: 400, until: dayIn(120), dineIn: false, takeAway: true },
+  { id: 120, ...named(120), cate: 3, score: '4.2', sales: 188, perCapita: '32.00', minutes: 28, rebate: '5', left: 70, until: dayIn(60), dineIn: true, takeAway: true },
+  { id: 121, ...named(121), cate: 2, score: '4.9', sales: 720, perCapita: '30.00', minutes: 15, rebate: '10', left: 150, until: dayIn(150), dineIn: true, takeAway: true },
 ]
 
 /** kilometres between two points, as the list shows it */

@@ -185,6 +185,34 @@ describe('the fixture world', () => {
     expect([...seen.keys()]).toEqual(expect.arrayContaining([101, 102, 103, 104]))
   })
 
+  it('places each world store at its one map point on every list that places it', async () => {
+    await fixture.start()
+    const partner = async (account: string, type: number) => 'Distr ' + (await api('v3/distrcenter/login', { body: { account, password: FIXTURE_PASSWORD, type } })).data.token
+    const [agent, company] = [await partner('hlagent', 2), await partner('hlcompany', 3)]
+    const at = { latitude: '30.27', longitude: '120.15', latlng: '30.27,120.15' }
+    const point = (id: unknown, lat: unknown, lng: unknown) => [Number(id), Number(lat), Number(lng)] as [number, number, number]
+    const sources: [string, () => Promise<[number, number, number][]>][] = [
+      ['the promotion list', async () => (await allPages('v3/promotion_shop_list', at, (d) => d.list)).map((s) => point(s.id, s.latitude, s.longitude))],
+      ['the nearby list', async () => (await allPages('v3/store/nearby_list', at, (d) => d)).map((s) => point(s.id, s.latitude, s.longitude))],
+      ['the distribution centre', async () => (await allPages('v3/store/nearby_list', { dcid: 7 }, (d) => d)).map((s) => point(s.id, s.latitude, s.longitude))],
+      ['the agent\'s stores', async () => (await allPages('v3/distrcenter/storelist', { keyword: '', lat: '', lng: '', time: '' }, (d) => d.list, agent)).map((s) => point(s.id, s.latitude, s.longitude))],
+      ['the company\'s stores', async () => (await allPages('v4/distrcenter/storelist', { keyword: '', dcid: 7, time: '' }, (d) => d.list, company)).map((s) => point(s.id, s.store_lat, s.store_lng))],
+      ['a group-buy deal', async () => { const d = (await api('v3/tuan/product/2102')).data.storeInfo; return [point(d.store_id, d.latitude, d.longitude)] }],
+      ['the store profiles', async () => Promise.all(['hlstore', 'hlstall'].map(async (a) => { const p = (await api('v3/store/myinfo', { token: await storeLogin(a) })).data; return point(p.id, p.latitude, p.longitude) }))],
+    ]
+    const table = new Map(STORE_TABLE.map((s) => [s.id, [s.lat, s.lng]]))
+    const placed = new Set<number>()
+    for (const [where, read] of sources) {
+      for (const [id, lat, lng] of await read()) {
+        if (!table.has(id)) continue
+        // the lists send text of their own precision: a point within a metre is the same point
+        expect([where, id, Math.round(lat * 1e5), Math.round(lng * 1e5)]).toEqual([where, id, ...table.get(id)!.map((x) => Math.round(x * 1e5))])
+        placed.add(id)
+      }
+    }
+    expect([...placed]).toEqual(expect.arrayContaining([101, 102, 103]))
+  })
+
   it('moves the store home counters with a pay and a check-off', async () => {
     await fixture.start()
     const owner = await storeLogin('hlstore')

@@ -51,6 +51,30 @@ describe('voucher check-off', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('the centre\'s badges count what its labels list, and a check-off moves one from 待核销 to 已核销', async () => {
+    app = await openApp('#/' + CENTRE)
+    const page = app.page
+    await seedStoreSession(app, page, 'hlstore')
+    await page.goto('about:blank')
+    await page.goto(appAddress(CENTRE))
+    const centre = screen(page, CENTRE)
+    const badges = async () => (await centre.locator('.go-label-badge').allInnerTexts()).map(Number)
+    await expect.poll(() => centre.locator('.go-card').count()).toBeGreaterThan(0)
+    await expect.poll(async () => (await badges()).some((n) => n > 0)).toBe(true)
+    const [wait, verified, refunded] = await badges()
+    // the after-sales label is short enough to hold on one page
+    await centre.locator('.go-label', { hasText: '售后/退款' }).tap()
+    await expect.poll(() => centre.locator('.go-card').count()).toBe(refunded)
+
+    await page.goto(appAddress(SCAN))
+    await screen(page, SCAN).locator('.vc-input').fill(CODE)
+    await screen(page, SCAN).locator('.vc-submit').tap()
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('订单核销成功！')
+    await page.goto(appAddress(CENTRE))
+    await expect.poll(badges).toEqual([wait! - 1, verified! + 1, refunded])
+    expect(app.errors).toEqual([])
+  })
+
   it('the payment code shows the server\'s QR picture and saves it as a file', async () => {
     const CODE_SCREEN = 'pages/new_uniapp/stores/storeBox/storeCode'
     app = await openApp('#/' + CODE_SCREEN)

@@ -1,5 +1,5 @@
-// What the group-buy and red-packet order centres share: the paged list by label, the card taps
-// and the voucher check-off by scan, with its reload of the verified label.
+// What the group-buy and red-packet order centres share: the paged list by label with each label's
+// count, the card taps and the voucher check-off by scan, with its reload of the verified label.
 import { defineComponent } from 'vue'
 import { set1 } from '@/api/operations'
 import { navigateTo, buildUrl } from '@/platform/router'
@@ -16,6 +16,14 @@ export const RED_LABELS = ['全部', '待核销', '已核销'] as const
 /** the label of verified orders, shown after a check-off */
 export const VERIFIED_LABEL = 2
 export const RELOAD_DELAY = 900
+/** the count answer's field for each label index (red-packet labels stand for the same states) */
+const COUNT_KEYS = ['all', 'wait', 'verified', 'refunded'] as const
+
+/** a count as the badge shows it: a whole number of orders, else 0 */
+const countOf = (v: unknown): number => {
+  const n = typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN
+  return Number.isSafeInteger(n) && n >= 0 ? n : 0
+}
 
 export default defineComponent({
   data: () => ({
@@ -28,12 +36,14 @@ export default defineComponent({
     /** the group-buy centre shows a loading indicator while a page comes */
     pageIndicator: false,
     pageSeq: 0,
+    labelCounts: [] as number[],
+    labelCountSeq: 0,
     timers: [] as ReturnType<typeof setTimeout>[],
   }),
   computed: {
-    listProps(): { labels: readonly string[]; labelIndex: number; rows: TuanOrder[]; empty: boolean } {
+    listProps(): { labels: readonly string[]; labelIndex: number; rows: TuanOrder[]; empty: boolean; counts: number[] } {
       const labels = (this as unknown as { labels?: readonly string[] }).labels ?? []
-      return { labels, labelIndex: this.labelIndex, rows: this.orders.rows, empty: this.orders.empty }
+      return { labels, labelIndex: this.labelIndex, rows: this.orders.rows, empty: this.orders.empty, counts: this.labelCounts }
     },
     listEvents(): Record<string, (arg: never) => void> {
       return { label: this.takeLabel, open: this.takeOpen, call: this.takeCall, scan: this.takeScan }
@@ -57,6 +67,8 @@ export default defineComponent({
       this.timers.push(t)
     },
     getOrderReset() {
+      // the badges count the same orders the list pages through, so they are asked for with it
+      void this.getLabelCounts()
       return this.orders.reset((page, sent) => this.getOrderList(page, sent))
     },
     async getOrderList(page: number, sent: Sent): Promise<TuanOrder[]> {
@@ -67,6 +79,16 @@ export default defineComponent({
         return Array.isArray(res.data) ? res.data : []
       } finally {
         if (this.pageIndicator && seq === this.pageSeq) hideLoading()
+      }
+    },
+    async getLabelCounts() {
+      const seq = ++this.labelCountSeq
+      try {
+        const res = await set1.StoreTuanOrderCount<Record<string, unknown> | null>({ is_red_envelope: this.tabIndex })
+        const data = res.data && typeof res.data === 'object' ? res.data : {}
+        if (seq === this.labelCountSeq) this.labelCounts = COUNT_KEYS.map((k) => countOf(data[k]))
+      } catch {
+        // no counts this time: the badges keep what they showed
       }
     },
     takeLabel(i: number) {

@@ -39,6 +39,8 @@ let server: FakeServer
 let pages: Record<string, unknown[][]>
 const listCalls = () => server.calls('StoreTuanOrder').map((r) => r.query)
 const verifyCalls = () => server.calls('tuan_order_verify').map((r) => r.body)
+/** the count answer by kind ("0" group-buy, "1" red-packet) */
+let counts: Record<string, unknown>
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -47,6 +49,8 @@ beforeEach(() => {
   server.on('HomeInfo', { is_tuan: 1, is_vendor: 0 })
   server.on('StoreTuanOrder', (r: RecordedRequest) => pages[`${r.query.status}/${r.query.is_red_envelope}`]?.[Number(r.query.page) - 1] ?? [])
   server.on('tuan_order_verify', { order_id: 'tg240501001' })
+  counts = { '0': { all: 9, wait: 5, verified: 3, refunded: 1 }, '1': { all: 4, wait: 3, verified: 1, refunded: 0 } }
+  server.on('StoreTuanOrderCount', (r: RecordedRequest) => counts[String(r.query.is_red_envelope)] ?? null)
 })
 
 async function open(url: string, wait = 300): Promise<TestApp> {
@@ -94,13 +98,26 @@ describe('opening', () => {
   })
 
   it.each([
-    ['the group-buy centre', '/' + CENTRE, ['全部', '待核销0', '已核销0', '售后/退款0'], '0'],
-    ['the group-buy centre for red-packet orders', `/${CENTRE}?typeStatus=1&is_clerk=1`, ['全部', '已兑换0', '已使用0'], '1'],
-    ['the red-packet centre', `/${RED}?typeStatus=1`, ['全部', '待核销0', '已核销0'], '1'],
-  ])('%s shows its labels with their badges and lists its kind', async (_name, url, labels, kind) => {
+    ['the group-buy centre', '/' + CENTRE, ['全部', '待核销5', '已核销3', '售后/退款1'], '0'],
+    ['the group-buy centre for red-packet orders', `/${CENTRE}?typeStatus=1&is_clerk=1`, ['全部', '已兑换3', '已使用1'], '1'],
+    ['the red-packet centre', `/${RED}?typeStatus=1`, ['全部', '待核销3', '已核销1'], '1'],
+  ])('%s shows its labels with the counts of its kind and lists that kind', async (_name, url, labels, kind) => {
     const app = await open(url)
     expect(labelTexts(app)).toEqual(labels)
     expect(listCalls()).toEqual([{ status: '0', page: '1', is_red_envelope: kind }])
+    expect(server.calls('StoreTuanOrderCount').map((r) => r.query.is_red_envelope)).toEqual([kind])
+  })
+
+  it.each([
+    ['counts that are not whole numbers', { all: 2, wait: '2', verified: -1, refunded: 1.5 }, ['全部', '待核销2', '已核销0', '售后/退款0']],
+    ['an empty answer', null, ['全部', '待核销0', '已核销0', '售后/退款0']],
+    ['a refused count', envelope(400, '门店不存在'), ['全部', '待核销0', '已核销0', '售后/退款0']],
+  ])('%s show 0 where no count is known, and the list still loads', async (_name, answer, labels) => {
+    server.on('StoreTuanOrderCount', answer)
+    pages['0/0'] = [[order()]]
+    const app = await open('/' + CENTRE)
+    expect(labelTexts(app)).toEqual(labels)
+    expect(cards(app)).toHaveLength(1)
   })
 
   it('the red-packet centre loads once, with no side check, and not again when shown', async () => {
@@ -200,6 +217,16 @@ describe('voucher check-off', () => {
     await app.flush()
     expect(listCalls().slice(2)).toEqual([{ status: '2', page: '1', is_red_envelope: '0' }])
     expect(app.find('.go-label.on')?.textContent).toContain('已核销')
+  })
+
+  it('a check-off moves the badges to the counts the server answers after it', async () => {
+    const app = await open('/' + CENTRE)
+    expect(labelTexts(app)).toEqual(['全部', '待核销5', '已核销3', '售后/退款1'])
+    counts['0'] = { all: 9, wait: 4, verified: 4, refunded: 1 }
+    await scanNow(app, '202405010003')
+    await vi.advanceTimersByTimeAsync(800 + 900)
+    await app.flush()
+    expect(labelTexts(app)).toEqual(['全部', '待核销4', '已核销4', '售后/退款1'])
   })
 
   it('two scans in quick succession verify both codes, in order, each once', async () => {

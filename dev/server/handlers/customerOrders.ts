@@ -8,10 +8,11 @@ import { pictureUrl } from '../pictures'
 import { orders, type OrdersSlice } from '../world/orders'
 import { cashierPaymentsOf, foodOrderOwner, STORE } from '../world/checkout'
 import { customerSession } from '../world/sessions'
+import { worldStore } from '../world/stores'
 import { phoneOf } from '../world/wallets'
 
 const PAGE_SIZE = 10
-const STORE_PHONE = '057188886666'
+const STORE_PHONE = worldStore(STORE.id).phone
 const REASONS = ['临时有事，我不想要了', '买错了/买多了/买少了', '忘点主食', '忘记使用红包/优惠券', '忘记写备注', '地址/电话填写错误', '送达时间选错']
 const REFUND_STATES = ['待审核', '已通过', '已驳回'] as const
 /** minutes an unpaid order waits for its payment */

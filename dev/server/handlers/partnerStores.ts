@@ -49,7 +49,7 @@ function shopsOf(a: FixtureAgent, k: number): Shop[] {
       agent: a.id,
       name,
       address: own ? worldStore(own).address : `${a.address}${STREETS[seed % STREETS.length]}${10 + ((seed * 13) % 290)}号`,
-      phone: `0571-8${String(5000000 + seed * 1237).slice(0, 7)}`,
+      phone: own ? worldStore(own).phone : `0571-8${String(5000000 + seed * 1237).slice(0, 7)}`,
       // a world store stands where it does on every list; the others spread around the district, 0.5 to 8 km apart
       ...(own ? storePoint(own) : {
         lat: 30.27 + ((k % 4) - 1.5) * 0.05 + ((i * 37) % 17) * 0.003,

@@ -33,7 +33,7 @@ export interface PaySlice {
 export const pay = (state: FixtureState): PaySlice => state.slice<PaySlice>('pay', () => ({ prepared: new Map(), paid: new Set() }))
 
 // the store of the checkout, with what the table order form adds: its phone and map point
-export const store = () => ({ name: CHECKOUT_STORE.name, address: CHECKOUT_STORE.address, phone: '057188886666', latitude: String(worldStore(CHECKOUT_STORE.id).lat), longitude: String(worldStore(CHECKOUT_STORE.id).lng) })
+export const store = () => ({ name: CHECKOUT_STORE.name, address: CHECKOUT_STORE.address, phone: worldStore(CHECKOUT_STORE.id).phone, latitude: String(worldStore(CHECKOUT_STORE.id).lat), longitude: String(worldStore(CHECKOUT_STORE.id).lng) })
 
 export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 export const isKind = (v: unknown): v is PayKind => typeof v === 'string' && (PAY_KINDS as readonly string[]).includes(v)

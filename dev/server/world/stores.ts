@@ -4,22 +4,23 @@ import type { FixtureState } from '../types'
 import { auth, STALL_STORE_ID, storeIdOf, STORE_ID, TUAN_STORE_ID, type Session } from './sessions'
 
 export type StoreSide = 'dine' | 'tuan' | 'stall'
-export interface WorldStore { id: number; name: string; picture: string; address: string; side: StoreSide; /** the map point */ lat: number; lng: number }
+export interface WorldStore { id: number; name: string; picture: string; address: string; side: StoreSide; /** the map point */ lat: number; lng: number; /** the shop's telephone, '' where none is listed */ phone: string }
 
 // Every store of the world, once: the back office, the market, the promotion and nearby lists, the
 // distribution centre, the customer's orders and the table codes all name a store, and place it on
 // the map, from here.
-const row = (id: number, name: string, side: StoreSide, address: string, [lat, lng]: [number, number], picture = `store-${id}.png`): WorldStore => ({ id, name, side, address, lat, lng, picture })
+const row = (id: number, name: string, side: StoreSide, address: string, [lat, lng]: [number, number], more: { picture?: string; phone?: string } = {}): WorldStore =>
+  ({ id, name, side, address, lat, lng, picture: more.picture ?? `store-${id}.png`, phone: more.phone ?? '' })
 export const STORE_TABLE: readonly WorldStore[] = [
-  row(STORE_ID, '禾岭小馆', 'dine', '浙江省杭州市西湖区文三路 88 号', [30.27885, 120.12813], 'store3.png'),
-  row(TUAN_STORE_ID, '禾岭团购小馆', 'tuan', '浙江省杭州市上城区湖滨路 12 号', [30.2592, 120.1622]),
+  row(STORE_ID, '禾岭小馆', 'dine', '浙江省杭州市西湖区文三路 88 号', [30.27885, 120.12813], { picture: 'store3.png', phone: '057188886666' }),
+  row(TUAN_STORE_ID, '禾岭团购小馆', 'tuan', '浙江省杭州市上城区湖滨路 12 号', [30.2592, 120.1622], { phone: '057188886601' }),
   row(STALL_STORE_ID, '禾岭小摊', 'stall', '浙江省杭州市拱墅区大关路夜市 12 号摊', [30.305, 120.146]),
   row(104, '禾岭面馆', 'dine', '浙江省杭州市西湖区教工路 66 号', [30.28102, 120.14233]),
   row(105, '湖畔面馆', 'dine', '浙江省杭州市西湖区北山街 12 号', [30.2597, 120.1474]),
-  row(22, '老街面馆', 'tuan', '浙江省杭州市上城区河坊街 3 号', [30.2445, 120.1688]),
-  row(23, '青禾轻食', 'tuan', '浙江省杭州市西湖区北山街 66 号', [30.2721, 120.149]),
-  row(24, '悦颜美甲', 'tuan', '浙江省杭州市西湖区文三路 200 号', [30.287, 120.1302]),
-  row(25, '星空影咖', 'tuan', '浙江省杭州市西湖区西溪路 518 号', [30.3102, 120.0901]),
+  row(22, '老街面馆', 'tuan', '浙江省杭州市上城区河坊街 3 号', [30.2445, 120.1688], { phone: '057188886602' }),
+  row(23, '青禾轻食', 'tuan', '浙江省杭州市西湖区北山街 66 号', [30.2721, 120.149], { phone: '057188886603' }),
+  row(24, '悦颜美甲', 'tuan', '浙江省杭州市西湖区文三路 200 号', [30.287, 120.1302], { phone: '057188886604' }),
+  row(25, '星空影咖', 'tuan', '浙江省杭州市西湖区西溪路 518 号', [30.3102, 120.0901], { phone: '057188886605' }),
   row(26, '阿婆糖水摊', 'stall', '浙江省杭州市上城区南宋御街 18 号', [30.2501, 120.165]),
   row(111, '文三路牛肉面', 'dine', '浙江省杭州市西湖区文三路90号', [30.27912, 120.13104]),
   row(112, '西溪茶饮', 'dine', '浙江省杭州市西湖区天目山路380号', [30.27638, 120.10715]),

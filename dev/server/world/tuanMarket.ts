@@ -4,7 +4,7 @@ import { catalogue, sortedCategories } from './catalogue'
 import { onSale, RED_PACKET_CATE } from './groupCatalogue'
 import { fen } from '../money'
 import { STORE_ID as MENU_STORE_ID, TUAN_STORE_ID } from './sessions'
-import { storePoint, storeName } from './stores'
+import { storePoint, storeName, worldStore } from './stores'
 import { pictureUrl } from '../pictures'
 
 export const PAGE = 10
@@ -34,18 +34,18 @@ export const red = (id: number, name: string, envelopes: string, price: string):
   deal(id, name, 0, price, price, { goods_type: 1, exchange_price: envelopes, stock: 12, notice: ['红包兑换，每人限一份'] })
 
 export const STORES: Store[] = [
-  { store_id: TUAN_STORE_ID, name: storeName(TUAN_STORE_ID), cate_id: 2, is_vendor: 0, join_sid: MENU_STORE_ID, ...storePoint(TUAN_STORE_ID), address: '杭州市上城区', detailed_address: '湖滨路 12 号', phone: '057188886601', hours: '08:00-22:00', star: 4.8, sales: 620, uid: 9021,
+  { store_id: TUAN_STORE_ID, name: storeName(TUAN_STORE_ID), cate_id: 2, is_vendor: 0, join_sid: MENU_STORE_ID, ...storePoint(TUAN_STORE_ID), address: '杭州市上城区', detailed_address: '湖滨路 12 号', phone: worldStore(TUAN_STORE_ID).phone, hours: '08:00-22:00', star: 4.8, sales: 620, uid: 9021,
     // its categories and deals are its own catalogue's (marketStores)
     cates: [], deals: [] },
-  { store_id: 22, name: storeName(22), cate_id: 1, is_vendor: 0, join_sid: 0, ...storePoint(22), address: '杭州市上城区', detailed_address: '河坊街 3 号', phone: '057188886602', hours: '', star: 4.6, sales: 880, uid: 9022,
+  { store_id: 22, name: storeName(22), cate_id: 1, is_vendor: 0, join_sid: 0, ...storePoint(22), address: '杭州市上城区', detailed_address: '河坊街 3 号', phone: worldStore(22).phone, hours: '', star: 4.6, sales: 880, uid: 9022,
     cates: [],
     deals: [deal(2201, '招牌牛肉面', 0, '19.90', '28.00'), deal(2202, '单人套餐', 0, '25.00', '36.00'), deal(2203, '小菜拼盘', 0, '9.90', '15.00'), deal(2204, '酸梅汤', 0, '3.00', '5.00'), red(2211, '馄饨一碗', '20', '12.00')] },
-  { store_id: 23, name: storeName(23), cate_id: 1, is_vendor: 0, join_sid: 0, ...storePoint(23), address: '杭州市西湖区', detailed_address: '北山街 66 号', phone: '057188886603', hours: '10:00-21:00', star: 4.9, sales: 210, uid: 9023,
+  { store_id: 23, name: storeName(23), cate_id: 1, is_vendor: 0, join_sid: 0, ...storePoint(23), address: '杭州市西湖区', detailed_address: '北山街 66 号', phone: worldStore(23).phone, hours: '10:00-21:00', star: 4.9, sales: 210, uid: 9023,
     cates: [{ id: 231, cate_name: '沙拉' }],
     deals: [deal(2301, '鸡胸肉沙拉', 231, '26.80', '39.00'), deal(2302, '三人轻食套餐', 231, '79.00', '118.00')] },
-  { store_id: 24, name: storeName(24), cate_id: 3, is_vendor: 0, join_sid: 0, ...storePoint(24), address: '杭州市西湖区', detailed_address: '文三路 200 号', phone: '057188886604', hours: '', star: 4.7, sales: 95, uid: 9024,
+  { store_id: 24, name: storeName(24), cate_id: 3, is_vendor: 0, join_sid: 0, ...storePoint(24), address: '杭州市西湖区', detailed_address: '文三路 200 号', phone: worldStore(24).phone, hours: '', star: 4.7, sales: 95, uid: 9024,
     cates: [], deals: [deal(2401, '纯色美甲', 0, '68.00', '128.00')] },
-  { store_id: 25, name: storeName(25), cate_id: 4, is_vendor: 0, join_sid: 0, ...storePoint(25), address: '杭州市西湖区', detailed_address: '西溪路 518 号', phone: '057188886605', hours: '12:00-02:00', star: 4.5, sales: 150, uid: 9025,
+  { store_id: 25, name: storeName(25), cate_id: 4, is_vendor: 0, join_sid: 0, ...storePoint(25), address: '杭州市西湖区', detailed_address: '西溪路 518 号', phone: worldStore(25).phone, hours: '12:00-02:00', star: 4.5, sales: 150, uid: 9025,
     cates: [], deals: [deal(2501, '双人观影套餐', 0, '99.00', '168.00'), red(2511, '爆米花一份', '15', '18.00')] },
   { store_id: 26, name: storeName(26), cate_id: 1, is_vendor: 1, join_sid: 0, ...storePoint(26), address: '杭州市上城区', detailed_address: '南宋御街 18 号', phone: '', hours: '', star: 0, sales: 40, uid: 9026,
     cates: [], deals: [] },

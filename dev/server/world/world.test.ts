@@ -213,6 +213,26 @@ describe('the fixture world', () => {
     expect([...placed]).toEqual(expect.arrayContaining([101, 102, 103]))
   })
 
+  it('gives each world store its one telephone on every list that names it', async () => {
+    await fixture.start()
+    const agent = 'Distr ' + (await api('v3/distrcenter/login', { body: { account: 'hlagent', password: FIXTURE_PASSWORD, type: 2 } })).data.token
+    const sources: [string, () => Promise<[number, string][]>][] = [
+      ['the agent\'s stores', async () => (await allPages('v3/distrcenter/storelist', { keyword: '', lat: '', lng: '', time: '' }, (d) => d.list, agent)).map((s) => [s.id, s.phone])],
+      ['the market\'s store pages', async () => Promise.all([102, 22, 23].map(async (id) => [id, (await api('v3/user/get_store_detail', { query: { store_id: id } })).data.phone] as [number, string]))],
+      ['a group-buy deal', async () => { const d = (await api('v3/tuan/product/2102')).data.storeInfo; return [[d.store_id, d.phone]] }],
+    ]
+    const table = new Map(STORE_TABLE.map((s) => [s.id, s.phone]))
+    const named = new Set<number>()
+    for (const [where, read] of sources) {
+      for (const [id, phone] of await read()) {
+        if (!table.has(id)) continue
+        expect([where, id, phone]).toEqual([where, id, table.get(id)])
+        named.add(id)
+      }
+    }
+    expect([...named]).toEqual(expect.arrayContaining([101, 102]))
+  })
+
   it('moves the store home counters with a pay and a check-off', async () => {
     await fixture.start()
     const owner = await storeLogin('hlstore')

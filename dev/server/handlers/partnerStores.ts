@@ -3,9 +3,9 @@
 // regional agent (禾岭西湖区域代理) is the first agent; the operation centre oversees every store.
 // Lists are ten a page, nearest first when a position is sent, and their counters are summed
 // over the same stores and days.
-import { defineHandlers, ok, type Envelope, type FixtureRequest } from '../types'
+import { defineHandlers, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
 import { pictureUrl } from '../pictures'
-import { STORE_ID, TUAN_STORE_ID, partnerSession, storePoint, storeName, worldStore, type PartnerKind } from '../world'
+import { STORE_ID, TUAN_STORE_ID, bookOf, dayFigures, partnerSession, storeOwner, storePoint, storeName, worldStore, type PartnerKind } from '../world'
 
 const PAGE = 10
 const DAYS = 10
@@ -62,6 +62,22 @@ function shopsOf(a: FixtureAgent, k: number): Shop[] {
 }
 const SHOPS: Shop[] = AGENTS.flatMap(shopsOf)
 
+/** the shop with its orders as they now stand: a world store's days are counted from its own book,
+ *  as its home counts them, so a pay or a refund there moves the partner lists too */
+function live(state: FixtureState, s: Shop): Shop {
+  if (s.id !== STORE_ID && s.id !== TUAN_STORE_ID) return s
+  const book = bookOf(state, storeOwner(s.id))
+  const kind = s.id === TUAN_STORE_ID ? KINDS.indexOf('团购订单') : KINDS.indexOf('堂食订单')
+  return {
+    ...s,
+    orders: Array.from({ length: DAYS }, (_, back) => {
+      const d = new Date()
+      d.setDate(d.getDate() - back)
+      return { day: dayOf(back), kind, n: dayFigures(book, d).count }
+    }),
+  }
+}
+
 /** "2026-01-05 - 2026-01-09": the days from start to end; an end before the start holds nothing */
 function inRange(time: string | undefined): (day: string) => boolean {
   const m = /^(\d{4}-\d{2}-\d{2}) - (\d{4}-\d{2}-\d{2})$/.exec(time ?? '')
@@ -91,6 +107,7 @@ function storeList(req: FixtureRequest, shops: Shop[], company: boolean): Envelo
   const lng = Number(q.lng)
   const located = q.lat !== undefined && q.lat !== '' && q.lng !== '' && Number.isFinite(lat) && Number.isFinite(lng)
   const found = shops
+    .map((s) => live(req.state, s))
     .filter((s) => !keyword || s.name.includes(keyword) || s.address.includes(keyword))
     .map((s) => ({ s, m: located ? metres(lat, lng, s.lat, s.lng) : 0 }))
     .sort((a, b) => a.m - b.m)
@@ -119,11 +136,12 @@ function storeList(req: FixtureRequest, shops: Shop[], company: boolean): Envelo
 }
 
 /** the investment company's agents with their stores' counters; `is_page` 0 asks for all at once */
-function agentListAnswer(q: Record<string, string>): Envelope {
+function agentListAnswer(req: FixtureRequest): Envelope {
+  const q = req.query
   const keyword = (q.keyword ?? '').trim()
   const keep = inRange(q.time)
   const agents = AGENTS.filter((a) => !keyword || a.title.includes(keyword) || a.real_name.includes(keyword))
-  const shops = SHOPS.filter((s) => agents.some((a) => a.id === s.agent))
+  const shops = SHOPS.filter((s) => agents.some((a) => a.id === s.agent)).map((s) => live(req.state, s))
   const today = dayOf(0)
   return ok({
     agentCount: agents.length,
@@ -160,5 +178,5 @@ export const handlers = defineHandlers([
     handle: (req) => session(req, 'opshub') ?? storeList(req, SHOPS, false),
   },
   // the agents with their stores' counters, as the territory lists count them
-  { method: 'GET', path: 'v4/distrcenter/agent_list', handle: (req) => session(req, 'company') ?? agentListAnswer(req.query) },
+  { method: 'GET', path: 'v4/distrcenter/agent_list', handle: (req) => session(req, 'company') ?? agentListAnswer(req) },
 ])

@@ -10,6 +10,7 @@ import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './sessions'
 import { STORE_CODE } from './checkout'
 import { STORE_TABLE } from './stores'
+import { dayText } from './clock'
 
 const HANDLERS = join(dirname(fileURLToPath(import.meta.url)), '..', 'handlers')
 const ME = '13800001111'
@@ -231,6 +232,27 @@ describe('the fixture world', () => {
       }
     }
     expect([...named]).toEqual(expect.arrayContaining([101, 102]))
+  })
+
+  it('counts a world store\'s orders on the partners\' store lists as its home does, a pay included', async () => {
+    await fixture.start()
+    const partner = async (account: string, type: number) => 'Distr ' + (await api('v3/distrcenter/login', { body: { account, password: FIXTURE_PASSWORD, type } })).data.token
+    const [agent, company, clerk] = [await partner('hlagent', 2), await partner('hlcompany', 3), await storeLogin('hlclerk')]
+    const today = dayText(new Date())
+    const time = `${today} - ${today}`
+    const listed = async (path: string, token: string, query: Record<string, string | number>) =>
+      (await allPages(path, { keyword: '', lat: '', lng: '', time, ...query }, (d) => d.list, token)).find((s) => s.id === 101)?.order_count
+    const counts = async () => [
+      (await api('v3/store/home_info', { token: clerk })).data.today_count,
+      await listed('v3/distrcenter/storelist', agent, {}),
+      await listed('v4/distrcenter/storelist', company, { dcid: 7 }),
+      await listed('v4/opshub/storelist', 'Distr ' + (await api('v3/opshub/login', { body: { account: 'hlopshub', password: FIXTURE_PASSWORD, type: 4 } })).data.token, {}),
+    ]
+    const [before] = await counts()
+    expect(await counts()).toEqual([before, before, before, before])
+    const made = (await api('v4/order/cashier/create', { token: fixture.customer(ME), body: { code: STORE_CODE, total_price: '12.00', integral_num: 0, balance_num: '0' } })).data.result
+    await api('__fixture/pay', { body: { ref: made.jsConfig.package } })
+    expect(await counts()).toEqual(Array(4).fill(before + 1))
   })
 
   it('moves the store home counters with a pay and a check-off', async () => {

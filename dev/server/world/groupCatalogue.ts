@@ -5,6 +5,7 @@ import { storesOf } from './stores'
 import { dayIn } from './clock'
 import { amountText, money2 } from '../money'
 import { pictureUrl } from './catalogue'
+import { seed as seededOrders } from './tuanOrders'
 
 export const PAGE_SIZE = 10
 export const RED_PACKET_CATE = 1
@@ -56,18 +57,25 @@ const marketPictures = (id: number) => ({ pictures: [1, 2, 3].map((n) => `tuan-d
 const MARKET_NOTICE = ['到店出示券码即可使用', '']
 
 // 禾岭团购小馆's one catalogue: what its goods screens edit is what the market sells and the customer buys
-const TUAN_GOODS = (): TuanGoods[] => [
-  goods({ id: 2101, store_name: '双人下午茶', cate_id: 211, price: '49.90', cost_price: '88.00', stock: 30, sales: 40, notice: MARKET_NOTICE, ...marketPictures(2101) }),
-  goods({ id: 2102, store_name: '美式咖啡', cate_id: 212, price: '9.90', cost_price: '22.00', stock: 30, sales: 300, notice: MARKET_NOTICE, ...marketPictures(2102) }),
-  goods({ id: 2103, store_name: '拿铁两杯', cate_id: 212, price: '29.90', cost_price: '46.00', stock: 30, sales: 40, notice: MARKET_NOTICE, ...marketPictures(2103) }),
-  goods({ id: 2111, store_name: '手冲咖啡一杯', cate_id: RED_PACKET_CATE, price: '28.00', exchange_price: '30', stock: 12, sales: 40, notice: ['红包兑换，每人限一份', ''], ...marketPictures(2111) }),
-  goods({ id: 301, store_name: '双人招牌套餐', cate_id: 21, price: '88.00', cost_price: '128.00', profit_rate: 12, sales: 36,
+const TUAN_GOODS = (): TuanGoods[] => withSales([
+  goods({ id: 2101, store_name: '双人下午茶', cate_id: 211, price: '49.90', cost_price: '88.00', stock: 30, notice: MARKET_NOTICE, ...marketPictures(2101) }),
+  goods({ id: 2102, store_name: '美式咖啡', cate_id: 212, price: '9.90', cost_price: '22.00', stock: 30, notice: MARKET_NOTICE, ...marketPictures(2102) }),
+  goods({ id: 2103, store_name: '拿铁两杯', cate_id: 212, price: '29.90', cost_price: '46.00', stock: 30, notice: MARKET_NOTICE, ...marketPictures(2103) }),
+  goods({ id: 2111, store_name: '手冲咖啡一杯', cate_id: RED_PACKET_CATE, price: '28.00', exchange_price: '30', stock: 12, notice: ['红包兑换，每人限一份', ''], ...marketPictures(2111) }),
+  goods({ id: 301, store_name: '双人招牌套餐', cate_id: 21, price: '88.00', cost_price: '128.00', profit_rate: 12,
     buss_cate: [{ name: '主菜', choose: [3, 2], can_repeat: 0, list: [item('宫保鸡丁', '28'), item('水煮鱼', '48'), item('红烧肉', '38')] }, { name: '主食', choose: [1, 1], can_repeat: 0, list: [item('米饭', '2', '2')] }],
     buss_time_allow: 2, allow_time: ['11:00-14:00', '17:00-21:00'], no_allow_date: { week: [6, 7], holiday: [], other: [] } }),
   goods({ id: 302, store_name: '单人午市套餐', cate_id: 21, price: '29.90', cost_price: '39.00', is_show: 0, stock: 20 }),
-  goods({ id: 303, store_name: '百元红包兑换券', cate_id: RED_PACKET_CATE, price: '100.00', cost_price: '50.00', exchange_price: '50', sales: 8 }),
-  goods({ id: 304, store_name: '四人聚餐套餐', cate_id: 21, price: '168.00', cost_price: '238.00', stock: 0, sales: 5 }),
-]
+  goods({ id: 303, store_name: '百元红包兑换券', cate_id: RED_PACKET_CATE, price: '100.00', cost_price: '50.00', exchange_price: '50' }),
+  goods({ id: 304, store_name: '四人聚餐套餐', cate_id: 21, price: '168.00', cost_price: '238.00', stock: 0 }),
+])
+
+/** each goods' sales are the pieces of the store's seeded orders of it that were not refunded, so
+ *  the catalogue, the market and the order centre count the same orders */
+function withSales(list: TuanGoods[]): TuanGoods[] {
+  const orders = seededOrders().orders.filter((o) => o.store_id === TUAN_STORE_ID && o.status !== 98)
+  return list.map((g) => ({ ...g, sales: orders.filter((o) => o.store_name === g.store_name).reduce((n, o) => n + o.total_num, 0) }))
+}
 
 /** a store's group-buy goods: 禾岭团购小馆's by default, none for a store that has no such side */
 export const group = (s: FixtureState, storeId = TUAN_STORE_ID): GroupSlice =>

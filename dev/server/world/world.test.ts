@@ -255,6 +255,32 @@ describe('the fixture world', () => {
     expect(await counts()).toEqual(Array(4).fill(before + 1))
   })
 
+  it('sells as many of each 禾岭团购小馆 deal as its order centre lists, a purchase included', async () => {
+    await fixture.start()
+    const owner = await storeLogin('hlstore')
+    const ordered = async () => {
+      const pieces = new Map<string, number>()
+      for (const red of [0, 1]) {
+        const rows = await allPages('v3/store/tuan/order', { status: 0, is_red_envelope: red }, (d) => d, owner)
+        for (const o of rows.filter((r) => r.status !== 98)) pieces.set(o.store_name, (pieces.get(o.store_name) ?? 0) + o.total_num)
+      }
+      return pieces
+    }
+    const sold = async () => {
+      const rows = (await Promise.all([0, 1].map((t) => allPages('v3/tuan/product', { store_id: 102, goods_type: t }, (d) => d.list)))).flat()
+      return new Map(rows.map((d) => [d.store_name as string, d.sales as number]))
+    }
+    const agree = async () => {
+      const [o, s] = [await ordered(), await sold()]
+      for (const [name, n] of s) expect([name, n]).toEqual([name, o.get(name) ?? 0])
+      return s
+    }
+    const before = await agree()
+    expect(before.get('美式咖啡')).toBeGreaterThan(0)
+    await bought(2102)
+    expect((await agree()).get('美式咖啡')).toBe(before.get('美式咖啡')! + 1)
+  })
+
   it('moves the store home counters with a pay and a check-off', async () => {
     await fixture.start()
     const owner = await storeLogin('hlstore')

@@ -7,6 +7,7 @@ import { defineHandlers, fail, ok, type Envelope, type FixtureRequest, type Hand
 import { pictureUrl } from '../pictures'
 import { auth, creditIncome, figures, partnerOwner, partnerSession } from '../world'
 import { fen, yuan } from '../money'
+import { daysAgo, minuteText } from '../world/clock'
 
 type Row = Record<string, unknown>
 
@@ -21,15 +22,16 @@ interface Request {
   carts: Line[]; user_phone: string; user_address: string; refund_express_name: string; refund_express: string
   refund_img: string[]; refuse_reason?: string; replace?: { replace_express: string; replace_express_name: string; replace_express_code: string }
 }
-interface SupplierSlice { orders: Order[]; requests: Request[]; profile: Row }
+// `dishes`: the picture server titles each goods' picture with its own name
+interface SupplierSlice { orders: Order[]; requests: Request[]; profile: Row; dishes: { pictures: string[]; store_name: string }[] }
 
 const GOODS: [string, string, string][] = [
-  ['dish-1.png', '宫保鸡丁料包', '500g/袋'],
-  ['dish-4.png', '手工牛肉面', '1kg/箱'],
-  ['dish-3.png', '酸梅汤原浆', '2L/桶'],
-  ['dish-5.png', '冷冻鲈鱼', '2条/份'],
-  ['dish-6.png', '时令蔬菜礼盒', '3kg/箱'],
-  ['dish-7.png', '鲜肉馄饨', '50只/袋'],
+  ['supply-1.png', '宫保鸡丁料包', '500g/袋'],
+  ['supply-2.png', '手工牛肉面', '1kg/箱'],
+  ['supply-3.png', '酸梅汤原浆', '2L/桶'],
+  ['supply-4.png', '冷冻鲈鱼', '2条/份'],
+  ['supply-5.png', '时令蔬菜礼盒', '3kg/箱'],
+  ['supply-6.png', '鲜肉馄饨', '50只/袋'],
 ]
 const PEOPLE: [string, string, string][] = [
   ['林小禾', '13812340001', '浙江省杭州市西湖区文三路90号禾岭创意园3幢'],
@@ -43,7 +45,8 @@ const MARKS = ['不要辣 & 多放葱 #2号门', '', '工作日送达，周末�
 const STATES = [...Array(14).fill(0), 1, 1, 1, 2, 2, 3, 3] as number[]
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const timeOf = (i: number) => `2024-05-${pad(20 - (i % 18))} ${pad(8 + (i % 12))}:${pad((i * 7) % 60)}`
+// one to eighteen days back, newest first: never ahead of the clock, whatever day the demo runs
+const timeOf = (i: number) => minuteText(daysAgo(1 + (i % 18), 8 + (i % 12), (i * 7) % 60))
 const pic = (req: FixtureRequest, name: string) => pictureUrl(req, name)
 
 function linesFor(req: FixtureRequest, i: number, count: number): Line[] {
@@ -95,6 +98,7 @@ const slice = (req: FixtureRequest): SupplierSlice =>
     orders: seedOrders(req),
     requests: seedRequests(req),
     profile: { id: 1, name: '禾岭食材供应', phone: '13800000005', address: '浙江省杭州市西湖区', address_detail: '文三路90号禾岭创意园1幢仓库', status: 1 },
+    dishes: GOODS.map(([file, name]) => ({ pictures: [file], store_name: name })),
   }))
 
 const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')

@@ -7,6 +7,7 @@ import { pictureUrl } from '../pictures'
 import { STORE_ID, TUAN_STORE_ID } from './sessions'
 import { worldStore } from './stores'
 import { creditIncome, partnerOwner } from './accounts'
+import { daysAgo, minuteText } from './clock'
 
 export const CENTRE = { id: 7, title: '禾岭西湖配货中心' }
 
@@ -44,7 +45,8 @@ const GOODS = (): Good[] =>
   )
 
 const ORDERS = (): Order[] => {
-  const at = (n: number) => `2024-05-${String(20 - (n % 19)).padStart(2, '0')} ${String(8 + (n % 10)).padStart(2, '0')}:30`
+  // one to nineteen days back, newest first: never ahead of the clock, whatever day the demo runs
+  const at = (n: number) => minuteText(daysAgo(1 + (n % 19), 8 + (n % 10), 30))
   const line = (goodId: number, cart_num: number): Line => ({ goodId, cart_num })
   const waiting: Order[] = [
     { order_id: 'ps20240520001', status: 0, storeId: STORE_ID, lines: [line(600, 5), line(601, 6)], balanceFen: 3000, time: at(0) },
@@ -67,7 +69,7 @@ export const distribution = (state: FixtureState): DeliverySlice =>
     dishes: GOODS(),
     orders: ORDERS(),
     stores: STORES(),
-    logs: [{ storeId: STORE_ID, lines: [{ goodId: 600, send_sku: 10 }, { goodId: 602, send_sku: 6 }], time: '2024-05-16 10:20' }, { storeId: NOODLES, lines: [{ goodId: 605, send_sku: 20 }], time: '2024-05-15 15:05' }],
+    logs: [{ storeId: STORE_ID, lines: [{ goodId: 600, send_sku: 10 }, { goodId: 602, send_sku: 6 }], time: minuteText(daysAgo(4, 10, 20)) }, { storeId: NOODLES, lines: [{ goodId: 605, send_sku: 20 }], time: minuteText(daysAgo(5, 15, 5)) }],
   }))
 
 

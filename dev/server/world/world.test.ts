@@ -10,7 +10,7 @@ import { fixtureEachTest } from '../testServer'
 import { FIXTURE_PASSWORD } from './sessions'
 import { STORE_CODE } from './checkout'
 import { STORE_TABLE } from './stores'
-import { dayText } from './clock'
+import { dayText, minuteText } from './clock'
 
 const HANDLERS = join(dirname(fileURLToPath(import.meta.url)), '..', 'handlers')
 const ME = '13800001111'
@@ -279,6 +279,27 @@ describe('the fixture world', () => {
     expect(before.get('美式咖啡')).toBeGreaterThan(0)
     await bought(2102)
     expect((await agree()).get('美式咖啡')).toBe(before.get('美式咖啡')! + 1)
+  })
+
+  it('dates the agent\'s and the supplier\'s seeded records in the last weeks, none ahead of now', async () => {
+    await fixture.start()
+    const agent = 'Distr ' + (await api('v3/distrcenter/login', { body: { account: 'hlagent', password: FIXTURE_PASSWORD, type: 2 } })).data.token
+    const supplier = 'Sup ' + (await api('v3/supplier/login', { body: { account: 'hlsupplier', password: FIXTURE_PASSWORD } })).data.token
+    const lists: [string, string, Record<string, string | number>[], string, string][] = [
+      ['delivery orders', 'v3/distrcenter/order_list', [0, 1, 2].map((status) => ({ status })), 'order_time', agent],
+      ['restock records', 'v3/distrcenter/supply_log_list', [{ supply_keyword: '' }], 'add_time', agent],
+      ['supply orders', 'v3/supplier/order_list', [1, 2, 3, 4].map((status) => ({ status })), 'add_time', supplier],
+      ['after-sales requests', 'v3/supplier/refund_list', [1, 7, 8, 10].map((status) => ({ status })), 'add_time', supplier],
+    ]
+    const now = new Date()
+    const monthAgo = new Date(now)
+    monthAgo.setDate(monthAgo.getDate() - 30)
+    const [from, to] = [`${dayText(monthAgo)} 00:00`, minuteText(now)]
+    for (const [what, path, queries, field, token] of lists) {
+      const times = (await Promise.all(queries.map((q) => allPages(path, q, (d) => (Array.isArray(d) ? d : d?.list), token)))).flat().map((r) => String(r[field]))
+      expect(times.length, what).toBeGreaterThan(0)
+      expect([what, times.filter((t) => !(t >= from && t <= to))]).toEqual([what, []])
+    }
   })
 
   it('moves the store home counters with a pay and a check-off', async () => {

@@ -4,7 +4,7 @@
 // teacher and manager.
 import { defineHandlers, fail, ok, type FixtureRequest } from '../types'
 import { pictureUrl } from '../pictures'
-import { bearer, moveReds, walletOf, type Wallet } from '../world'
+import { bearer, customerSession, moveReds, walletOf, type Wallet } from '../world'
 import { dealRow, HOME_REDS, type Deal } from '../world/tuanMarket'
 
 const PAGE_SIZE = 6
@@ -77,6 +77,9 @@ export const handlers = defineHandlers([
     method: 'POST',
     path: 'v4/sign/sign',
     handle(req) {
+      // only a signed-in customer signs: a guest is sent to the login, as a server answers
+      const signed = customerSession(req)
+      if ('status' in signed) return signed
       const s = signer(req)
       if (s.signedOn === today()) return fail('今日已签到')
       s.signedOn = today()

@@ -46,6 +46,14 @@ describe("the fixture's store devices", () => {
     expect(await device(3)).toMatchObject({ status: 1, expire_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
     expect((await api('v3/store/device_recharge_lst?page=1')).data[0]).toMatchObject({ title: '语音播报音箱续费1个月', pay_price: '15.00' })
   })
+
+  it('lists the renewals newest first, the seeded ones and one made now alike', async () => {
+    await signedIn()
+    await api('v3/store/device_recharge', { device_id: 1, use_balance: 1 })
+    const times = (await api('v3/store/device_recharge_lst?page=1')).data.map((r: { pay_time: string }) => r.pay_time)
+    expect(times.length).toBeGreaterThan(2)
+    expect(times).toEqual([...times].sort().reverse())
+  })
 })
 
 describe("the fixture's nearby ordering stores", () => {

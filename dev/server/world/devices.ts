@@ -41,9 +41,10 @@ const seedDevices = (owner: Owner): DeviceSlice =>
           { id: 3, store_name: '语音播报音箱', status: 0, price: 1500, expires: '', pictures: ['device-3.png'] },
         ],
         waiting: [],
+        // newest first, as a renewal adds itself
         records: [
-          { order_id: '7700001', device: 1, balance: 500, cash: 1500, at: `${inDays(-40)} 09:12` },
           { order_id: '7700002', device: 2, balance: 0, cash: 6800, at: `${inDays(-27)} 18:40` },
+          { order_id: '7700001', device: 1, balance: 500, cash: 1500, at: `${inDays(-40)} 09:12` },
         ],
         next: 7700003,
       }

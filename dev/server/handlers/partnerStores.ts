@@ -19,7 +19,6 @@ const PEOPLE = ['周宁', '陈晓', '王珊', '李木', '赵晴', '孙越', '吴
 /** stores per agent: the first two fill two pages */
 const SHOPS_OF = [14, 12, 3, 5, 2, 4, 6, 3, 2, 5, 4, 3]
 const SHOP_NAMES = ['面馆', '小馆', '茶饮', '烧烤', '粥铺', '饺子馆', '火锅', '快餐', '甜品', '米粉店', '咖啡', '小炒']
-const PICTURES = ['dish-1.png', 'dish-2.png', 'dish-3.png', 'dish-4.png', 'dish-5.png', 'dish-6.png', 'dish-7.png', 'detail-dish.png']
 const STREETS = ['文三路', '教工路', '学院路', '天目山路', '江南大道', '延安路', '莫干山路', '湖墅南路']
 
 export const AGENTS: FixtureAgent[] = DISTRICTS.map((d, k) => ({
@@ -55,7 +54,8 @@ function shopsOf(a: FixtureAgent, k: number): Shop[] {
         lat: 30.27 + ((k % 4) - 1.5) * 0.05 + ((i * 37) % 17) * 0.003,
         lng: 120.15 + (Math.floor(k / 4) - 1) * 0.06 + ((i * 53) % 19) * 0.003,
       }),
-      picture: PICTURES[(i + k) % PICTURES.length]!,
+      // a world store shows its own picture; another shop one of its own name
+      picture: own ? worldStore(own).picture : `shop-${200 + k * 20 + i}.png`,
       orders: Array.from({ length: DAYS * KINDS.length }, (_, j) => ({ day: dayOf(Math.floor(j / KINDS.length)), kind: j % KINDS.length, n: (seed + j * 5) % 9 })),
     }
   })
@@ -98,8 +98,12 @@ function metres(lat1: number, lng1: number, lat2: number, lng2: number): number 
 }
 const distanceText = (m: number) => (m < 1000 ? `${Math.round(m)}m` : `${(m / 1000).toFixed(2)}km`)
 
+// named `dishes` so the picture server titles each shop's picture with the shop's name
+const titled = (state: FixtureState) => state.slice('partnerShops', () => ({ dishes: SHOPS.map((s) => ({ pictures: [s.picture], store_name: s.name })) }))
+
 /** the list answer of one centre's stores for the request's keyword, range, position and page */
 function storeList(req: FixtureRequest, shops: Shop[], company: boolean): Envelope {
+  titled(req.state)
   const q = req.query
   const keyword = (q.keyword ?? '').trim()
   const keep = inRange(q.time)

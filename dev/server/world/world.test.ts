@@ -302,6 +302,15 @@ describe('the fixture world', () => {
     }
   })
 
+  it('shows each shop of the partners\' lists with a picture of its own, a world store with the one its other lists show', async () => {
+    await fixture.start()
+    const opshub = 'Distr ' + (await api('v3/opshub/login', { body: { account: 'hlopshub', password: FIXTURE_PASSWORD, type: 4 } })).data.token
+    const shops = await allPages('v4/opshub/storelist', { keyword: '', lat: '', lng: '', time: '' }, (d) => d.list, opshub)
+    expect(new Set(shops.map((s) => s.image)).size).toBe(shops.length)
+    const centre = await allPages('v3/store/nearby_list', { dcid: 7 }, (d) => d)
+    for (const id of [101, 102]) expect([id, shops.find((s) => s.id === id)?.image]).toEqual([id, centre.find((s) => s.id === id)?.slider_image[0]])
+  })
+
   it('moves the store home counters with a pay and a check-off', async () => {
     await fixture.start()
     const owner = await storeLogin('hlstore')

@@ -41,9 +41,9 @@ describe('the territory stores', () => {
     expect(await seriousAxeFaults(page)).toEqual([])
 
     await screen().locator('.dsb-input').pressSequentially('禾岭', { delay: 40 })
-    await expect.poll(() => cards().count()).toBe(2)
+    await expect.poll(() => cards().count()).toBe(3)
     expect(asked().slice(1)).toEqual([{ keyword: '禾岭', page: '1', dcid: '', lat: String(kept[0]), lng: String(kept[1]), time: '' }])
-    expect((await screen().locator('.jsl-name').allInnerTexts()).sort()).toEqual(['禾岭团购小馆', '禾岭小馆'])
+    expect((await screen().locator('.jsl-name').allInnerTexts()).sort()).toEqual(['禾岭团购小馆', '禾岭小馆', '禾岭面馆'])
 
     const card = cards().filter({ hasText: '禾岭小馆' }).first()
     const total = Number((await card.locator('.jsl-line', { hasText: '累计订单量：' }).innerText()).replace('累计订单量：', ''))

@@ -5,7 +5,7 @@
 // over the same stores and days.
 import { defineHandlers, ok, type Envelope, type FixtureRequest, type FixtureState } from '../types'
 import { pictureUrl } from '../pictures'
-import { STORE_ID, TUAN_STORE_ID, bookOf, dayFigures, partnerSession, storeOwner, storePoint, storeName, worldStore, type PartnerKind } from '../world'
+import { CENTRE_STORES, bookOf, dayFigures, partnerSession, storeOwner, storePoint, storeName, worldStore, type PartnerKind } from '../world'
 
 const PAGE = 10
 const DAYS = 10
@@ -40,8 +40,8 @@ function dayOf(back: number): string {
 function shopsOf(a: FixtureAgent, k: number): Shop[] {
   return Array.from({ length: SHOPS_OF[k]! }, (_, i) => {
     const seed = k * 31 + i * 7
-    // the first agent's first two shops are the world's own 禾岭 stores
-    const own = k === 0 && i < 2 ? [STORE_ID, TUAN_STORE_ID][i]! : 0
+    // the first agent's first shops are the world stores its distribution centre serves
+    const own = k === 0 && i < CENTRE_STORES.length ? CENTRE_STORES[i]! : 0
     const name = own ? storeName(own) : `${a.title.slice(0, 2)}${SHOP_NAMES[(i + k) % SHOP_NAMES.length]}${i > 11 ? i : ''}`
     return {
       id: own || 200 + k * 20 + i,
@@ -65,9 +65,9 @@ const SHOPS: Shop[] = AGENTS.flatMap(shopsOf)
 /** the shop with its orders as they now stand: a world store's days are counted from its own book,
  *  as its home counts them, so a pay or a refund there moves the partner lists too */
 function live(state: FixtureState, s: Shop): Shop {
-  if (s.id !== STORE_ID && s.id !== TUAN_STORE_ID) return s
+  if (!(CENTRE_STORES as readonly number[]).includes(s.id)) return s
   const book = bookOf(state, storeOwner(s.id))
-  const kind = s.id === TUAN_STORE_ID ? KINDS.indexOf('团购订单') : KINDS.indexOf('堂食订单')
+  const kind = worldStore(s.id).side === 'tuan' ? KINDS.indexOf('团购订单') : KINDS.indexOf('堂食订单')
   return {
     ...s,
     orders: Array.from({ length: DAYS }, (_, back) => {

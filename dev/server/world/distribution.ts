@@ -24,6 +24,8 @@ const store = (id: number, o: Partial<Store>): Store => ({
   month_sales: 320, store_dining: 1, take_dining: 1, delivery_limit: '20', expect_time: 30, picture: worldStore(id).picture, stock: new Map(), sales: new Map(), ...o,
 })
 const NOODLES = 104
+/** the world stores the centre serves, in the order its list gives them */
+export const CENTRE_STORES = [STORE_ID, NOODLES, TUAN_STORE_ID] as const
 const STORES = (): Store[] => [
   store(STORE_ID, { stock: new Map([[600, 10], [602, 6]]) }),
   store(NOODLES, { contact: '李店长', phone: '13800000011', score: '4.6', month_sales: 210, take_dining: 0, expect_time: 20, stock: new Map([[605, 20]]) }),

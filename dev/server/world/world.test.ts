@@ -311,6 +311,15 @@ describe('the fixture world', () => {
     for (const id of [101, 102]) expect([id, shops.find((s) => s.id === id)?.image]).toEqual([id, centre.find((s) => s.id === id)?.slider_image[0]])
   })
 
+  it('lists among the agent\'s stores every store its distribution centre serves', async () => {
+    await fixture.start()
+    const agent = 'Distr ' + (await api('v3/distrcenter/login', { body: { account: 'hlagent', password: FIXTURE_PASSWORD, type: 2 } })).data.token
+    const territory = (await allPages('v3/distrcenter/storelist', { keyword: '', lat: '', lng: '', time: '' }, (d) => d.list, agent)).map((s) => s.id)
+    const served = (await allPages('v3/store/nearby_list', { dcid: 7 }, (d) => d)).map((s) => s.id)
+    expect(served.length).toBeGreaterThan(0)
+    expect(territory).toEqual(expect.arrayContaining(served))
+  })
+
   it('moves the store home counters with a pay and a check-off', async () => {
     await fixture.start()
     const owner = await storeLogin('hlstore')

@@ -5,6 +5,7 @@ import { operation } from '../../../src/api/operations/table'
 import { defineHandlers, fail, ok, type Handler } from '../types'
 import { bearer, customers as auth, customerSession, customerUid, DEMO_CODE, signInCustomer, walletView } from '../world'
 import { profileEdits } from '../world/addresses'
+import { nicknameOf } from '../world/customers'
 import { pictureUrl } from '../pictures'
 
 const field = (body: unknown, name: string): string => {
@@ -21,7 +22,7 @@ export const AGREEMENTS: Record<string, { title: string; content: string }> = {
 
 const user = (uid: number, phone: string, baseUrl: string, wallet: { points: number; balance: string; reds: number }) => ({
   uid,
-  nickname: '禾岭用户' + phone.slice(-4),
+  nickname: nicknameOf(phone),
   real_name: '',
   avatar: pictureUrl({ baseUrl }, 'def_avatar.png'),
   phone,

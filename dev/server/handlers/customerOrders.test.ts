@@ -82,7 +82,9 @@ describe('fixture customer orders', () => {
     // the store sees it among its refund requests and approves it
     const token = (await api('v3/store/login', { body: { account: 'hlstore', password: FIXTURE_PASSWORD } })).data.token as string
     const store = (await api('v3/store/refund_orders', { query: { status: '0', page: '1' }, token: 'Store ' + token })).data.list
-    expect(store[0]).toMatchObject({ id: pending[0].id, refund_price: '30.00' })
+    // under the customer's own name and phone, as their me tab shows them
+    const me = (await api('user/info')).data
+    expect(store[0]).toMatchObject({ id: pending[0].id, refund_price: '30.00', real_name: me.nickname, user_phone: me.phone })
     await api(`v3/store/refund_order/${pending[0].id}`, { body: { status: 1, refund_price: '30.00' }, token: 'Store ' + token })
     expect((await api('v3/order/refund_detail', { query: { id: String(pending[0].id) } })).data).toMatchObject({ status: 1, status_text: '已通过', refunded_price: '30.00' })
     expect((await api('v3/order/refund_cancel', { query: { id: String(pending[0].id) } })).msg).toBe('该申请已处理')

@@ -10,6 +10,7 @@ import { cashierPaymentsOf, foodOrderOwner, STORE } from '../world/checkout'
 import { customerSession } from '../world/sessions'
 import { worldStore } from '../world/stores'
 import { phoneOf } from '../world/wallets'
+import { nicknameOf } from '../world/customers'
 
 const PAGE_SIZE = 10
 const STORE_PHONE = worldStore(STORE.id).phone
@@ -207,7 +208,7 @@ export const handlers = defineHandlers([
     const priceFen = Math.min(asked.reduce((sum, l) => sum + fen(l.price) * l.num, 0), fen(o.total_price))
     const pics = text(b.refund_img).split(',').filter((p) => /^https?:\/\//.test(p)).slice(0, 3)
     refunds.unshift({
-      id, status: 0, real_name: '禾岭食客', user_phone: o.user_phone, order_type_name: '堂食', order_id: o.order_id, add_time: now(), lines: asked,
+      id, status: 0, real_name: nicknameOf(owner), user_phone: owner, order_type_name: '堂食', order_id: o.order_id, add_time: now(), lines: asked,
       refund_explain: text(b.refund_explain), refund_price: yuan(priceFen), max_refund_price: yuan(priceFen), refund_pics: pics.length, fail_msg: '',
       product_price: o.total_price, money_dk_price: o.use_balance, pay_price: o.pay_price,
     })

@@ -6,6 +6,9 @@ import type { FixtureState } from '../types'
 import { customerUid } from './sessions'
 import { storeName, worldStore } from './stores'
 
+/** the customer's own name until they change it: the me tab's, and what a store sees on their requests */
+export const nicknameOf = (phone: string): string => '禾岭用户' + phone.slice(-4)
+
 /** a phone as the customer screens show someone else's: 138****0001 */
 export const maskPhone = (phone: string): string => (/^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '')
 

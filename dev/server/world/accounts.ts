@@ -93,7 +93,8 @@ function seeded(s: Seed, next: () => number): MoneyEntry[] {
     const e: MoneyEntry = {
       id: next(), pm: out ? 0 : 1, fen, state: kind === 'pending' ? 1 : out ? 3 : kind === 'cashier' ? 4 : 2,
       kind: kind === 'cashout' ? 'cashout' : kind === 'refund' ? 'refund' : 'income',
-      at: stamp(k), title: s.titles[kind] ?? s.titles.income ?? '', orderNo: `HL${s.seed}${String(k + 1).padStart(4, '0')}`, store: s.store,
+      // a withdrawal names no order and no shop, as one asked for now does
+      at: stamp(k), title: s.titles[kind] ?? s.titles.income ?? '', orderNo: kind === 'cashout' ? '' : `HL${s.seed}${String(k + 1).padStart(4, '0')}`, store: kind === 'cashout' ? '' : s.store,
       phone: s.buyers && kind !== 'cashout' ? DINERS[(k * 5 + s.seed) % DINERS.length]! : '',
     }
     if (s.other) e.other = true

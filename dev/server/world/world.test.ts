@@ -320,6 +320,19 @@ describe('the fixture world', () => {
     expect(territory).toEqual(expect.arrayContaining(served))
   })
 
+  it.each([
+    ['the agent', 'v3/distrcenter/login', 'hlagent', 2, 'v3/distrcenter/income_list'],
+    ['the company', 'v3/distrcenter/login', 'hlcompany', 3, 'v4/distrcenter/income_list'],
+    ['the operation centre', 'v3/opshub/login', 'hlopshub', 4, 'v4/opshub/income_list'],
+  ])('lists %s\'s withdrawals with no order and no shop, as a withdrawal asked for now', async (_, login, account, type, path) => {
+    await fixture.start()
+    const token = 'Distr ' + (await api(login, { body: { account, password: FIXTURE_PASSWORD, type } })).data.token
+    const rows = await allPages(path, { state: 0, time: '' }, (d) => d.list, token)
+    const out = rows.filter((r) => r.pm === 0)
+    expect(out.length).toBeGreaterThan(0)
+    expect(out.filter((r) => r.mark !== '' || r.mark_data.store_name !== '')).toEqual([])
+  })
+
   it('moves the store home counters with a pay and a check-off', async () => {
     await fixture.start()
     const owner = await storeLogin('hlstore')

@@ -25,6 +25,11 @@ describe('the daily sign-in', () => {
     expect(await callFixture(server.url, 'v4/sign/config', { token })).toEqual(before)
   })
 
+  it('shows a guest no envelopes and no run of anybody\'s', async () => {
+    const config = (await callFixture(server.url, 'v4/sign/config')).data
+    expect([config.total_num, config.sign_num, config.calendars.filter((d: { status: number }) => d.status).length]).toEqual([0, 0, 0])
+  })
+
   it('pays a signed-in customer once a day, on their own wallet only', async () => {
     const first = await customerSignIn(server.url, '13800000001')
     const second = await customerSignIn(server.url, '13900000002')

@@ -35,7 +35,7 @@ const card = (req: FixtureRequest, d: Deal) => {
 // the envelopes each of the ten calendar days gives; days 5 and 10 carry the big gifts
 const SIGN_GIFTS = [1, 1, 1, 1, 10, 1, 1, 1, 1, 30]
 
-function signConfig(s: Wallet) {
+function signConfig(s: Pick<Wallet, 'reds' | 'run'>) {
   return {
     total_num: s.reds,
     sign_num: s.run,
@@ -93,8 +93,8 @@ export const handlers = defineHandlers([
     method: 'GET',
     path: 'v4/sign/config',
     handle(req) {
-      // the total is the wallet's, as the me tab shows it
-      return ok(signConfig(signer(req)))
+      // the total is the wallet's, as the me tab shows it; a guest holds nothing and has no run
+      return ok(signConfig('status' in customerSession(req) ? { reds: 0, run: 0 } : signer(req)))
     },
   },
   { method: 'POST', path: 'user/spread', handle: () => ok(null) },

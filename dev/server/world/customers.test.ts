@@ -7,6 +7,7 @@ import { fixtureEachTest } from '../testServer'
 import { customerSignIn } from '../testApi'
 import { fen } from '../money'
 import { STORE_CODE } from './checkout'
+import { STORE_TABLE } from './stores'
 
 const ME = '13800000001'
 const OTHER = '13900000002'
@@ -67,6 +68,17 @@ describe("each customer's own records", () => {
     expect([me.grants.length, me.grants.filter((id) => other.grants.includes(id))]).toEqual([17, []])
     expect([other.referred.length > 0, me.referred.filter((r) => other.referred.includes(r))]).toEqual([true, []])
     expect((await api('user/integral/detail', { token: me.token, query: { id: other.grants[0]! } })).msg).toBe('券额记录不存在')
+  })
+
+  it("lists a referred store of the world at the store table's telephone, and every other shop at a landline of its own", async () => {
+    await fixture.start()
+    const table = new Map(STORE_TABLE.map((s) => [s.name, s.phone]))
+    const rows = (await Promise.all([ME, OTHER].map((p) => every('v4/share/stores', fixture.customer(p), { lat: '', lng: '' })))).flat()
+    const [known, others] = [rows.filter((r) => table.has(r.name)), rows.filter((r) => !table.has(r.name))]
+    expect(known.map((r) => r.name)).toEqual(['禾岭小馆', '湖畔面馆', '西溪茶饮'])
+    expect(known.map((r) => r.phone)).toEqual(known.map((r) => table.get(r.name)))
+    expect(others.filter((r) => !/^05718\d{7}$/.test(r.phone))).toEqual([])
+    expect(new Set(others.map((r) => r.phone)).size).toBe(others.length)
   })
 
   it("names the customer's own masked phone on every row of their own spending, and a team member on every commission", async () => {

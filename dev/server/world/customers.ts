@@ -56,10 +56,16 @@ export interface Referred { name: string; address: string; lat: number; lng: num
 
 // a store has one referrer: the world's first customer brought 禾岭小馆, 湖畔面馆 and 西溪茶饮 and
 // nine shops beyond the world's stores; every later customer brought shops of their own
-const FIRST_REFERRALS: [name: string, address: string, lat: number, lng: number, image: string][] = [
-  [storeName(101), worldStore(101).address, worldStore(101).lat, worldStore(101).lng, 'cate-food.png'],
-  [storeName(105), worldStore(105).address, worldStore(105).lat, worldStore(105).lng, 'cate-food.png'],
-  [storeName(112), worldStore(112).address, worldStore(112).lat, worldStore(112).lng, 'cate-drink.png'],
+type Referral = [name: string, address: string, lat: number, lng: number, image: string, phone?: string]
+// a store of the world is referred as the store table has it: its name, place and telephone
+const worldReferral = (id: number, image: string): Referral => {
+  const s = worldStore(id)
+  return [storeName(id), s.address, s.lat, s.lng, image, s.phone]
+}
+const FIRST_REFERRALS: Referral[] = [
+  worldReferral(101, 'cate-food.png'),
+  worldReferral(105, 'cate-food.png'),
+  worldReferral(112, 'cate-drink.png'),
   ['锅里香火锅', '杭州市拱墅区莫干山路 518 号', 30.2905, 120.1523, 'cate-hotpot.png'],
   ['南山小炒', '杭州市上城区南山路 201 号', 30.2438, 120.1641, 'cate-food.png'],
   ['知味茶坊', '杭州市西湖区曙光路 66 号', 30.2712, 120.1401, 'cate-drink.png'],
@@ -77,10 +83,11 @@ const ROADS: [road: string, lat: number, lng: number][] = [['西湖区文二路'
 /** the stores the customer referred: the house number carries the uid, so no two customers share one */
 export function referredOf(state: FixtureState, phone: string): Referred[] {
   const uid = customerUid(state, phone)
-  const row = (k: number, name: string, address: string, lat: number, lng: number, image: string): Referred => ({
-    name, address, lat, lng, image, daysAgo: k * 3, dine: 12 + ((k * 17 + uid) % 40), tuan: (k * 11 + uid) % 25, phone: `0571-88${pad(uid % 100, 2)}${pad(k + 10, 2)}`,
+  // a shop beyond the world's stores gets a Hangzhou landline of its own, written as the store table writes one
+  const row = (k: number, name: string, address: string, lat: number, lng: number, image: string, phone = `05718${pad(uid % 1000, 3)}${pad(k + 10, 4)}`): Referred => ({
+    name, address, lat, lng, image, daysAgo: k * 3, dine: 12 + ((k * 17 + uid) % 40), tuan: (k * 11 + uid) % 25, phone,
   })
-  if (uid === 10001) return FIRST_REFERRALS.map(([name, address, lat, lng, image], k) => row(k, name, address, lat, lng, image))
+  if (uid === 10001) return FIRST_REFERRALS.map(([name, address, lat, lng, image, phone], k) => row(k, name, address, lat, lng, image, phone))
   return Array.from({ length: 4 }, (_, k) => {
     const [kind, image] = KINDS[(uid + k) % KINDS.length]!
     const [road, lat, lng] = ROADS[(uid + k * 2) % ROADS.length]!

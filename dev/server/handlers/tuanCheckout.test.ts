@@ -64,6 +64,18 @@ describe('the customer\'s group-buy orders', () => {
     expect((await api(`v3/tuan/order/refund/${oid}`, { body: { id: oid, code: second, reason: 'x' } })).status).toBe(400)
   })
 
+  it.each([
+    ['the contact phone typed', '13700001234', '13700001234'],
+    ["the buyer's own phone when none is typed", '', '13800001111'],
+  ])('an order carries %s, on the customer\'s record and in the store\'s order centre', async (_, mobile, phone) => {
+    const made = await api('v3/tuan/order/create', { body: { id: 2102, mobile, total_num: 1, balance_num: '9.90', integral_num: 0 } })
+    const oid = made.data.result.orderId as string
+    await api(`v3/tuan/order/pay/${oid}`, { body: { id: oid, paytype: 'weixin' } })
+    const login = await api('v3/store/login', { body: { account: 'hlstore', password: '123456' }, auth: '' })
+    const listed = (await api('v3/store/tuan/order?status=0&page=1&is_red_envelope=0', { auth: 'Store ' + login.data.token })).data
+    expect([(await detail(oid)).user_phone, listed.find((o: { order_id: string }) => o.order_id === oid)?.user_phone]).toEqual([phone, phone])
+  })
+
   it('lists and counts the customer\'s own orders by state and kind', async () => {
     await buy(2101, 1)
     await earnVideoEnvelopes()

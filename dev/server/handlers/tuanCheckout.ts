@@ -14,6 +14,9 @@ import { payAnswer } from '../world/pay'
 import { dealById } from '../world/tuanMarket'
 import { body, pieces, stamp, dayOf, giveBack, sharedOf, recordOf, signedIn, spendFor, own, stateOf, mine } from '../world/tuanCheckout'
 
+// the contact phone the order form sends, else the buyer's own, as the confirm fills it in
+const contactOf = (b: Record<string, unknown>, who: string) => String(b.mobile ?? '') || phoneOf(who)
+
 export const handlers = defineHandlers([
   signedIn('POST', 'v3/tuan/order/confirm', (req, who) => {
     const b = body(req)
@@ -22,7 +25,7 @@ export const handlers = defineHandlers([
     const n = pieces(b.total_num)
     const red = deal.goods_type === 1
     return ok({
-      total_price: yuan(fen(deal.price) * n), total_num: n, mobile: String(b.mobile ?? '') || phoneOf(who),
+      total_price: yuan(fen(deal.price) * n), total_num: n, mobile: contactOf(b, who),
       product: { ...deal, labels: red ? ['红包兑换'] : ['免预约', '随时退', '过期退'], store: undefined },
       user_brokerage_price: '0.00', payInfo: { integral: 0 },
     })
@@ -49,7 +52,7 @@ export const handlers = defineHandlers([
     const order_id = `7${dayOf(new Date())}${String(s.next++).padStart(4, '0')}`
     const o = {
       order_id, owner: who, product_id: deal.id, store_id: deal.store.store_id, name: deal.store_name, picture: deal.image.replace(pictureUrl(req, '', ''), ''), red: deal.goods_type === 1, unitFen,
-      envelopes: Number(deal.exchange_price) || 0, refunded: 0, total_num: n, mobile: String(b.mobile ?? ''), split: { points: 0, balanceFen: 0, cashFen: 0 }, created: Date.now(), add_time_text: stamp(), status: 0 as const, paid: false,
+      envelopes: Number(deal.exchange_price) || 0, refunded: 0, total_num: n, mobile: contactOf(b, who), split: { points: 0, balanceFen: 0, cashFen: 0 }, created: Date.now(), add_time_text: stamp(), status: 0 as const, paid: false,
     }
     // an exchange the customer's envelopes do not cover is refused, nothing is made
     const split = spendFor(req.state, o, b.integral_num, b.balance_num)

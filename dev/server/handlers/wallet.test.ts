@@ -32,11 +32,14 @@ describe('the wallet fixture', () => {
   })
 
   it.each([
-    ['v4/bill/commission', fen],
-    ['v4/bill/integral', (v: unknown) => Number(v)],
-  ])('%s: each state lists the entries its total sums, within the range either way round', async (path, read) => {
+    ['v4/bill/commission', fen, 20],
+    ['v4/bill/integral', (v: unknown) => Number(v), 3],
+  ])('%s: each state lists the entries its total sums, within the range either way round', async (path, read, seeded) => {
+    // a group-buy paid with points and balance puts the newest row, naming its order, on both bills
+    await callFixture(server.url, 'v3/tuan/order/create', { token: customer, body: { id: 2102, mobile: '13800001111', total_num: 1, integral_num: 20, balance_num: '5.00' } })
     const { rows, last } = await all(path, { state: '0', time: '', keyword: '' })
-    expect(rows.length).toBeGreaterThan(20)
+    expect(rows.length).toBeGreaterThan(seeded)
+    expect(rows[0].mark).toMatch(/^订单号：\S+$/)
     for (const [state, field] of [['1', 'frozen_number'], ['2', 'sure_number'], ['3', 'expend_number']] as const) {
       const { rows: listed } = await all(path, { state, time: '', keyword: '' })
       expect(listed.reduce((s, e) => s + read(e.number), 0)).toBe(read(last[field]))

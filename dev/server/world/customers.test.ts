@@ -28,6 +28,16 @@ async function every(path: string, token: string, query: Record<string, string |
   return rows
 }
 
+/** the order numbers the bills' rows name */
+const ordersNamed = (bills: any[][]): string[] => bills.flat().map((r) => /^订单号：(\S+)$/.exec(r.mark)?.[1]).filter((o): o is string => !!o)
+
+/** the orders the customer's own lists hold: group-buy and red-packet exchanges, and dine-in */
+async function listedOrders(token: string): Promise<string[]> {
+  const tuan = await Promise.all([0, 1].map((is_red_envelope) => every('v3/tuan/order', token, { status: 'all', is_red_envelope }, (d) => d)))
+  const food = await every('v4/order/cashier/list', token, { status: '' }, (d) => d)
+  return [...tuan.flat(), ...food].map((o) => String(o.order_id))
+}
+
 /** the customer's first-level team and the members below them */
 async function team(token: string): Promise<any[]> {
   const first = await every('v4/share/teams', token, { parent_uid: '' }, (d) => d)
@@ -38,13 +48,14 @@ async function team(token: string): Promise<any[]> {
 /** what a customer holds and may see: the bills' order numbers, account, team, run and orders */
 async function records(phone: string) {
   const token = fixture.customer(phone)
-  const bills = await Promise.all(BILLS.map((p) => every(p, token)))
   const account = (await api('v3/user/get_cash_info', { token })).data
-  await api('v4/order/cashier/create', { token, body: { code: STORE_CODE, total_price: '5.00', integral_num: 0, balance_num: '0' } })
+  // a scan-to-pay paid from the balance puts an order of their own on the bill
+  await api('v4/order/cashier/create', { token, body: { code: STORE_CODE, total_price: '5.00', integral_num: 0, balance_num: '5.00' } })
+  const bills = await Promise.all(BILLS.map((p) => every(p, token)))
   return {
     token,
     bills,
-    orders: bills.flat().map((r) => r.mark).filter((m: string) => m.startsWith('订单号：')),
+    orders: ordersNamed(bills),
     account: [account.card_name, account.card_no, account.cert_id, account.phone],
     team: await team(token),
     paid: await every('v4/order/cashier/list', token, { status: 2 }, (d) => d),
@@ -57,7 +68,7 @@ describe("each customer's own records", () => {
   it('two customers share no bill row, account, team member or order; the team never holds the customer', async () => {
     await fixture.start()
     const [me, other] = [await records(ME), await records(OTHER)]
-    for (const r of [me, other]) expect(new Set(r.orders).size).toBe(r.orders.length)
+    for (const r of [me, other]) expect([r.orders.length, new Set(r.orders).size]).toEqual([1, 1])
     expect(me.orders.filter((o) => other.orders.includes(o))).toEqual([])
     expect(me.account.filter((v, i) => v === other.account[i])).toEqual([])
     expect(me.account[3]).toBe(ME)
@@ -81,21 +92,40 @@ describe("each customer's own records", () => {
     expect(new Set(others.map((r) => r.phone)).size).toBe(others.length)
   })
 
-  it("names the customer's own masked phone on every row of their own spending, and a team member on every commission", async () => {
+  it("seeds earnings only: a new customer's bills name no order, their lists hold none, and every row is theirs or a team member's", async () => {
     await fixture.start()
-    const me = await records(ME)
-    const [commission, points, reds] = me.bills as [any[], any[], any[]]
-    const members = new Set(me.team.map((m) => masked(m.phone)))
-    const phones = (rows: any[]) => new Set(rows.map((r) => r.mark_data.user_phone))
-    expect(phones(commission.filter((r) => r.pm !== 1))).toEqual(new Set([masked(ME)]))
-    expect([...phones(commission.filter((r) => r.pm === 1))].every((p) => members.has(p))).toBe(true)
-    // a store's share comes from a store the customer referred
-    const referred = new Set(me.referred.map((r) => r.split(' ')[0]))
-    expect(commission.filter((r) => r.title === '门店分佣' && !referred.has(r.mark_data.store_name))).toEqual([])
-    expect(phones(points)).toEqual(new Set([masked(ME)]))
-    expect(phones(reds.filter((r) => r.pm !== 1))).toEqual(new Set([masked(ME)]))
-    // every spending row names its order
-    expect([...commission, ...points].filter((r) => r.pm !== 1 && !/^订单号：\S+$/.test(r.mark))).toEqual([])
+    for (const phone of [ME, OTHER]) {
+      const token = fixture.customer(phone)
+      const bills = await Promise.all(BILLS.map((p) => every(p, token)))
+      expect([ordersNamed(bills), await listedOrders(token)]).toEqual([[], []])
+      expect(bills.flat().filter((r) => r.pm !== 1)).toEqual([])
+      const [commission, points, reds] = bills as [any[], any[], any[]]
+      const members = new Set((await team(token)).map((m) => masked(m.phone)))
+      expect(commission.filter((r) => !members.has(r.mark_data.user_phone))).toEqual([])
+      // a store's share comes from a store the customer referred
+      const referred = new Set((await every('v4/share/stores', token, { lat: '', lng: '' })).map((r) => r.name))
+      expect(commission.filter((r) => r.title === '门店分佣' && !referred.has(r.mark_data.store_name))).toEqual([])
+      expect([...new Set(points.map((r) => r.mark_data.user_phone))]).toEqual([masked(phone)])
+      // the envelopes and points of the run of three sign-ins
+      expect([reds.length, points.length, (await api('v4/sign/config', { token })).data.sign_num]).toEqual([3, 3, 3])
+    }
+  })
+
+  it("after real spending, each spending row names the customer's own masked phone and an order their lists hold", async () => {
+    await fixture.start()
+    const token = fixture.customer(ME)
+    await api('v4/sign/sign', { token, body: {} })
+    await api('v4/watch_video/send_red_envelope/304', { token })
+    const bought = (await api('v3/tuan/order/create', { token, body: { id: 2102, mobile: ME, total_num: 1, integral_num: 20, balance_num: '5.00' } })).data.result.orderId
+    const red = (await api('v3/tuan/order/create', { token, body: { id: 501, mobile: ME, total_num: 1, integral_num: 0, balance_num: 0 } })).data.result.orderId
+    await api(`v3/tuan/order/pay/${red}`, { token, body: { paytype: 'weixin' } })
+    const spent = (await Promise.all(BILLS.map((p) => every(p, token)))).flat().filter((r) => r.pm !== 1)
+    expect(spent.map((r) => [r.title, r.mark, r.mark_data.user_phone]).sort()).toEqual([
+      ['余额抵扣', `订单号：${bought}`, masked(ME)],
+      ['兑换红包商品', `订单号：${red}`, masked(ME)],
+      ['积分抵扣', `订单号：${bought}`, masked(ME)],
+    ].sort())
+    expect(await listedOrders(token)).toEqual(expect.arrayContaining([bought, red]))
   })
 
   it('keeps no bill time later than now', async () => {

@@ -53,80 +53,74 @@ function past(days: number, hour: number, minute: number, slot = 0): Date {
   return d.getTime() < Date.now() ? d : new Date(Date.now() - (slot + 1) * 7 * 60_000)
 }
 
-// the shops the customer's money came from and went to: 禾岭小馆, 湖畔面馆, 西溪茶饮
+// the world's shops a team member's commission was earned at: 禾岭小馆, 湖畔面馆, 西溪茶饮
 const SHOPS = [101, 105, 112].map(storeName)
 
-interface Kind {
-  income: [string, string]
-  /** the income that comes from no store */
-  storeless?: number
-  spend: string
-  target: number
-  low: number
-  span: number
-  margin: number
-}
-const BALANCE: Kind = { income: ['推广佣金', '门店分佣'], spend: '余额抵扣', target: Math.round(Number(WALLET.balance) * 100), low: 200, span: 600, margin: 150 }
-const POINTS: Kind = { income: ['消费得积分', '签到积分'], storeless: 1, spend: '积分抵扣', target: WALLET.points, low: 5, span: 30, margin: 3 }
 const DAYS = 14
-/** incomes of the last two days are still frozen */
+const BALANCE_FEN = Math.round(Number(WALLET.balance) * 100)
+/** commission of the last two days is still frozen, on top of the balance */
 const FROZEN_DAYS = 2
+const FROZEN_FEN = 300
+/** the sign-in run a customer starts with: the three days before today */
+const SIGNED_DAYS = [1, 2, 3]
 
 /**
- * Two weeks of a customer's bill, newest first, built so that it adds up to `kind.target`: each
- * settled day spends a little less than it earned, the recent frozen income is not spent, and an
- * opening income brings the rest. The balance never goes below 0 on the way.
+ * `total` split over `n` rows in uneven shares drawn from `uid`, each at least 1; the shares
+ * sum to `total` exactly.
  */
-function history(phone: string, uid: number, kind: Kind, prefix: string, shares = SHOPS): WalletMove[] {
+function shares(total: number, n: number, uid: number): number[] {
+  const weights = Array.from({ length: n }, (_, k) => 3 + ((uid * 31 + k * 17) % 7))
+  const sum = weights.reduce((s, w) => s + w, 0)
+  const parts = weights.map((w) => Math.floor((total * w) / sum))
+  parts[0]! += total - parts.reduce((s, p) => s + p, 0)
+  return parts
+}
+
+/**
+ * Two weeks of commission, newest first: two incomes a day, one from a team member and one a
+ * referred store's share. Seeded rows name no order: the customer's own orders start empty, and
+ * a spending row comes only with a real pay or cash-out. The settled ones add up to the balance.
+ */
+function commission(state: FixtureState, phone: string, uid: number): WalletMove[] {
+  const members = phone ? teamOf(state, phone).first : []
+  const referred = phone ? referredOf(state, phone).map((r) => r.name) : SHOPS
+  const settled = shares(BALANCE_FEN, (DAYS - FROZEN_DAYS) * 2, uid)
+  const frozen = shares(FROZEN_FEN, FROZEN_DAYS * 2, uid + 1)
   const moves: WalletMove[] = []
-  let n = 0
-  const order = () => `${prefix}${uid}${String(++n).padStart(3, '0')}`
-  let net = 0
-  for (let d = DAYS - 1; d >= 0; d--) {
+  for (let d = 0; d < DAYS; d++) {
     const h = (uid * 31 + d * 17) % 97
-    const amounts = [kind.low + ((h * 7) % kind.span), kind.low + ((h * 13 + 5) % kind.span)]
-    const frozen = d < FROZEN_DAYS
-    amounts.forEach((amount, i) => {
-      moves.push({ at: past(d, 11 + i * 7, (h + i * 23) % 60, 2 - i), pm: 1, amount, title: kind.income[i]!, order: order(), store: kind.storeless === i ? '' : i === 1 ? shares[d % shares.length]! : SHOPS[(d + i) % SHOPS.length]!, phone, pending: frozen })
+    ;[0, 1].forEach((i) => {
+      const pending = d < FROZEN_DAYS
+      const k = pending ? d * 2 + i : (d - FROZEN_DAYS) * 2 + i
+      const member = members[(d * 2 + i) % Math.max(1, members.length)]
+      moves.push({
+        at: past(d, 11 + i * 7, (h + i * 23) % 60, 1 - i), pm: 1, amount: (pending ? frozen : settled)[k]!, title: i ? '门店分佣' : '推广佣金', order: '',
+        store: i ? referred[d % referred.length]! : SHOPS[d % SHOPS.length]!, phone: member?.phone ?? phone, pending,
+      })
     })
-    const spend = frozen ? Math.min(kind.low, kind.target) : amounts[0]! + amounts[1]! - kind.margin + (h % kind.margin)
-    moves.push({ at: past(d, 20, h % 60, 0), pm: 0, amount: spend, title: kind.spend, order: order(), store: SHOPS[d % SHOPS.length]!, phone })
-    net += (frozen ? 0 : amounts[0]! + amounts[1]!) - spend
   }
-  moves.unshift({ at: past(DAYS, 10, 5), pm: 1, amount: kind.target - net, title: kind.income[0]!, order: order(), store: SHOPS[0]!, phone })
   return moves.sort((a, b) => b.at.getTime() - a.at.getTime())
 }
 
-/** the customer's commission comes from the team's orders: each income names the member who paid */
-function withTeam(state: FixtureState, phone: string, moves: WalletMove[]): WalletMove[] {
-  const members = teamOf(state, phone).first
-  return moves.map((m, k) => (m.pm === 1 && members.length ? { ...m, phone: members[k % members.length]!.phone } : m))
+/** points and envelopes of the sign-in run: one row a signed day, newest first */
+function signIns(phone: string, title: string, amounts: number[]): WalletMove[] {
+  return SIGNED_DAYS.map((days, k): WalletMove => ({ at: past(days, 8, (k * 37) % 60), pm: 1, amount: amounts[k]!, title, order: '', store: '', phone }))
 }
-
-// the red envelopes a customer earned and spent before: signed in on the three days before
-// today (the run of 3), watched videos, exchanged red-packet goods; 3 are left
-const RED_HISTORY: [pm: 0 | 1, n: number, title: string, days: number][] = [
-  [1, 1, '每日签到', 1], [0, 3, '兑换红包商品', 1], [1, 2, '观看视频奖励', 2], [1, 1, '每日签到', 2],
-  [1, 1, '每日签到', 3], [1, 2, '观看视频奖励', 4], [0, 4, '兑换红包商品', 5], [1, 3, '观看视频奖励', 6],
-]
 
 function fresh(state: FixtureState, phone: string): Wallet {
   const uid = phone ? customerUid(state, phone) : 0
-  const redMoves = RED_HISTORY.map(([pm, amount, title, days], k): WalletMove => ({
-    at: past(days, 8 + k, (k * 37) % 60), pm, amount, title, order: pm ? '' : `R${uid}${String(k + 1).padStart(3, '0')}`, store: pm ? '' : SHOPS[k % SHOPS.length]!, phone,
-  })).sort((a, b) => b.at.getTime() - a.at.getTime())
-  const reds = redMoves.reduce((s, m) => s + (m.pm ? m.amount : -m.amount), 0)
+  // each signed day gave one envelope (the run's first days) and a share of the points
+  const redMoves = signIns(phone, '每日签到', SIGNED_DAYS.map(() => 1))
   return {
     phone,
     points: WALLET.points,
-    balanceFen: BALANCE.target,
-    reds,
-    pointMoves: history(phone, uid, POINTS, 'J'),
-    // a store's share of commission comes from a store the customer referred
-    balanceMoves: phone ? withTeam(state, phone, history(phone, uid, BALANCE, 'A', referredOf(state, phone).map((r) => r.name))) : history(phone, uid, BALANCE, 'A'),
+    balanceFen: BALANCE_FEN,
+    reds: redMoves.reduce((s, m) => s + m.amount, 0),
+    pointMoves: signIns(phone, '签到积分', shares(WALLET.points, SIGNED_DAYS.length, uid)),
+    balanceMoves: commission(state, phone, uid),
     redMoves,
     signedOn: '',
-    run: 3,
+    run: SIGNED_DAYS.length,
     videoClaims: new Map(),
     cashOuts: 0,
   }

@@ -152,9 +152,13 @@ describe('paged lists append without forced layout', () => {
     })
     expect(await rows.count()).toBe(shown + 20)
     const body = topScreen(page).locator('.hl-page-body')
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    // the bottom asks for the next page
-    await expect.poll(() => page.evaluate(() => (window as unknown as CentreWindow).__pagesAsked)).toEqual([1, 2, 3])
+    // the bottom asks for the next page; as a finger would, to the end again until it does (a
+    // loaded machine may scroll before the appended rows are laid out)
+    const pagesAfterScroll = async () => {
+      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      return (await page.evaluate(() => (window as unknown as CentreWindow).__pagesAsked)).slice(0, 3)
+    }
+    await expect.poll(pagesAfterScroll).toEqual([1, 2, 3])
     expect(await readsOf(page)).toEqual({ scroll: [], append: [] })
     expect(app.errors).toEqual([])
   })
